@@ -1,0 +1,43 @@
+// Small shared helpers of the planner core. Pure: no DOM, no three.js.
+
+/** Deep copy through JSON: absent values and functions disappear, NaN and infinities become null. */
+export function clone<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+/** The larger of a and the smaller of b and v; NaN stays NaN. */
+export function clamp(v: number, a: number, b: number): number {
+  return Math.max(a, Math.min(b, v));
+}
+
+/** Centimetres to metres. */
+export const CM = (v: number): number => v / 100;
+
+/** Round half up to `d` decimals, stable against binary fractions such as 1.005. */
+export function roundHalfUp(v: number, d = 0): number {
+  const f = 10 ** d;
+  const s = Math.sign(v) || 1;
+  return (s * Math.round(Math.abs(v) * f + 1e-9 * Math.max(1, Math.abs(v) * f))) / f;
+}
+
+/** One decimal, halves up (0.05 gives 0.1). */
+export const r1 = (v: number): number => roundHalfUp(v, 1);
+
+/** German number text with exactly `d` decimals: 1.500 · 0,50 · -2,0. */
+export function fmtNum(v: number, d = 1): string {
+  if (!Number.isFinite(v)) return '–';
+  const dd = Math.max(0, Math.min(10, Math.floor(d) || 0));
+  const r = roundHalfUp(v, dd);
+  const neg = r < 0 && Math.abs(r) >= 0.5 / 10 ** dd;
+  const [int, frac] = Math.abs(r).toFixed(dd).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return (neg ? '-' : '') + grouped + (dd > 0 ? ',' + frac : '');
+}
+
+const HTML_ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text for markup: & < > " and ' become character references; absent gives the empty text. */
+export function escapeHtml(t: unknown): string {
+  if (t === undefined || t === null) return '';
+  return String(t).replace(/[&<>"']/g, (c) => HTML_ESC[c]);
+}

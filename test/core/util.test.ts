@@ -1,0 +1,39 @@
+import { describe, it, expect } from 'vitest';
+import { clone, clamp, fmtNum, escapeHtml, r1, CM } from '../../src/core/util';
+
+describe('shared helpers', () => {
+  it('clone drops absent fields and turns NaN into null', () => {
+    const c = clone({ a: undefined, b: NaN, c: { d: [1, Infinity] } } as Record<string, unknown>);
+    expect(c).toEqual({ b: null, c: { d: [1, null] } });
+    expect('a' in c).toBe(false);
+  });
+
+  it('clamp keeps NaN and limits numbers', () => {
+    expect(clamp(5, 0, 3)).toBe(3);
+    expect(clamp(-1, 0, 3)).toBe(0);
+    expect(Number.isNaN(clamp(NaN, 0, 3))).toBe(true);
+  });
+
+  it.each([
+    [1500, 0, '1.500'],
+    [0.5, 2, '0,50'],
+    [2.25, undefined, '2,3'],
+    [-2, 1, '-2,0'],
+    [1234567.891, 2, '1.234.567,89'],
+    [-0.04, 1, '0,0'],
+    [1.005, 2, '1,01'],
+  ])('fmtNum(%s, %s) = %s', (v, d, out) => {
+    expect(fmtNum(v as number, d as number | undefined)).toBe(out);
+  });
+
+  it('r1 rounds halves up, CM converts', () => {
+    expect(r1(0.05)).toBe(0.1);
+    expect(r1(2.449)).toBe(2.4);
+    expect(CM(250)).toBe(2.5);
+  });
+
+  it('escapeHtml escapes all five characters', () => {
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+    expect(escapeHtml(null)).toBe('');
+  });
+});

@@ -1,0 +1,51 @@
+// Opens the built interface file in headless Chromium under the planner's fixed origin.
+import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core';
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium, chromiumArgs } from '../../src/host/chromium';
+
+export const ORIGIN = 'https://kovaro.local';
+export const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+export function builtFile(edition = 'lizenz'): string {
+  const p = edition === 'lizenz' ? `${DIST}Kovaro_Harvesk.html` : `${DIST}${edition}/Kovaro_Harvesk.html`;
+  if (!existsSync(p)) throw new Error(`Oberfläche nicht gebaut: ${p} fehlt (erst „npm run build“).`);
+  return p;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+}
+
+export interface OpenOpts {
+  edition?: string;
+  query?: string;
+  /** localStorage entries set before the page's scripts run. */
+  storage?: Record<string, string>;
+  context?: BrowserContext;
+  viewport?: { width: number; height: number };
+  /** Collects console messages of the page. */
+  consoleLog?: string[];
+  html?: string;
+}
+
+/** Loads the interface; the context (and so its stores) can be reused to simulate a reload. */
+export async function openPlanner(browser: Browser, o: OpenOpts = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = o.context ?? (await browser.newContext({ viewport: o.viewport ?? { width: 1440, height: 900 } }));
+  const html = o.html ?? readFileSync(builtFile(o.edition), 'utf8');
+  await context.route(`${ORIGIN}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  const page = await context.newPage();
+  if (o.consoleLog) page.on('console', (m) => o.consoleLog!.push(m.text()));
+  if (o.storage) {
+    await page.addInitScript((st) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(st)) localStorage.setItem(k, v);
+    }, o.storage);
+  }
+  await page.goto(`${ORIGIN}/Kovaro_Harvesk.html${o.query ?? ''}`);
+  await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+  return { page, context };
+}

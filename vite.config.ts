@@ -1,0 +1,47 @@
+import { defineConfig } from 'vite';
+import { viteSingleFile } from 'vite-plugin-singlefile';
+import { fileURLToPath } from 'node:url';
+import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
+
+const edition = editionFromEnv();
+const tag = versionTag();
+const root = fileURLToPath(new URL('./src/data', import.meta.url));
+const outDir = fileURLToPath(new URL(edition === 'lizenz' ? './dist' : `./dist/${edition}`, import.meta.url));
+
+function readJsonEnv(name: string): unknown {
+  const v = process.env[name];
+  if (!v) return null;
+  try { return JSON.parse(v); } catch { throw new Error(`${name} ist kein gültiges JSON`); }
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  define: {
+    __KV_EDITION__: JSON.stringify(edition),
+    __KV_VERSION__: JSON.stringify(tag),
+    __KV_DESIGN_BUILD__: JSON.stringify(readJsonEnv('KOVARO_DESIGN')),
+    __KV_EINFACH_BUILD__: JSON.stringify(readJsonEnv('KOVARO_EINFACH')),
+  },
+  plugins: [
+    viteSingleFile({ removeViteModuleLoader: true }),
+    {
+      name: 'kovaro-stamp',
+      transformIndexHtml(html) {
+        return html
+          .replaceAll('%KV_VERSION%', tag)
+          .replaceAll('%KV_EDITION%', edition)
+          .replaceAll('%KV_MARKER_A%', MARKER_A)
+          .replaceAll('%KV_MARKER_B%', MARKER_B);
+      },
+    },
+  ],
+  build: {
+    outDir,
+    emptyOutDir: false,
+    assetsInlineLimit: 100_000_000,
+    chunkSizeWarningLimit: 100_000,
+    rollupOptions: { input: fileURLToPath(new URL('./src/data/Kovaro_Harvesk.html', import.meta.url)) },
+  },
+  logLevel: 'warn',
+});
