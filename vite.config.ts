@@ -6,7 +6,9 @@ import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/versio
 const edition = editionFromEnv();
 const tag = versionTag();
 const root = fileURLToPath(new URL('./src/data', import.meta.url));
-const outDir = fileURLToPath(new URL(edition === 'lizenz' ? './dist' : `./dist/${edition}`, import.meta.url));
+// KOVARO_OUT lets parallel work build into a folder of its own.
+const distRoot = process.env.KOVARO_OUT || fileURLToPath(new URL('./dist', import.meta.url));
+const outDir = edition === 'lizenz' ? distRoot : `${distRoot}/${edition}`;
 
 function readJsonEnv(name: string): unknown {
   const v = process.env[name];

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, chromiumArgs } from '../../src/host/chromium';
 
 export const ORIGIN = 'https://kovaro.local';
-export const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+export const DIST = (process.env.KOVARO_DIST || fileURLToPath(new URL('../../dist/', import.meta.url))).replace(/\/?$/, '/');
 
 export function builtFile(edition = 'lizenz'): string {
   const p = edition === 'lizenz' ? `${DIST}Kovaro_Harvesk.html` : `${DIST}${edition}/Kovaro_Harvesk.html`;
