@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import { viteSingleFile } from 'vite-plugin-singlefile';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
 
 const edition = editionFromEnv();
 const tag = versionTag();
 const root = fileURLToPath(new URL('./src/data', import.meta.url));
 // KOVARO_OUT lets parallel work build into a folder of its own.
-const distRoot = process.env.KOVARO_OUT || fileURLToPath(new URL('./dist', import.meta.url));
+const distRoot = process.env.KOVARO_OUT ? resolve(process.env.KOVARO_OUT) : fileURLToPath(new URL('./dist', import.meta.url));
 const outDir = edition === 'lizenz' ? distRoot : `${distRoot}/${edition}`;
 
 function readJsonEnv(name: string): unknown {
