@@ -4,6 +4,7 @@ import { expose } from './core/handle';
 import { clone, clamp, fmtNum, escapeHtml, r1, CM } from './core/util';
 
 // --- start scripts (edition, brand, design, error reporter, touch, version label) ---
+import './host/page/index';
 
 // --- planner core ---
 
