@@ -1,12 +1,51 @@
 // Page start: the start scripts run in page order, then the planner core.
-// Each subsystem's page entry is imported here, in the order of the start sequence.
+// Each subsystem's page entry runs here, in the order of the start sequence;
+// a failing entry is reported and never stops the ones after it.
 import { expose } from './core/handle';
-import { clone, clamp, fmtNum, escapeHtml, r1, CM } from './core/util';
+import { clone, clamp, fmtNum, escapeHtml, r1, CM, WK, wIdx } from './core/util';
+import { hooks } from './core/hooks';
+import { S } from './core/state';
 
 // --- start scripts (edition, brand, design, error reporter, touch, version label) ---
 import './host/page/index';
 
 // --- planner core ---
+import { initPlanModel } from './core/page';
+import { initTiles } from './core/tiles/page';
+import { initLibrary } from './library/page';
+import { initScene } from './scene/page';
+import { initViewer } from './viewer/page';
+import { initPanel } from './panel/page';
+import { initOutput } from './output/page';
+import { initProjects } from './projects/page';
 
-expose({ clone, clamp, fmtNum, escapeHtml, r1, CM, version: __KV_VERSION__, edition: __KV_EDITION__ });
-expose({ ready: true });
+const steps: [string, () => void | Promise<void>][] = [
+  ['Plan', initPlanModel],
+  ['Fliesen', initTiles],
+  ['Bibliothek', initLibrary],
+  ['Szene', initScene],
+  ['Ansicht', initViewer],
+  ['Seitenleiste', initPanel],
+  ['Mengen', initOutput],
+  ['Projekte', initProjects],
+];
+
+expose({
+  clone, clamp, fmtNum, escapeHtml, r1, CM, WK, wIdx, hooks,
+  get S() { return S; },
+  version: __KV_VERSION__,
+  edition: __KV_EDITION__,
+});
+
+async function start(): Promise<void> {
+  for (const [word, fn] of steps) {
+    try {
+      await fn();
+    } catch (e) {
+      console.error('[Kovaro-Fehler] ' + word + ':', e);
+    }
+  }
+  expose({ ready: true });
+}
+
+void start();

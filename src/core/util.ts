@@ -41,3 +41,26 @@ export function escapeHtml(t: unknown): string {
   if (t === undefined || t === null) return '';
   return String(t).replace(/[&<>"']/g, (c) => HTML_ESC[c]);
 }
+
+/** Wall letter of wall index i: "A" for 0, "B" for 1 …; the empty text for anything but a non-negative integer. */
+export function WK(i: number): string {
+  return Number.isInteger(i) && i >= 0 && i < 26 ? String.fromCharCode(65 + i) : '';
+}
+
+/** Wall index of a wall key: a single upper-case letter gives its index, every other value -1. */
+export function wIdx(key: unknown): number {
+  return typeof key === 'string' && key.length === 1 && key >= 'A' && key <= 'Z' ? key.charCodeAt(0) - 65 : -1;
+}
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRec(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Number from user text: a comma counts as decimal point; empty or unreadable text gives NaN. */
+export function parseNum(t: unknown): number {
+  if (typeof t === 'number') return t;
+  if (typeof t !== 'string') return NaN;
+  const s = t.trim().replace(',', '.');
+  return s === '' ? NaN : Number(s);
+}

@@ -54,7 +54,7 @@ describe('designClean', () => {
     [{ logoText: 'false' }, 'logoText', true],
     [{}, 'logoText', true],
   ])('%j gives %s = %j', (rec, field, want) => {
-    expect((designClean(rec) as Record<string, unknown>)[field]).toBe(want);
+    expect((designClean(rec) as unknown as Record<string, unknown>)[field]).toBe(want);
   });
 
   it.each([null, undefined, 'x', 3, [], [{ firma: 'x' }]])('%j is no design', (v) => {

@@ -1,0 +1,2 @@
+// Page entry of the tile engine.
+export function initTiles(): void {}

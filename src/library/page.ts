@@ -1,0 +1,2 @@
+// Page entry of the user library and assortment.
+export function initLibrary(): void {}

@@ -1,0 +1,2 @@
+// Page entry of the quantities, offer and print.
+export function initOutput(): void {}

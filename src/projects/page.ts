@@ -1,0 +1,2 @@
+// Page entry of the project store and dialog.
+export function initProjects(): void {}

@@ -1,0 +1,2 @@
+// Page entry of the view modes and render loop.
+export function initViewer(): void {}
