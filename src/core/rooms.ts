@@ -1,0 +1,271 @@
+// The room set of a project: every room's plan state with its name and its
+// offset in the shared floor plan; the active room's state is S itself.
+import { S, setS } from './state';
+import type { PlanState } from './state';
+import { DEFAULT, wallT } from './defaults';
+import { clone, isRec } from './util';
+import type { RoomEntry, RoomSet } from './types';
+import { callHook, migrateState, storeGet, storeSet, KEY_ROOMS } from './storage';
+import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './undo';
+import { polyBBox } from './poly';
+import { renderRoomBar } from './ui/roomBar';
+
+export const MR: RoomSet = { rooms: [], active: 0 };
+
+/** Index of the neighbour room selected in the 2D plan, or null. */
+export let p2selRoom: number | null = null;
+
+export function setP2selRoom(i: number | null): void {
+  p2selRoom = i;
+}
+
+/** The selected neighbour when it names an existing room other than the active one. */
+export function selectedNeighbour(): number | null {
+  const i = p2selRoom;
+  return i !== null && Number.isInteger(i) && i >= 0 && i < MR.rooms.length && i !== MR.active ? i : null;
+}
+
+/** Display name of room i: its name, or "Raum " and its number. */
+export function roomName(i: number): string {
+  const n = MR.rooms[i]?.name;
+  return typeof n === 'string' && n !== '' ? n : 'Raum ' + (i + 1);
+}
+
+/**
+ * A room set from JSON text or a record: a record whose `rooms` is a non-empty
+ * list of entries with a `state` holding a `poly` list. Each room's state is
+ * upgraded like a stored plan state; `active` is clamped. Null when invalid.
+ */
+export function mrParse(v: unknown): RoomSet | null {
+  let o: unknown = v;
+  if (typeof v === 'string') {
+    try { o = JSON.parse(v); } catch { return null; }
+  }
+  if (!isRec(o) || !Array.isArray(o.rooms) || !o.rooms.length) return null;
+  const ok = o.rooms.every((r) => isRec(r) && isRec(r.state) && Array.isArray(r.state.poly));
+  if (!ok) return null;
+  let rooms: RoomEntry[];
+  try {
+    rooms = (o.rooms as Record<string, unknown>[]).map((r) => {
+      const ox = Number(r.ox);
+      const oy = Number(r.oy);
+      return {
+        ...r,
+        name: typeof r.name === 'string' ? r.name : '',
+        ox: Number.isFinite(ox) ? ox : 0,
+        oy: Number.isFinite(oy) ? oy : 0,
+        state: migrateState(r.state),
+      };
+    });
+  } catch {
+    return null;
+  }
+  const a = Number(o.active);
+  const ai = Number.isFinite(a) ? Math.trunc(a) : 0;
+  return { rooms, active: Math.max(0, Math.min(rooms.length - 1, ai)) };
+}
+
+/** Page start: the stored room set, else one room holding the current plan state. Writes nothing. */
+export function initMR(): void {
+  const set = mrParse(storeGet(KEY_ROOMS));
+  if (set) {
+    MR.rooms = set.rooms;
+    MR.active = set.active;
+    setS(MR.rooms[MR.active].state);
+  } else {
+    MR.rooms = [{ name: 'Raum 1', ox: 0, oy: 0, state: S }];
+    MR.active = 0;
+  }
+  p2selRoom = null;
+}
+
+/** Writes S into the active entry. */
+export function mrSyncActive(): void {
+  const e = MR.rooms[MR.active];
+  if (e) e.state = S;
+}
+
+/** JSON text of the whole room set (for undo entries, projects and sent plans). */
+export function mrSnapshot(): string {
+  mrSyncActive();
+  return JSON.stringify({
+    rooms: MR.rooms.map((r) => ({ name: r.name, ox: r.ox || 0, oy: r.oy || 0, state: r.state })),
+    active: MR.active,
+  });
+}
+
+/** Stores the room set; a failure is ignored (and reported once by the store). */
+export function mrSave(): void {
+  if (!MR.rooms.length) return;
+  mrSyncActive();
+  storeSet(KEY_ROOMS, JSON.stringify(MR));
+}
+
+/** The room set becomes one room "Raum 1" at (0, 0) holding S. */
+export function mrResetSingle(): void {
+  MR.rooms = [{ name: 'Raum 1', ox: 0, oy: 0, state: S }];
+  MR.active = 0;
+  p2selRoom = null;
+  mrSave();
+  mrRenderBar();
+}
+
+/** Refreshes every view after the plan state was replaced. */
+export function mrRefresh(): void {
+  callHook('sanitizeRefs');
+  callHook('renderLists');
+  callHook('syncInputs');
+  callHook('fillMatSelects');
+  callHook('fillFmtSelects');
+  callHook('fillModelSelects');
+  callHook('renderPlan');
+  callHook('renderWallTable');
+  callHook('setPlanWarn', '');
+  callHook('renderWallHTable');
+  callHook('p2render');
+  callHook('schedule', 30);
+}
+
+/** Makes room i active; the undo history starts afresh. */
+export function mrSwitch(i: number): void {
+  if (!Number.isInteger(i) || i < 0 || i >= MR.rooms.length) {
+    mrRenderBar();
+    return;
+  }
+  p2selRoom = null;
+  mrSyncActive();
+  MR.active = i;
+  setS(MR.rooms[i].state);
+  histReset();
+  mrRenderBar();
+  mrRefresh();
+  mrSave();
+}
+
+const half = (v: number): number => Math.round(v * 2) / 2;
+
+/** Offset of a new room: one wall thickness right of the rightmost room, top edges flush. */
+export function newRoomOffset(state: PlanState): { ox: number; oy: number } {
+  try {
+    const T = wallT(S);
+    const nb = polyBBox(state.poly);
+    let best: RoomEntry | null = null;
+    let bestR = -Infinity;
+    let bestBB = null as ReturnType<typeof polyBBox> | null;
+    for (const r of MR.rooms) {
+      const bb = polyBBox(r.state.poly);
+      const right = (r.ox || 0) + bb.x1;
+      if (right > bestR) { bestR = right; best = r; bestBB = bb; }
+    }
+    if (!best || !bestBB) throw new Error('no room');
+    const ox = half((best.ox || 0) + bestBB.x1 + T - nb.x0);
+    const oy = half((best.oy || 0) + bestBB.y0 - nb.y0);
+    if (!Number.isFinite(ox) || !Number.isFinite(oy)) throw new Error('bad offset');
+    return { ox, oy };
+  } catch {
+    return { ox: 310, oy: 0 };
+  }
+}
+
+/** Adds a room right of the others and makes it active; undo removes it again. */
+export function mrAddRoom(): void {
+  mrSyncActive();
+  const snap = MR_PREFIX + mrSnapshot();
+  const state = clone(DEFAULT) as PlanState;
+  const { ox, oy } = newRoomOffset(state);
+  MR.rooms.push({ name: 'Raum ' + (MR.rooms.length + 1), ox, oy, state });
+  mrSwitch(MR.rooms.length - 1);
+  UNDO.stack.push(snap);
+  trimStack();
+  UNDO.redo = [];
+  histButtons();
+}
+
+/** Deletes room i (never the last one); undo brings it back. */
+export function mrDelete(i: number): void {
+  if (MR.rooms.length <= 1 || !Number.isInteger(i) || i < 0 || i >= MR.rooms.length) return;
+  const snap = MR_PREFIX + mrSnapshot();
+  MR.rooms.splice(i, 1);
+  if (MR.active > MR.rooms.length - 1) MR.active = MR.rooms.length - 1;
+  else if (i < MR.active) MR.active -= 1;
+  setS(MR.rooms[MR.active].state);
+  p2selRoom = null;
+  endBurst();
+  UNDO.stack.push(snap);
+  trimStack();
+  UNDO.redo = [];
+  UNDO.last = JSON.stringify(S);
+  UNDO.quietUntil = now() + QUIET_MS;
+  mrRenderBar();
+  mrRefresh();
+  mrSave();
+  histButtons();
+}
+
+/** Docks room i against the active room with a shared wall of the room's wall thickness. */
+export function anlegenRoom(i: number): void {
+  const n = MR.rooms[i];
+  if (!n || !isRec(n.state) || !Array.isArray(n.state.poly) || i === MR.active) return;
+  let nx: number;
+  let ny: number;
+  try {
+    const a = MR.rooms[MR.active];
+    const aBB = polyBBox(S.poly);
+    const nBB = polyBBox(n.state.poly as number[][]);
+    const aox = a?.ox || 0;
+    const aoy = a?.oy || 0;
+    const T = wallT(S);
+    const rx = (n.ox || 0) - aox;
+    const ry = (n.oy || 0) - aoy;
+    const dx = rx + (nBB.x0 + nBB.x1) / 2 - (aBB.x0 + aBB.x1) / 2;
+    const dy = ry + (nBB.y0 + nBB.y1) / 2 - (aBB.y0 + aBB.y1) / 2;
+    let qx: number;
+    let qy: number;
+    if (Math.abs(dx) >= Math.abs(dy)) {
+      qx = dx >= 0 ? aBB.x1 + T - nBB.x0 : aBB.x0 - T - nBB.x1;
+      qy = aBB.y0 - nBB.y0;
+    } else {
+      qy = dy >= 0 ? aBB.y1 + T - nBB.y0 : aBB.y0 - T - nBB.y1;
+      qx = aBB.x0 - nBB.x0;
+    }
+    nx = half(aox + qx);
+    ny = half(aoy + qy);
+    if (!Number.isFinite(nx) || !Number.isFinite(ny)) return;
+  } catch {
+    return;
+  }
+  n.ox = nx;
+  n.oy = ny;
+  try { mrSave(); } catch { /* ignored */ }
+  mrRenderBar();
+  callHook('build');
+  callHook('p2render');
+}
+
+/** Renames room i; blank text keeps the old name. Not recorded for undo. */
+export function mrRename(i: number, text: string): void {
+  const e = MR.rooms[i];
+  const t = String(text ?? '').trim();
+  if (e && t) e.name = t;
+  mrRenderBar();
+  mrSave();
+}
+
+/** Sets the offset of the bar's target room from field text (comma as decimal point). */
+export function mrSetOffset(axis: 'ox' | 'oy', text: string): boolean {
+  const v = Number(String(text ?? '').trim().replace(',', '.'));
+  if (String(text ?? '').trim() === '' || !Number.isFinite(v)) return false;
+  const t = selectedNeighbour() ?? MR.active;
+  const e = MR.rooms[t];
+  if (!e) return false;
+  e[axis] = Math.round(v);
+  mrSave();
+  callHook('build');
+  callHook('p2render');
+  return true;
+}
+
+/** Renders the room bar (nothing without its element). */
+export function mrRenderBar(): void {
+  renderRoomBar();
+}
