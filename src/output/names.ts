@@ -1,0 +1,35 @@
+// Display names of edge profiles, finishes, skirting colours and niche joint modes.
+
+export const FINISH_NAMES: Record<string, string> = {
+  esg: 'Edelstahl gebürstet',
+  esp: 'Edelstahl glänzend',
+  alu: 'Aluminium matt',
+  sw: 'Schwarz matt',
+  ws: 'Weiß',
+};
+/** Finish key as known, unknown keys take "esg". */
+export const finKey = (k: unknown): string => (typeof k === 'string' && k in FINISH_NAMES ? k : 'esg');
+export const finName = (k: unknown): string => FINISH_NAMES[finKey(k)];
+
+export const PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };
+
+/** Edge profile kind from the wall's `profile` field. */
+export function profKindOf(profile: unknown): string {
+  if (profile === true || profile === 'l') return 'l';
+  if (profile === 'quadec') return 'quadec';
+  return 'none';
+}
+
+const SKIRT_COLORS: Record<string, string> = { ws: 'Weiß', sw: 'Schwarz', alu: 'Silber (Alu)' };
+export const skirtColorName = (k: unknown): string => SKIRT_COLORS[typeof k === 'string' && k in SKIRT_COLORS ? k : 'ws'];
+
+const FUGE: Record<string, string> = {
+  durch: 'Fugenschnitt (durchlaufend)',
+  mitte: 'Mittig (symmetrisch)',
+  ohne: 'Ohne Fuge (aus einem Stück)',
+};
+export const fugeName = (k: unknown): string => FUGE[typeof k === 'string' && k in FUGE ? k : 'durch'];
+
+/** Niche edge when no shell service is there: "gehrung", "l" or "quadec" (default). */
+export const nicheEdgeOf = (n: { edge?: unknown }): string => (n?.edge === 'gehrung' || n?.edge === 'l' ? (n.edge as string) : 'quadec');
+export const nicheFugeOf = (n: { fuge?: unknown }): string => (n?.fuge === 'mitte' || n?.fuge === 'ohne' ? (n.fuge as string) : 'durch');
