@@ -1,2 +1,66 @@
-// Page entry of the 3D stage and renderer.
-export function initScene(): void {}
+// Page entry of the 3D stage: renderer, scene, camera, groups and orbit control in
+// the stage (or the note when the browser cannot render 3D), shared materials, and
+// the build values and shell builders on the test handle.
+import * as THREE from 'three';
+import { expose } from '../core/handle';
+import { BC, saveCtx, restoreCtx } from './ctx';
+import * as R from './renderer';
+import { M, M_KEYS, paintWood } from './materials';
+import { mesh, rbox, cyl, disposeGroup, disposeMatLater } from './meshes';
+import { cutaways, exportCut, samePick, pickOf, surfName } from './tags';
+import * as frames from './frames';
+import * as profile from './profile';
+import * as openings from './openings';
+import { buildWallShell } from './shell';
+import { buildDoor, buildWindow } from './doorWindow';
+import { shellPreview } from './preview';
+import * as objectTypes from '../data/objectTypes';
+
+function exposeAll(): void {
+  expose({
+    THREE,
+    get renderer() { return R.renderer; },
+    scene: R.scene,
+    camera: R.camera,
+    roomG: R.roomG,
+    objG: R.objG,
+    lightG: R.lightG,
+    neighborsG: R.neighborsG,
+    get controls() { return R.controls; },
+    get orbit() { return R.controls; },
+    get dirty() { return R.dirty; },
+    markDirty: R.markDirty,
+    get PR_FULL() { return R.PR_FULL; },
+    get PR_LOW() { return R.PR_LOW; },
+    get maxAniso() { return R.maxAniso; },
+    get glReady() { return R.glReady; },
+    M, M_KEYS, mesh, rbox, cyl, disposeGroup, disposeMatLater,
+    cutaways, exportCut, samePick, pickOf, surfName,
+    BC, saveCtx, restoreCtx,
+    get RP() { return BC.RP; },
+    get L() { return BC.L; },
+    get B() { return BC.B; },
+    get H() { return BC.H; },
+    get WALLS() { return BC.WALLS; },
+    get ORDER() { return BC.ORDER; },
+    get PROF() { return BC.PROF; },
+    get VWL() { return BC.VWL; },
+    get PWL() { return BC.PWL; },
+    get OBST() { return BC.OBST; },
+    ...frames,
+    ...profile,
+    ...openings,
+    buildWallShell, buildDoor, buildWindow, shellPreview,
+    ...objectTypes,
+  });
+}
+
+/** Sets up the 3D view once at page start. Returns whether 3D rendering runs. */
+export function initScene(): boolean {
+  exposeAll();
+  const stage = document.getElementById('stage');
+  if (!stage) return false;
+  if (!R.initRenderer(stage)) return false;
+  paintWood(R.maxAniso);
+  return true;
+}

@@ -1,0 +1,164 @@
+// The kinds of objects a room can hold, with their labels and default sizes (cm):
+// electrical items and their finishes, decoration, the five sanitary kinds, and the
+// generated sanitary rows of the built-in assortment.
+
+export interface ElecType {
+  name: string;
+  w: number;
+  h: number;
+  d?: number;
+  mount: 'wall' | 'ceil';
+  /** Default centre height above the floor (wall items). */
+  y?: number;
+  led?: boolean;
+}
+
+export const ELEC: Record<string, ElecType> = {
+  so1: { name: 'Steckdose', w: 8.1, h: 8.1, mount: 'wall', y: 110 },
+  so2: { name: 'Steckdose 2-fach', w: 15.2, h: 8.1, mount: 'wall', y: 110 },
+  sw1: { name: 'Lichtschalter', w: 8.1, h: 8.1, mount: 'wall', y: 105 },
+  sw2: { name: 'Serienschalter', w: 8.1, h: 8.1, mount: 'wall', y: 105 },
+  ssc: { name: 'Schalter mit Steckdose', w: 15.2, h: 8.1, mount: 'wall', y: 105 },
+  th: { name: 'Raumthermostat', w: 8.1, h: 8.1, mount: 'wall', y: 150 },
+  wl: { name: 'Wandleuchte', w: 30, h: 8, d: 8, mount: 'wall', y: 195 },
+  spot: { name: 'Einbaustrahler', w: 8.5, h: 1, mount: 'ceil' },
+  dl: { name: 'Deckenleuchte', w: 34, h: 9, mount: 'ceil' },
+  led: { name: 'LED-Leiste', w: 120, h: 1.2, d: 1.5, mount: 'wall', y: 10, led: true },
+};
+
+export interface ElecColour { name: string; color: string; metal: number; rough: number }
+
+export const ELCOL: Record<string, ElecColour> = {
+  weiss: { name: 'Weiß', color: '#f4f4f1', metal: 0, rough: 0.32 },
+  anthrazit: { name: 'Anthrazit', color: '#3c3e40', metal: 0.2, rough: 0.45 },
+  schwarz: { name: 'Schwarz matt', color: '#1e1f20', metal: 0, rough: 0.6 },
+  edelstahl: { name: 'Edelstahl', color: '#c8cac7', metal: 1, rough: 0.3 },
+  alu: { name: 'Aluminium', color: '#b5b8ba', metal: 0.85, rough: 0.42 },
+};
+
+/** The finish of an electrical colour key; "weiss" for an unknown key. */
+export function elCol(key: unknown): ElecColour {
+  return (typeof key === 'string' && Object.prototype.hasOwnProperty.call(ELCOL, key) ? ELCOL[key] : ELCOL.weiss);
+}
+
+export interface DecoType {
+  name: string;
+  w: number;
+  d: number;
+  h: number;
+  mount: 'floor' | 'wall';
+  y?: number;
+  color: string;
+  model3d?: string;
+  /** Catalogue id of a row added by the catalogue merge. */
+  kat?: string;
+}
+
+/** Decoration kinds; grows by the catalogue rows "k_" + id. */
+export const DECO: Record<string, DecoType> = {
+  plant: { name: 'Pflanze im Topf', w: 35, d: 35, h: 95, mount: 'floor', color: '#e9e4dc' },
+  towel: { name: 'Handtuch am Haken', w: 50, d: 6, h: 75, mount: 'wall', y: 165, color: '#d9cdb8' },
+  pic: { name: 'Bild', w: 50, d: 3, h: 70, mount: 'wall', y: 160, color: '#9fb2a6' },
+  shelf: { name: 'Wandregal', w: 60, d: 15, h: 3, mount: 'wall', y: 140, color: '#a87b52' },
+  rug: { name: 'Badvorleger', w: 80, d: 50, h: 1.5, mount: 'floor', color: '#cfc6b8' },
+  basket: { name: 'Wäschekorb', w: 40, d: 32, h: 55, mount: 'floor', color: '#b89a6e' },
+  stool: { name: 'Hocker', w: 35, d: 35, h: 45, mount: 'floor', color: '#a87b52' },
+  vase: { name: 'Vase oder Kerze', w: 12, d: 12, h: 25, mount: 'floor', color: '#e9e4dc' },
+  banana: { name: 'Bananenpflanze (3D)', w: 99, d: 94, h: 183, mount: 'floor', color: '#4a7a3a', model3d: 'banana' },
+  wcsitz: { name: 'WC-Sitz Duravit (3D)', w: 36, d: 49, h: 5.2, mount: 'floor', color: '#f0f0f0', model3d: 'wcsitz' },
+};
+
+/** The built-in decoration keys (the rows before any catalogue row). */
+export const DECO_BUILTIN = Object.keys(DECO);
+
+export type SanType = 'wc' | 'wt' | 'du' | 'wa' | 'hk';
+
+export const SAN_TYPES: Record<SanType, string> = {
+  wc: 'WC',
+  wt: 'Waschtisch',
+  du: 'Dusche / Duschwand',
+  wa: 'Badewanne',
+  hk: 'Heizkörper',
+};
+
+export const SAN_DEF: Record<SanType, { w: number; d: number; h: number }> = {
+  wc: { w: 36, d: 54, h: 40 },
+  wt: { w: 80, d: 48, h: 85 },
+  du: { w: 120, d: 90, h: 200 },
+  wa: { w: 170, d: 75, h: 58 },
+  hk: { w: 50, d: 8, h: 120 },
+};
+
+export const SAN_COL: Record<string, string> = {
+  weiss: '#f5f5f2',
+  manhattan: '#a9aba8',
+  anthrazit: '#3e4042',
+  schwarz: '#242526',
+};
+
+/** Colour of a sanitary colour key; "weiss" for an unknown key. */
+export function sanCol(key: unknown): string {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(SAN_COL, key) ? SAN_COL[key] : SAN_COL.weiss;
+}
+
+/** The type record of an item: ELEC for category "elec", else DECO; undefined for an unknown type. */
+export function itemType(item: { cat?: unknown; type?: unknown } | null | undefined): (ElecType | DecoType) | undefined {
+  if (!item || typeof item.type !== 'string') return undefined;
+  const tab: Record<string, ElecType | DecoType> = item.cat === 'elec' ? ELEC : DECO;
+  return Object.prototype.hasOwnProperty.call(tab, item.type) ? tab[item.type] : undefined;
+}
+
+/** One generated sanitary row of the built-in assortment. */
+export interface SanStdRow {
+  id: string;
+  name: string;
+  type: SanType;
+  w: number;
+  d: number;
+  h: number;
+  color: 'weiss';
+  grp: string;
+  hkArt?: 'platte' | 'vertikal';
+}
+
+/** The 23 generated sanitary rows, in assortment order. */
+export function sanitaryStdRows(): SanStdRow[] {
+  const rows: SanStdRow[] = [];
+  const platte: [number, number][] = [[60, 40], [60, 60], [60, 80], [60, 100], [60, 120], [60, 140], [90, 60], [90, 80], [90, 100], [30, 100], [30, 140]];
+  for (const [h, w] of platte) {
+    rows.push({ id: `std_hk_platte_${h}x${w}`, name: `Plattenheizkörper Typ 22 · ${h} × ${w}`, type: 'hk', hkArt: 'platte', w, d: 10, h, color: 'weiss', grp: 'Heizkörper' });
+  }
+  for (const [w, d] of [[60, 45], [80, 48], [100, 48], [120, 50]]) {
+    rows.push({ id: `std_wt_${w}x${d}`, name: `Waschtisch ${w} cm mit Unterschrank und Spiegel`, type: 'wt', w, d, h: 85, color: 'weiss', grp: 'Waschtische' });
+  }
+  for (const [w, d] of [[160, 70], [170, 75], [180, 80]]) {
+    rows.push({ id: `std_wa_${w}x${d}`, name: `Badewanne ${w} × ${d}`, type: 'wa', w, d, h: 58, color: 'weiss', grp: 'Badewannen' });
+  }
+  for (const [h, w] of [[120, 50], [180, 60]]) {
+    rows.push({ id: `std_hk_handtuch_${h}x${w}`, name: `Handtuchheizkörper · ${h} × ${w}`, type: 'hk', w, d: 8, h, color: 'weiss', grp: 'Heizkörper' });
+  }
+  for (const [h, w] of [[180, 45], [180, 60], [200, 45]]) {
+    rows.push({ id: `std_hk_vertikal_${h}x${w}`, name: `Vertikal-Heizkörper · ${h} × ${w}`, type: 'hk', hkArt: 'vertikal', w, d: 10, h, color: 'weiss', grp: 'Heizkörper' });
+  }
+  return rows;
+}
+
+type Coll = Record<string, Record<string, unknown>>;
+
+/** Inserts every assortment row that the library collection lacks, as {std, maker}
+ *  overlaid by the row's own fields; existing entries of the same id stay as they are.
+ *  The library's own merge runs this for each collection of the assortment. */
+export function stdMergeInto(lib: Record<string, unknown>, std: Record<string, Coll | Record<string, unknown>[]>): void {
+  for (const name of Object.keys(std)) {
+    const src = std[name];
+    const rows: [string, Record<string, unknown>][] = Array.isArray(src)
+      ? src.map((r) => [String(r.id), r])
+      : Object.entries(src);
+    let coll = lib[name] as Coll | undefined;
+    if (!coll || typeof coll !== 'object') coll = lib[name] = {};
+    for (const [id, row] of rows) {
+      if (Object.prototype.hasOwnProperty.call(coll, id)) continue;
+      coll[id] = { std: true, maker: 'Grundsortiment', ...row };
+    }
+  }
+}

@@ -1,0 +1,143 @@
+// A plain stand-up of the room shell for checking the builders in the page before
+// the full scene build runs: floor, ceiling, inner wall faces with their openings,
+// wall bodies, doors and windows of the current plan (or of the default room when
+// the plan has no outline), in plain materials.
+import * as THREE from 'three';
+import { S, setS } from '../core/state';
+import { BC, clearBuild } from './ctx';
+import { M } from './materials';
+import { mesh, disposeGroup } from './meshes';
+import { camera, roomG, objG, lightG, renderer, markDirty } from './renderer';
+import { clearCutLists, exportCut } from './tags';
+import { wallDefs, wallFrame } from './frames';
+import { polyGeometry, wallProfile, wallTcm } from './profile';
+import { computeOpenings, type OpeningLayout } from './openings';
+import { buildWallShell } from './shell';
+import { buildDoor, buildWindow } from './doorWindow';
+import { ceilRoomHcm, ceilPrep } from './ceilings';
+import { computeRoofParts, makeSL } from './slopes';
+import type { PlanRecord, Rect, XZ } from './types';
+
+/** The default room's outline, height and openings. */
+const DEFAULT_ROOM: PlanRecord = {
+  room: { H: 250 },
+  poly: [[0, 0], [280, 0], [280, 220], [0, 220]],
+  ops: [
+    { kind: 'door', wall: 'C', pos: 70, w: 80, h: 201, sill: 0 },
+    { kind: 'win', wall: 'A', pos: 110, w: 90, h: 110, sill: 110 },
+  ],
+  wall: { paint: '#f1efea', ceil: '#f4f3f0' },
+};
+
+/** Outer corners of the outline: every edge moved outward by its thickness (cm). */
+export function outerCorners(P: number[][], tOf: (i: number) => number): number[][] {
+  const n = P.length;
+  const lines = P.map((a, i) => {
+    const b = P[(i + 1) % n];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const ux = (b[0] - a[0]) / l;
+    const uy = (b[1] - a[1]) / l;
+    const t = tOf(i);
+    return { px: a[0] + uy * t, py: a[1] - ux * t, ux, uy };
+  });
+  return lines.map((e, i) => {
+    const p = lines[(i - 1 + n) % n];
+    const den = p.ux * e.uy - p.uy * e.ux;
+    if (Math.abs(den) < 1e-9) return [e.px, e.py];
+    const k = ((e.px - p.px) * e.uy - (e.py - p.py) * e.ux) / den;
+    return [p.px + p.ux * k, p.py + p.uy * k];
+  });
+}
+
+function plain(color: string, side: THREE.Side = THREE.FrontSide): THREE.MeshStandardMaterial {
+  return new THREE.MeshStandardMaterial({ color: new THREE.Color(color), roughness: 0.6, side });
+}
+
+/** Inner face of a wall at z = 0 with its holes, facing into the room. */
+function innerFace(key: string, len: number, top: number, holes: Rect[], mat: THREE.Material): THREE.Mesh {
+  const shape = new THREE.Shape([new THREE.Vector2(0, 0), new THREE.Vector2(len, 0), new THREE.Vector2(len, top), new THREE.Vector2(0, top)]);
+  for (const h of holes) shape.holes.push(new THREE.Path([new THREE.Vector2(h.x0, h.y0), new THREE.Vector2(h.x1, h.y0), new THREE.Vector2(h.x1, h.y1), new THREE.Vector2(h.x0, h.y1)]));
+  const m = mesh(new THREE.ShapeGeometry(shape), mat);
+  m.name = 'wall' + key;
+  return m;
+}
+
+export interface PreviewInfo {
+  layout: OpeningLayout;
+  walls: string[];
+}
+
+/** Builds the room shell of the plan into the room group and aims the camera at it. */
+export function shellPreview(): PreviewInfo {
+  const st: PlanRecord = Array.isArray(S.poly) && S.poly.length >= 3 ? S : DEFAULT_ROOM;
+  const P: number[][] = st.poly;
+  disposeGroup(roomG);
+  disposeGroup(objG);
+  disposeGroup(lightG);
+  clearCutLists();
+  clearBuild();
+  BC.RP = P.map((p) => [p[0] / 100, p[1] / 100] as XZ);
+  const xs = BC.RP.map((p) => p[0]);
+  const zs = BC.RP.map((p) => p[1]);
+  BC.L = Math.max(...xs) - Math.min(...xs);
+  BC.B = Math.max(...zs) - Math.min(...zs);
+  BC.H = ceilRoomHcm(st) / 100;
+  BC.WALLS = wallDefs();
+  BC.SL = makeSL();
+  ceilPrep();
+  computeRoofParts();
+  BC.PROF = {};
+  for (const k of BC.ORDER) BC.PROF[k] = wallProfile(k);
+  const layout = withState(st, computeOpenings);
+  M.reveal.color.set(st.wall?.paint || '#f1efea');
+
+  const floor = mesh(polyGeometry(BC.RP, () => 0, true), plain('#bdb6aa'));
+  floor.name = 'floor';
+  roomG.add(floor);
+  const ceil = mesh(polyGeometry(BC.RP, () => BC.H, false), plain(st.wall?.ceil || '#f4f3f0'));
+  ceil.userData.cutWall = 'ceil';
+  exportCut.push(ceil);
+  roomG.add(ceil);
+  const slab = mesh(polyGeometry(BC.RP, () => -0.02, true), M.slab);
+  roomG.add(slab);
+
+  const wallMat = plain('#e9e7e2');
+  const outer = withState(st, () => outerCorners(P, (i) => wallTcm(i)));
+  BC.ORDER.forEach((k, i) => {
+    const fr = BC.WALLS[k];
+    const g = wallFrame(k);
+    g.add(innerFace(k, fr.len, BC.H, layout.holes[k] || [], wallMat));
+    g.userData.cutWall = k;
+    exportCut.push(g);
+    roomG.add(g);
+    withState(st, () => buildWallShell(k, i, outer, layout.holes[k] || [], BC.PROF[k]));
+  });
+  withState(st, () => {
+    for (const h of layout.list) (h.kind === 'door' ? buildDoor : buildWindow)(h);
+  });
+
+  const sun = new THREE.HemisphereLight(0xffffff, 0x8a8a80, 0.6);
+  lightG.add(sun);
+  const c = renderer?.domElement.parentElement;
+  if (renderer && c && c.clientWidth > 0 && c.clientHeight > 0) {
+    renderer.setSize(c.clientWidth, c.clientHeight, true);
+    camera.aspect = c.clientWidth / c.clientHeight;
+  }
+  camera.position.set(BC.L / 2 + 2.6, 3.4, BC.B / 2 + 3.6);
+  camera.lookAt(BC.L / 2, 0.9, BC.B / 2);
+  camera.updateProjectionMatrix();
+  markDirty();
+  return { layout, walls: BC.ORDER.slice() };
+}
+
+/** Runs fn with S set to st (the stand-in room) and puts S back afterwards. */
+function withState<T>(st: PlanRecord, fn: () => T): T {
+  if (st === S) return fn();
+  const keep = S;
+  setS(st);
+  try {
+    return fn();
+  } finally {
+    setS(keep);
+  }
+}

@@ -1,0 +1,113 @@
+// The 3D side of the planner core: GPU renderer in the stage, scene with its
+// environment lighting, the perspective camera, the four top-level groups, the
+// orbit control and the redraw flag. The scene, camera and groups exist from the
+// start (they need no GPU); the renderer, environment and orbit control are made
+// by `initRenderer` once the stage is there.
+import * as THREE from 'three';
+import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+
+export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
+export const NOTE_NO_GL =
+  'Dieser Browser unterstützt kein WebGL. Die 3D-Ansicht braucht einen aktuellen Browser mit Grafikbeschleunigung.';
+
+/** Pixel ratios at rest and while the camera moves, for a device pixel ratio. */
+export function pixelRatios(dpr: number, ios: boolean): { full: number; low: number } {
+  const d = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+  return { full: Math.min(d, ios ? 1.5 : 1.75), low: Math.min(d, 1) };
+}
+
+export const scene = new THREE.Scene();
+export const camera = new THREE.PerspectiveCamera(45, 1, 0.03, 120);
+
+function group(name: string): THREE.Group {
+  const g = new THREE.Group();
+  g.name = name;
+  scene.add(g);
+  return g;
+}
+/** The active room's shell. */
+export const roomG = group('roomG');
+/** Sanitary objects, items and shower areas. */
+export const objG = group('objG');
+/** Lights and their markers. */
+export const lightG = group('lightG');
+/** One cached group per neighbouring room. */
+export const neighborsG = group('neighborsG');
+
+/** The renderer; set by `initRenderer` (null before and without WebGL). */
+export let renderer: THREE.WebGLRenderer | null = null;
+/** The orbit control on `camera`; set by `initRenderer`. */
+export let controls: OrbitControls | null = null;
+/** Pixel ratio at rest and while moving. */
+export let PR_FULL = 1;
+export let PR_LOW = 1;
+/** Largest texture anisotropy of the GPU (1 before start-up). */
+export let maxAniso = 1;
+/** True once the renderer runs. */
+export let glReady = false;
+
+/** Redraw flag: set by any change of the scene, a texture or the camera; the render loop clears it. */
+export let dirty = true;
+export function markDirty(): void {
+  dirty = true;
+}
+export function setDirty(v: boolean): void {
+  dirty = v;
+}
+
+function note(stage: HTMLElement, text: string): void {
+  const d = document.createElement('div');
+  d.className = 'glerror note';
+  d.textContent = text;
+  stage.appendChild(d);
+}
+
+/** Start-up of the 3D view. Returns false (after showing the note in the stage) when
+ *  the 3D library or GPU rendering is missing; the planner core then goes no further. */
+export function initRenderer(stage: HTMLElement): boolean {
+  if (typeof THREE.WebGLRenderer !== 'function' || typeof OrbitControls !== 'function' || typeof RoundedBoxGeometry !== 'function') {
+    note(stage, NOTE_NO_LIB);
+    return false;
+  }
+  let r: THREE.WebGLRenderer;
+  try {
+    r = new THREE.WebGLRenderer({ antialias: true, alpha: true });
+  } catch {
+    note(stage, NOTE_NO_GL);
+    return false;
+  }
+  const ios = !!(window as unknown as { KV_IOS?: boolean }).KV_IOS;
+  const pr = pixelRatios(window.devicePixelRatio, ios);
+  PR_FULL = pr.full;
+  PR_LOW = pr.low;
+  r.setClearColor(0x000000, 0);
+  r.outputColorSpace = THREE.SRGBColorSpace;
+  r.toneMapping = THREE.ACESFilmicToneMapping;
+  r.toneMappingExposure = 0.95;
+  r.shadowMap.enabled = true;
+  r.shadowMap.type = THREE.PCFSoftShadowMap;
+  r.setPixelRatio(PR_FULL);
+  stage.insertBefore(r.domElement, stage.firstChild);
+  maxAniso = r.capabilities.getMaxAnisotropy();
+  renderer = r;
+
+  const pm = new THREE.PMREMGenerator(r);
+  const env = new RoomEnvironment();
+  scene.environment = pm.fromScene(env, 0.04).texture;
+  env.dispose?.();
+  pm.dispose();
+
+  const c = new OrbitControls(camera, r.domElement);
+  c.enableDamping = true;
+  c.dampingFactor = 0.08;
+  c.maxPolarAngle = 0.495 * Math.PI;
+  c.minDistance = 0.8;
+  c.maxDistance = 20;
+  c.addEventListener('change', markDirty);
+  controls = c;
+  dirty = true;
+  glReady = true;
+  return true;
+}
