@@ -1,0 +1,222 @@
+import { describe, it, expect } from 'vitest';
+import { layoutWall, bondFrac, tiledArea, CELL_CUT, CELL_WHOLE, CELL_SKIP, type WallLayout } from '../../../src/core/tiles/layout';
+import { holeUnionArea, clipToRect, polyAreaAbs, type Pt } from '../../../src/core/tiles/geom';
+import { mulberry32 } from '../../../src/core/tiles/random';
+import type { TileSpec } from '../../../src/core/tiles/tables';
+
+const wall = (o: Partial<TileSpec> = {}): TileSpec => ({
+  mat: 'weiss', fmt: '30x60', orient: 'h', lay: 'wild', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto', ...o,
+});
+
+/** Sum of the cells' areas inside the face (turned cells for the diagonal). */
+function coveredArea(L: WallLayout, W: number, Ht: number): number {
+  const c = Math.SQRT1_2;
+  let a = 0;
+  for (let i = 0; i < L.cells.length; i += 4) {
+    const [x, y, w, h] = L.cells.slice(i, i + 4);
+    const P: Pt[] = L.kind === 'diag'
+      ? [[(x - y) * c, (x + y) * c], [(x + w - y) * c, (x + w + y) * c], [(x + w - y - h) * c, (x + w + y + h) * c], [(x - y - h) * c, (x + y + h) * c]]
+      : [[x, y], [x + w, y], [x + w, y + h], [x, y + h]];
+    a += polyAreaAbs(clipToRect(P, { x0: 0, x1: W, y0: 0, y1: Ht }));
+  }
+  return a;
+}
+
+describe('bondFrac', () => {
+  it.each([
+    ['0', [0, 0, 0, 0]],
+    ['0.5', [0, 0.5, 0, 0.5]],
+    ['0.333', [0, 1 / 3, 2 / 3, 0]],
+    ['0.25', [0, 0.25, 0.5, 0.75, 0]],
+    ['0.333w', [0, 1 / 3, 0, 1 / 3]],
+    ['0.25w', [0, 0.25, 0, 0.25]],
+    ['diag', [0, 0, 0]],
+    ['fisch', [0, 0, 0]],
+  ])('bond %s', (b, rows) => {
+    rows.forEach((v, r) => expect(bondFrac(b, r, 123)).toBeCloseTo(v, 12));
+  });
+  it('wild rows lie in 0.2..0.8 and depend only on seed and row', () => {
+    expect(bondFrac('wild', 0, 99)).toBe(0);
+    for (let r = 1; r < 50; r++) {
+      const f = bondFrac('wild', r, 99);
+      expect(f).toBeGreaterThanOrEqual(0.2);
+      expect(f).toBeLessThan(0.8);
+      expect(f).toBe(0.2 + 0.6 * mulberry32(99 + r * 977)());
+    }
+    expect(bondFrac('wild', 3, 1)).not.toBe(bondFrac('wild', 3, 2));
+  });
+});
+
+describe('holeUnionArea', () => {
+  const R = { x0: 0, x1: 1, y0: 0, y1: 1 };
+  it.each([
+    ['none', [], 0],
+    ['one inside', [{ x0: 0.2, x1: 0.4, y0: 0.2, y1: 0.7 }], 0.1],
+    ['one partly outside', [{ x0: 0.8, x1: 1.5, y0: -1, y1: 0.5 }], 0.1],
+    ['two overlapping', [{ x0: 0, x1: 0.5, y0: 0, y1: 0.4 }, { x0: 0.3, x1: 0.7, y0: 0.2, y1: 0.6 }], 0.2 + 0.16 - 0.04],
+    ['one inside another', [{ x0: 0, x1: 1, y0: 0, y1: 1 }, { x0: 0.2, x1: 0.4, y0: 0.2, y1: 0.4 }], 1],
+    ['touching only', [{ x0: 1, x1: 2, y0: 0, y1: 1 }], 0],
+  ])('%s', (_n, holes, a) => {
+    expect(holeUnionArea(R, holes)).toBeCloseTo(a, 12);
+  });
+});
+
+describe('wall layout', () => {
+  // 2.80 m wall, 2.50 m high, "30x60" lying, 2 mm joint, centred, tiles up to 1.20 m
+  const W = 2.8, Hc = 2.5;
+  it.each([
+    // name, spec, Ht, holes, n, cut, area, minY
+    ['straight grid', {}, 1.2, [], 20, 11, 3.36, 0.294],
+    ['half bond', { bond: '0.5' }, 1.2, [], 22, 12, 3.36, 0.294],
+    ['vertical offset 10 cm', { offY: 10 }, 1.2, [], 25, 16, 3.36, 0.194],
+    ['door over the second column', {}, 1.2, [{ x0: 0.3, x1: 1.1, y0: 0, y1: 2.01 }], 16, 10, 2.4, 0.294],
+    ['two overlapping holes', {}, 1.2, [{ x0: 0.5, x1: 0.8, y0: 0, y1: 0.2 }, { x0: 0.6, x1: 1.0, y0: 0.1, y1: 0.25 }], 20, 12, 3.26, 0.294],
+    ['tile height 0', {}, 0, [], 0, 0, 0, 0],
+    ['tiles to 1.208 m: four whole rows', {}, 1.206, [], 20, 8, 2.8 * 1.206, 0.3],
+  ] as [string, Partial<TileSpec>, number, { x0: number; x1: number; y0: number; y1: number }[], number, number, number, number][])(
+    '%s', (_n, o, Ht, holes, n, cut, area, minY) => {
+      const L = layoutWall(wall(o), W, Hc, Ht, holes, 42, null);
+      expect(L.info.n).toBe(n);
+      expect(L.info.cut).toBe(cut);
+      expect(L.info.area).toBeCloseTo(area, 9);
+      expect(L.info.minY).toBeCloseTo(minY, 9);
+      expect(L.info.tw).toBeCloseTo(0.6, 12);
+      expect(L.info.th).toBeCloseTo(0.3, 12);
+      expect(L.info.long).toBeCloseTo(0.6, 12);
+    },
+  );
+
+  it('the straight grid starts at -0.104 m with 49.6 cm edge pieces; the half bond row 1 at -0.405 m', () => {
+    const L = layoutWall(wall({ bond: '0.5' }), W, Hc, 1.2, [], 1, null);
+    const rows = new Map<number, number[]>();
+    for (let i = 0; i < L.cells.length; i += 4) {
+      const y = Math.round(L.cells[i + 1] * 1000);
+      rows.set(y, [...(rows.get(y) ?? []), L.cells[i]]);
+    }
+    const r0 = rows.get(0)!, r1 = rows.get(302)!;
+    expect(r0[0]).toBeCloseTo(-0.104, 9);
+    expect(r0[r0.length - 1] + 0.6 - W).toBeCloseTo(0.104, 9);
+    expect(r1[0]).toBeCloseTo(-0.405, 9);
+    expect(r1[0] + 0.6).toBeCloseTo(0.195, 9);
+  });
+
+  it('a tile wholly behind a door is not counted, but painted; one partly behind it is cut', () => {
+    const L = layoutWall(wall(), W, Hc, 1.2, [{ x0: 0.3, x1: 1.1, y0: 0, y1: 2.01 }], 42, null);
+    const at = (x: number, y: number): number => {
+      for (let i = 0; i < L.cells.length; i += 4) if (Math.abs(L.cells[i] - x) < 1e-6 && Math.abs(L.cells[i + 1] - y) < 1e-6) return L.state[i / 4];
+      return -1;
+    };
+    expect(at(0.498, 0)).toBe(CELL_SKIP);
+    expect(at(-0.104, 0)).toBe(CELL_CUT);
+    expect(at(1.1, 0)).toBe(CELL_WHOLE);
+  });
+
+  it('under a slope a whole tile reaching above the lowest top counts as cut', () => {
+    const spec = wall({ fmt: '30x30', joint: 0, align: 'corner' });
+    const prof: [number, number][] = [[0, 1.0], [0.6, 1.3]];
+    const L = layoutWall(spec, 0.6, 2.5, 2.5, [], 1, prof);
+    expect(L.info.n).toBe(9);
+    expect(L.info.cut).toBe(3);
+    expect(L.info.area).toBeCloseTo(0.69, 9);
+    const idx = L.cells.findIndex((v, i) => i % 4 === 0 && Math.abs(v - 0.3) < 1e-9 && Math.abs(L.cells[i + 1] - 0.9) < 1e-9);
+    expect(L.state[idx / 4]).toBe(CELL_CUT);
+  });
+
+  it('herringbone with "10x30" is anchored at the bottom-left whatever the offsets and fills the face', () => {
+    const a = layoutWall(wall({ fmt: '10x30', bond: 'fisch', joint: 0 }), 2.0, 2.5, 1.5, [], 5, null);
+    const b = layoutWall(wall({ fmt: '10x30', bond: 'fisch', joint: 0, offX: 13, offY: -7, align: 'corner' }), 2.0, 2.5, 1.5, [], 5, null);
+    expect(a.kind).toBe('fisch');
+    expect(b.cells).toEqual(a.cells);
+    expect(b.info.n).toBe(a.info.n);
+    expect(coveredArea(a, 2.0, 1.5)).toBeCloseTo(3.0, 9);
+    expect(a.info.minY).toBeCloseTo(0.1, 12);
+    // lattice point (0, 0): a lying tile at the corner and a standing one beside it
+    expect(a.cells.slice(0, 0)).toEqual([]);
+    const has = (x: number, y: number, w: number, h: number): boolean => {
+      for (let i = 0; i < a.cells.length; i += 4) {
+        if ([x, y, w, h].every((v, k) => Math.abs(a.cells[i + k] - v) < 1e-9)) return true;
+      }
+      return false;
+    };
+    expect(has(0, 0, 0.3, 0.1)).toBe(true);
+    expect(has(0.3, -0.2, 0.1, 0.3)).toBe(true);
+  });
+
+  it('a fisch bond with a square format lays the straight grid', () => {
+    const a = layoutWall(wall({ fmt: '30x30', bond: 'fisch' }), W, Hc, 1.2, [], 5, null);
+    const b = layoutWall(wall({ fmt: '30x30', bond: '0' }), W, Hc, 1.2, [], 5, null);
+    expect(a.kind).toBe('rows');
+    expect(a.cells).toEqual(b.cells);
+    expect(a.info).toEqual(b.info);
+  });
+
+  it('the diagonal grid fills the face and counts a tile half under a window by its centre', () => {
+    const L = layoutWall(wall({ fmt: '30x30', bond: 'diag', joint: 0 }), 2.0, 2.5, 2.0, [], 5, null);
+    expect(L.kind).toBe('diag');
+    expect(coveredArea(L, 2.0, 2.0)).toBeCloseTo(4.0, 9);
+    // pick a whole tile in the middle and put a window over its left half
+    const c = Math.SQRT1_2;
+    let k = -1;
+    for (let i = 0; i < L.cells.length; i += 4) {
+      const [u, v] = [L.cells[i], L.cells[i + 1]];
+      const cx = (u + 0.15 - v - 0.15) * c, cy = (u + 0.15 + v + 0.15) * c;
+      if (Math.abs(cx - 1) < 0.2 && Math.abs(cy - 1) < 0.2) { k = i; break; }
+    }
+    expect(k).toBeGreaterThanOrEqual(0);
+    const [u, v] = [L.cells[k], L.cells[k + 1]];
+    const cx = (u - v) * c, cy = (u + 0.15 + v + 0.15) * c;
+    const win = { x0: cx - 0.5, x1: cx - 0.01, y0: cy - 0.5, y1: cy + 0.5 };
+    const H = layoutWall(wall({ fmt: '30x30', bond: 'diag', joint: 0 }), 2.0, 2.5, 2.0, [win], 5, null);
+    expect(H.state[k / 4]).toBe(CELL_WHOLE);
+    expect(H.info.area).toBeCloseTo(4.0 - 0.49, 9);
+    // a tile whose centre lies inside the window is not counted
+    const inside = { x0: cx - 0.5, x1: cx + 0.5, y0: cy - 0.5, y1: cy + 0.5 };
+    const I = layoutWall(wall({ fmt: '30x30', bond: 'diag', joint: 0 }), 2.0, 2.5, 2.0, [inside], 5, null);
+    expect(I.state[k / 4]).toBe(CELL_SKIP);
+    expect(I.info.n).toBeLessThan(L.info.n);
+  });
+
+  it('the diagonal layout counts only tiles below the top profile', () => {
+    const spec = wall({ fmt: '20x20', bond: 'diag' });
+    const flat = layoutWall(spec, 2.0, 2.5, 2.5, [], 5, [[0, 1.0], [2.0, 1.0]]);
+    const low = layoutWall(spec, 2.0, 2.5, 1.0, [], 5, null);
+    expect(flat.info.n).toBe(low.info.n);
+    expect(flat.info.cut).toBe(low.info.cut);
+    const slope = layoutWall(spec, 2.0, 2.5, 2.5, [], 5, [[0, 1.0], [2.0, 2.5]]);
+    const full = layoutWall(spec, 2.0, 2.5, 2.5, [], 5, null);
+    expect(slope.info.n).toBeLessThan(full.info.n);
+    expect(slope.info.n).toBeGreaterThan(low.info.n);
+  });
+
+  it.each(['0x30', '-5x30', 'abcx30', 'x', '30x60:1'])('a broken format "%s" gives no tiles', (fmt) => {
+    const L = layoutWall(wall({ fmt }), W, Hc, 1.2, [], 1, null);
+    expect(L.info.n).toBe(0);
+    expect(L.cells).toHaveLength(0);
+  });
+  it('a joint that makes the pitch non-positive gives no tiles', () => {
+    const L = layoutWall(wall({ joint: -700 }), W, Hc, 1.2, [], 1, null);
+    expect(L.info.n).toBe(0);
+  });
+
+  it('a photo material counts nothing but keeps area and sizes', () => {
+    const L = layoutWall(wall({ mat: 'pbr:x', orient: 'v' }), W, Hc, 1.2, [{ x0: 0, x1: 1, y0: 0, y1: 1 }], 1, null);
+    expect([L.info.n, L.info.cut]).toEqual([0, 0]);
+    expect(L.info.area).toBeCloseTo(3.36 - 1, 9);
+    expect([L.info.tw, L.info.th]).toEqual([0.3, 0.6]);
+    expect(L.info.minY).toBeCloseTo(0.6, 12);
+  });
+
+  it('the tiled area follows the top profile and caps holes at the tile height', () => {
+    expect(tiledArea(2, 2.5, 2.5, [], [[0, 1], [2, 2]])).toBeCloseTo(3, 9);
+    expect(tiledArea(2, 2.5, 1.2, [{ x0: 0, x1: 1, y0: 1, y1: 2 }], null)).toBeCloseTo(2.4 - 0.2, 9);
+    expect(tiledArea(2, 2.5, 1.2, [{ x0: 0, x1: 5, y0: 0, y1: 5 }], null)).toBe(0);
+  });
+
+  it('the same seed gives the same wild bond and counts', () => {
+    const a = layoutWall(wall({ bond: 'wild' }), W, Hc, 2.5, [], 777, null);
+    const b = layoutWall(wall({ bond: 'wild' }), W, Hc, 2.5, [], 777, null);
+    const c = layoutWall(wall({ bond: 'wild' }), W, Hc, 2.5, [], 778, null);
+    expect(a).toEqual(b);
+    expect(c.cells).not.toEqual(a.cells);
+  });
+});
