@@ -1,0 +1,151 @@
+import { describe, it, expect } from 'vitest';
+import { layoutFloor, MAX_PIECES } from '../../../src/core/tiles/floorLayout';
+import { clipToRect, polyAreaAbs, HoleArea, type Pt } from '../../../src/core/tiles/geom';
+import type { TileSpec } from '../../../src/core/tiles/tables';
+
+const floor = (o: Partial<TileSpec> = {}): TileSpec => ({
+  mat: 'beton', fmt: '60x60', orient: 'l', lay: 'wild', bond: '0', joint: 3, grout: 'zement', align: 'center', finish: 'auto', ref: 'A', rot: '0', ...o,
+});
+const rectPoly = (x0: number, y0: number, x1: number, y1: number): Pt[] => [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
+const ROOM = rectPoly(0, 0, 2.8, 2.2);
+const L_ROOM: Pt[] = [[0, 0], [2, 0], [2, 1], [1, 1], [1, 2], [0, 2]];
+
+describe('floor layout', () => {
+  it('centres the grid on the bounding box with equal edge pieces', () => {
+    const F = layoutFloor(floor(), ROOM, [], [0, 0], 1);
+    expect(F.cells[0]).toBeCloseTo(-0.106, 9);
+    expect(F.cells[1]).toBeCloseTo(-0.1045, 9);
+    expect(F.info.n).toBe(20);
+    expect(F.info.cut).toBe(14);
+    expect(F.info.area).toBeCloseTo(6.16, 9);
+    expect(F.info.minPiece).toBeCloseTo(0.494, 9);
+    expect(F.info.pieces).toHaveLength(14);
+    expect(F.bbox).toEqual({ x0: 0, y0: 0, x1: 2.8, y1: 2.2 });
+    const corner = F.info.pieces[0];
+    expect(corner.p).toHaveLength(4);
+    expect(polyAreaAbs(corner.p)).toBeCloseTo(0.494 * 0.4955, 9);
+    expect(corner.p.map((q) => q[0]).sort()).toEqual([0, 0, 0.494, 0.494]);
+    expect(corner).toMatchObject({ a: 0, s: 0 });
+    expect(corner.w).toBeCloseTo(0.494, 9);
+    expect(corner.h).toBeCloseTo(0.4955, 9);
+  });
+
+  it('in centred mode the offsets change nothing', () => {
+    const a = layoutFloor(floor(), ROOM, [], [0, 0], 1);
+    const b = layoutFloor(floor({ offX: 17, offY: -9 }), ROOM, [], [0.17, -0.09], 1);
+    expect(b.cells).toEqual(a.cells);
+    expect(b.info).toEqual(a.info);
+  });
+
+  it('corner alignment puts a tile corner at the origin', () => {
+    const F = layoutFloor(floor({ align: 'corner' }), ROOM, [], [0.5, 0.5], 1);
+    expect(F.cells[0]).toBeCloseTo(-0.103, 9);
+    expect(F.cells[1]).toBeCloseTo(-0.103, 9);
+    const G = layoutFloor(floor({ align: 'corner' }), ROOM, [], [0, 0], 1);
+    expect([G.cells[0], G.cells[1]]).toEqual([0, 0]);
+    // 4 whole columns + 0.388 m; 3 whole rows + 0.391 m
+    expect(G.info.n).toBe(20);
+    expect(G.info.cut).toBe(8);
+    expect(G.info.minPiece).toBeCloseTo(2.8 - 4 * 0.603, 9);
+  });
+
+  it('an L-shaped room: tiles across the inner corner are edge cuts with their outlines; tiles outside are not painted', () => {
+    const F = layoutFloor(floor({ joint: 0, align: 'corner' }), L_ROOM, [], [0, 0], 1);
+    expect(F.info.n).toBe(12);
+    expect(F.info.cut).toBe(7);
+    expect(F.info.area).toBeCloseTo(3, 9);
+    expect(F.info.minPiece).toBeCloseTo(0.2, 9);
+    expect(F.state).toHaveLength(12);
+    const notch = F.info.pieces.find((p) => p.s === 1)!;
+    expect(notch.p).toHaveLength(6);
+    expect(polyAreaAbs(notch.p)).toBeCloseTo(0.32, 9);
+    expect([notch.w, notch.h]).toEqual([0, 0]);
+    expect(F.info.pieces.filter((p) => p.s === 1)).toHaveLength(1);
+  });
+
+  it('holes: a tile wholly on a tub is not counted, one partly on it is cut and marked', () => {
+    const tub = rectPoly(0, 0, 1.2, 0.6);
+    const F = layoutFloor(floor({ joint: 0, align: 'corner' }), rectPoly(0, 0, 2.4, 1.2), [tub], [0, 0], 1);
+    // 4 × 2 tiles: two wholly on the tub
+    expect(F.info.n).toBe(6);
+    expect(F.info.cut).toBe(0);
+    const G = layoutFloor(floor({ joint: 0, align: 'corner' }), rectPoly(0, 0, 2.4, 1.2), [rectPoly(0, 0, 1.0, 0.6)], [0, 0], 1);
+    expect(G.info.n).toBe(7);
+    expect(G.info.cut).toBe(1);
+    expect(G.info.pieces[0].a).toBe(1);
+    expect(G.info.minPiece).toBeUndefined();
+    expect(G.info.area).toBeCloseTo(2.88 - 0.6, 9);
+  });
+
+  it('overlapping holes are taken away once, and only inside the outline', () => {
+    const room = rectPoly(0, 0, 2.4, 1.2);
+    const tub = rectPoly(0, 0, 1.7, 0.75), podium = rectPoly(1.5, 0, 2.0, 0.9), outside = rectPoly(2.2, 1.0, 3.0, 2.0);
+    const F = layoutFloor(floor({ joint: 0, align: 'corner' }), room, [tub, podium, outside], [0, 0], 1);
+    const union = 1.7 * 0.75 + 0.5 * 0.9 - 0.2 * 0.75 + 0.2 * 0.2;
+    expect(F.info.area).toBeCloseTo(2.88 - union, 9);
+  });
+
+  it('exact hole area of turned polygons inside a non-convex outline', () => {
+    const c = Math.SQRT1_2;
+    const diamond: Pt[] = [[1, 1 - c], [1 + c, 1], [1, 1 + c], [1 - c, 1]];
+    const HA = new HoleArea(L_ROOM, [diamond, rectPoly(0.9, 0.9, 1.4, 1.4)]);
+    // the diamond (area 1) loses its upper-right quarter to the outline; the square
+    // adds nothing inside the room beyond it (its far corner lies outside the room)
+    expect(HA.area({ x0: 0, x1: 2, y0: 0, y1: 2 })).toBeCloseTo(0.75, 12);
+    expect(HA.area({ x0: 0, x1: 1, y0: 0, y1: 1 })).toBeCloseTo(0.25, 12);
+    expect(HA.area({ x0: 0.9, x1: 1.0, y0: 1.0, y1: 1.4 })).toBeCloseTo(0.04, 12);
+    expect(HA.area({ x0: 1.2, x1: 2, y0: 1.2, y1: 2 })).toBe(0);
+  });
+
+  it('records at most 800 cut pieces but counts every cut tile', () => {
+    const strip = rectPoly(0, 0, 9, 0.005);
+    const F = layoutFloor(floor({ fmt: '1x1', joint: 0, align: 'corner' }), strip, [], [0, 0], 1);
+    expect(F.info.n).toBe(900);
+    expect(F.info.cut).toBe(900);
+    expect(F.info.pieces).toHaveLength(MAX_PIECES);
+  });
+
+  it('a whole-tile floor has no smallest piece', () => {
+    const F = layoutFloor(floor({ joint: 0, align: 'corner' }), rectPoly(0, 0, 1.2, 1.2), [], [0, 0], 1);
+    expect([F.info.n, F.info.cut]).toEqual([4, 0]);
+    expect(F.info.minPiece).toBeUndefined();
+    expect(F.info.pieces).toEqual([]);
+  });
+
+  it('orientation q puts the long side across the reference wall', () => {
+    const F = layoutFloor(floor({ fmt: '30x60', orient: 'q' }), ROOM, [], [0, 0], 1);
+    expect([F.info.tw, F.info.th, F.info.long]).toEqual([0.3, 0.6, 0.6]);
+    const G = layoutFloor(floor({ fmt: '30x60' }), ROOM, [], [0, 0], 1);
+    expect([G.info.tw, G.info.th]).toEqual([0.6, 0.3]);
+  });
+
+  it('herringbone fills the floor without gaps or overlaps', () => {
+    const F = layoutFloor(floor({ fmt: '10x40', bond: 'fisch', joint: 0 }), L_ROOM, [], [0, 0], 3);
+    expect(F.kind).toBe('fisch');
+    let a = 0;
+    for (let i = 0; i < F.cells.length; i += 4) {
+      const [x, y, w, h] = F.cells.slice(i, i + 4);
+      a += polyAreaAbs(clipToRect(L_ROOM, { x0: x, x1: x + w, y0: y, y1: y + h }));
+    }
+    expect(a).toBeCloseTo(3, 9);
+    expect(F.info.n).toBeGreaterThan(3 / 0.04);
+  });
+
+  it('a photo floor counts nothing and keeps its area', () => {
+    const F = layoutFloor(floor({ mat: 'pbr:stone' }), ROOM, [rectPoly(0, 0, 1, 1)], [0, 0], 1);
+    expect([F.info.n, F.info.cut, F.info.pieces.length]).toEqual([0, 0, 0]);
+    expect(F.info.area).toBeCloseTo(5.16, 9);
+  });
+
+  it.each(['0x60', 'x60', 'ax60'])('a broken format "%s" lays nothing', (fmt) => {
+    const F = layoutFloor(floor({ fmt }), ROOM, [], [0, 0], 1);
+    expect(F.info.n).toBe(0);
+    expect(F.cells).toEqual([]);
+  });
+
+  it('a 10 × 4 m mosaic floor counts about 51,000 tiles', () => {
+    const F = layoutFloor(floor({ fmt: '2.5x2.5', joint: 2 }), rectPoly(0, 0, 10, 4), [], [0, 0], 1);
+    // 10 / 0.027 and 4 / 0.027 cells, edge pieces at both ends
+    expect(F.info.n).toBe(Math.ceil(10 / 0.027 + 0.001) * Math.ceil(4 / 0.027) + 0);
+  });
+});
