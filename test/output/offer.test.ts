@@ -3,7 +3,7 @@ import { offerPositionsOf, bathPanel, numberPositions } from '../../src/output/o
 import { offerCsvText, offerCsvBytes, offerTableHtml, csvFileName, csvField, CSV_HEAD } from '../../src/output/offerOut';
 import { baseInfo, baseState, makeEnv } from './fixture';
 
-const find = (list: { txt: string }[], start: string) => list.find((p) => p.txt.startsWith(start));
+const find = <T extends { txt: string }>(list: T[], start: string) => list.find((p) => p.txt.startsWith(start));
 
 describe('offer positions', () => {
   it('lays out the worked room in group order with numbers', () => {
