@@ -209,7 +209,7 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
     thumbView,
     thumb() {
       if (thumbView()) return renderThumb(makeColour);
-      const shot = hook('shot3d') ?? ((window as unknown as { __shot3d?: Fn }).__shot3d || null);
+      const shot = hook('shot3d') ?? ((globalThis as { __shot3d?: Fn }).__shot3d || null);
       if (shot) {
         try {
           const u = shot(stageColour(), 240);

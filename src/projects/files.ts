@@ -152,6 +152,13 @@ export async function projImportText(text: string, fallbackName?: string): Promi
   } catch {
     throw new Error(MSG_NOT_JSON);
   }
+  if (isRec(o) && o.vorlagen !== undefined) {
+    try {
+      await vlUnpack(o.vorlagen);
+    } catch {
+      /* the plans then show no picture */
+    }
+  }
   let list: Partial<ProjectRecord>[];
   if (isRec(o) && o.kind === 'backup' && isRec(o.projects)) {
     list = Object.values(o.projects).filter(hasState).map(projPick);
@@ -161,13 +168,6 @@ export async function projImportText(text: string, fallbackName?: string): Promi
     list = [{ name: txt(fallbackName).trim() || 'Importierter Plan', customer: '', place: '', note: '', state: JSON.stringify(o), thumb: '' }];
   } else {
     throw new Error(MSG_NO_PROJECT);
-  }
-  if (isRec(o) && o.vorlagen !== undefined) {
-    try {
-      await vlUnpack(o.vorlagen);
-    } catch {
-      /* the plans then show no picture */
-    }
   }
   if (!list.length) return 0;
   try {
