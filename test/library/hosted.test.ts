@@ -32,12 +32,13 @@ describe('hosted mode', () => {
     expect(Object.keys(LIB.panel).length).toBe(225);
   });
 
-  it.each([
+  const asks: [string, () => Promise<boolean>, boolean][] = [
     ['the user may edit', async () => true, true],
     ['the user may not edit', async () => false, false],
-    ['the permission question fails (fail closed)', async () => { throw new Error('offline'); }, false],
-  ] as const)('writing allowed when %s: %s', async (_t, ask, want) => {
-    host.canEdit = ask as () => Promise<boolean>;
+    ['the permission question fails (fail closed)', async (): Promise<boolean> => { throw new Error('offline'); }, false],
+  ];
+  it.each(asks)('writing allowed when %s: %s', async (_t, ask, want) => {
+    host.canEdit = ask;
     await libInit();
     expect(libMode).toBe('db');
     expect(libCanWrite).toBe(want);
