@@ -2,20 +2,24 @@
 // entry and borrows its plaster painter for the plaster previews. The engine is found when it
 // is there (it loads after the library and imports LIB itself), so neither side breaks the other.
 import { hooks } from '../core/hooks';
-import { LIB } from './state';
+import * as state from './state';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
-const accessMods = import.meta.glob('../core/tiles/libAccess.ts', { eager: true }) as Record<string, Any>;
+const accessMods = import.meta.glob(['../core/tiles/libAccess.ts', '../core/tiles/env.ts'], { eager: true }) as Record<string, Any>;
 const engineMods = import.meta.glob('../core/tiles/index.ts') as Record<string, () => Promise<Any>>;
 
 let engine: Any = null;
 
-/** Hands LIB to the tile engine's setter when it has one. */
+/**
+ * Hands LIB and libVersion to the tile engine. Live readers are preferred, since the
+ * collections of LIB are replaced whole on load and on host snapshots.
+ */
 export function giveLibToTiles(): void {
   for (const m of Object.values(accessMods)) {
-    if (typeof m?.setLib === 'function') m.setLib(LIB);
+    if (typeof m?.setTileEnv === 'function') m.setTileEnv({ lib: () => state.LIB, libVersion: () => state.libVersion });
+    else if (typeof m?.setLib === 'function') m.setLib(state.LIB);
   }
 }
 

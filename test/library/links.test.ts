@@ -45,3 +45,17 @@ describe('dropping decoded pictures of a changed entry', () => {
     expect(seen).toEqual(['tiles:t1', 'plaster:p1']);
   });
 });
+
+describe('handing the library to the tile engine', () => {
+  const envs = import.meta.glob('../../src/core/tiles/env.ts', { eager: true }) as Record<string, { getLib?: () => unknown; tileEnv?: { libVersion: () => number } }>;
+  const env = Object.values(envs)[0];
+  it.runIf(!!env?.getLib)('gives live access, also after a collection was replaced', async () => {
+    const { giveLibToTiles } = await import('../../src/library/tilesLink');
+    const state = await import('../../src/library/state');
+    giveLibToTiles();
+    state.LIB.tiles = { neu: { name: 'n', fmt: '1x1' } };
+    expect((env!.getLib!() as typeof state.LIB).tiles).toBe(state.LIB.tiles);
+    state.bumpLibVersion();
+    expect(env!.tileEnv!.libVersion()).toBe(state.libVersion);
+  });
+});
