@@ -1,0 +1,101 @@
+// The desktop host: moves old user data once, opens the main window on the
+// interface file, serves it under one fixed origin, answers the bridge and
+// quits when the window closes.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { chromiumArgs, findChromium, NoBrowserError } from './chromium';
+import { builtinFile, hostConfig, PAGE_URL, type HostConfig } from './config';
+import { datenUmzug } from './datenUmzug';
+import { dialogs, type Dialogs } from './dialogs';
+import { installBridge, isInterfaceUrl, type BridgeHost } from './bridge';
+import { installPermissions, installPolicy } from './policy';
+import { closePrintBrowser } from './print';
+import { installUpdate, pageToLoad } from './update';
+import { frameWindow, WINDOW } from './window';
+
+export interface Host {
+  cfg: HostConfig;
+  context: BrowserContext;
+  page: Page;
+  /** The interface file the window shows. */
+  current(): string;
+  /** Resolves when the host has shut down (window closed). */
+  done: Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
+  await datenUmzug({ programName: cfg.programName, appData: cfg.appData, userData: cfg.userData });
+  let current = await pageToLoad(cfg);
+  const dlg: Dialogs = dialogs(cfg);
+  const context = await chromium.launchPersistentContext(cfg.userData, {
+    executablePath: findChromium(),
+    headless: cfg.headless,
+    viewport: null,
+    ignoreDefaultArgs: ['--enable-automation'],
+    args: chromiumArgs([`--window-size=${WINDOW.width},${WINDOW.height}`, ...(cfg.headless ? [] : ['--app=about:blank'])]),
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  const frame = await frameWindow(cdp);
+  await installPermissions(cdp);
+
+  const load = async (file: string) => {
+    current = file;
+    // Let the request that asked for it be answered before the page goes.
+    setImmediate(() => { page.goto(PAGE_URL).catch(() => undefined); });
+  };
+  const host: BridgeHost & { current(): string } = {
+    cfg, dialogs: dlg, load,
+    main: () => page,
+    current: () => current,
+    keepMinSize: () => frame.keepMinSize(),
+  };
+  await installPolicy(context, host);
+  await installBridge(context, host);
+
+  // A file dropped where the page takes none makes the window go to its file address.
+  page.on('framenavigated', (f) => {
+    if (f !== page.mainFrame() || isInterfaceUrl(f.url()) || !/^file:/i.test(f.url())) return;
+    let file = '';
+    try { file = fileURLToPath(f.url()); } catch { file = ''; }
+    page.goto(PAGE_URL).catch(() => undefined);
+    if (/\.html?$/i.test(file)) installUpdate(host, file).catch((e) => console.error('[Kovaro-Host]', e));
+  });
+
+  let closed = false;
+  let finish!: () => void;
+  const done = new Promise<void>((r) => { finish = r; });
+  const close = async () => {
+    if (closed) return done;
+    closed = true;
+    await closePrintBrowser();
+    await context.close().catch(() => undefined);
+    finish();
+  };
+  page.on('close', () => { void close(); });
+  context.on('close', () => { void close(); });
+
+  await page.goto(PAGE_URL);
+  return { cfg, context, page, current: () => current, done, close };
+}
+
+async function cli(): Promise<void> {
+  const cfg = hostConfig();
+  try {
+    const host = await startHost(cfg);
+    for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => { void host.close(); });
+    console.log(`VELMO 3D Kovaro läuft (${host.current() === builtinFile(cfg) ? 'eingebaute Oberfläche' : 'installiertes Update'}).`);
+    await host.done;
+    process.exit(0);
+  } catch (e) {
+    if (e instanceof NoBrowserError) console.error(e.message);
+    else if (!cfg.headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+      console.error('Kein Bildschirm gefunden (DISPLAY fehlt). Ohne Bildschirm: KOVARO_HEADLESS=1 oder xvfb-run.');
+      console.error(e);
+    } else console.error('VELMO 3D Kovaro konnte nicht starten:', e);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void cli();
