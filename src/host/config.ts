@@ -44,7 +44,7 @@ function packageProductName(): string {
 export function hostConfig(env: NodeJS.ProcessEnv = process.env): HostConfig {
   const edition = env.KOVARO_EDITION || 'lizenz';
   const programName = PROGRAM_NAMES[edition] ?? packageProductName();
-  const appData = env.XDG_CONFIG_HOME ? resolve(env.XDG_CONFIG_HOME) : join(homedir(), '.config');
+  const appData = env.XDG_CONFIG_HOME ? resolve(env.XDG_CONFIG_HOME) : join(env.HOME || homedir(), '.config');
   const distDefault = join(HERE, '../../dist', edition === 'lizenz' ? '' : edition);
   return {
     programName,

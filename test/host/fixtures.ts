@@ -1,0 +1,65 @@
+// Temporary host folders, interface files with chosen version tags, and the record of scripted dialogs.
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MARKER_A, MARKER_B } from '../../scripts/version';
+import { hostConfig, type HostConfig } from '../../src/host/config';
+import type { ScriptedAnswer } from '../../src/host/dialogs';
+
+export function tempDir(prefix = 'kv-host-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** A small interface file of ours carrying the given tags. */
+export function interfaceText(...tags: string[]): string {
+  return `<!doctype html><meta name="generator" content="${MARKER_A} ${tags[0] ?? ''}"><!-- ${MARKER_B} -->` +
+    tags.map((t) => `<span data-build="${t}">${t}</span>`).join('');
+}
+
+export function writeFileIn(dir: string, name: string, text: string | Buffer): string {
+  mkdirSync(dir, { recursive: true });
+  const p = join(dir, name);
+  writeFileSync(p, text);
+  return p;
+}
+
+export interface TestHost { root: string; cfg: HostConfig; script: string }
+
+/** A host configuration on fresh temporary folders with scripted dialogs. */
+export function testHost(extra: Record<string, string> = {}): TestHost {
+  const root = tempDir();
+  for (const d of ['app', 'config', 'docs', 'tmp']) mkdirSync(join(root, d));
+  const script = join(root, 'dialogs.json');
+  writeFileSync(script, '[]');
+  const cfg = hostConfig({
+    PATH: process.env.PATH,
+    HOME: root,
+    XDG_CONFIG_HOME: join(root, 'config'),
+    KOVARO_APP_DIR: join(root, 'app'),
+    KOVARO_DOCUMENTS: join(root, 'docs'),
+    KOVARO_TMP: join(root, 'tmp'),
+    KOVARO_DIALOG_SCRIPT: script,
+    KOVARO_OPEN_LOG: join(root, 'opened.jsonl'),
+    KOVARO_HEADLESS: '1',
+    ...extra,
+  });
+  return { root, cfg, script };
+}
+
+export function queueAnswers(t: TestHost, answers: ScriptedAnswer[]): void {
+  writeFileSync(t.script, JSON.stringify(answers));
+}
+
+export interface DialogRecord { dialog: string; title: string; message?: string; detail?: string; answer?: unknown; [k: string]: unknown }
+
+export function shownDialogs(t: TestHost): DialogRecord[] {
+  const f = t.script + '.log';
+  if (!existsSync(f)) return [];
+  return readFileSync(f, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as DialogRecord);
+}
+
+export function opened(t: TestHost): { kind: string; target: string }[] {
+  const f = join(t.root, 'opened.jsonl');
+  if (!existsSync(f)) return [];
+  return readFileSync(f, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l));
+}
