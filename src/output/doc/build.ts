@@ -1,0 +1,186 @@
+// The print folder as one self-contained HTML document of fixed-size pages.
+import { escapeHtml } from '../../core/util';
+import { onedec } from '../fmt';
+import { uniqSvg } from './uniq';
+import type { WallCutInfo } from './legend';
+
+export interface PrintOpts {
+  cover?: boolean; plan?: boolean; floorPlan?: boolean; walls?: boolean; layPlan?: boolean;
+  views?: boolean; v3d?: boolean; render?: boolean; mat?: boolean; meas?: boolean; offer?: boolean;
+  fmt?: string;
+}
+
+export const PAGE_FMT: Record<string, { size: string; w: number; h: number }> = {
+  a4q: { size: 'A4 landscape', w: 297, h: 210 },
+  a4h: { size: 'A4 portrait', w: 210, h: 297 },
+  a3q: { size: 'A3 landscape', w: 420, h: 297 },
+};
+export const pageFmt = (f: unknown) => PAGE_FMT[typeof f === 'string' && f in PAGE_FMT ? f : 'a4q'];
+
+export interface Brand { firma?: string; adresse?: string; logo?: string; logoText?: boolean; produkt?: string }
+export interface WallDrawing { title: string; len: number; svg: string; cut?: WallCutInfo | null }
+
+/** Where the pages get their contents. Every source may fail; its page is then left out. */
+export interface DocSources {
+  projName: string;
+  customer?: string; place?: string; note?: string;
+  brand: Brand;
+  /** Escapes a brand text for markup. */
+  brandEsc(t: unknown): string;
+  date: string;
+  shot3d(bg: string): string | null | undefined;
+  renderImg(): string | null | undefined;
+  shotViews(bg: string, n: number): { title: string; url: string }[] | null | undefined;
+  planSvg(): string;
+  floorPlanPage(): string;
+  wallSvgs(layPlan: boolean): WallDrawing[];
+  wallPlanLegend(c: WallCutInfo | null | undefined): string;
+  refreshQty(): void;
+  qtyHtml(): string;
+  qtyWarnHtml(): string;
+  waste: string;
+  tileSpecs(): string;
+  measureTables(): string;
+  offerHtml(): string;
+  drawingCss(): string;
+}
+
+type PageKind = 'cover' | 'draw' | 'plist';
+interface Page { key: string; title: string; body: string; kind: PageKind }
+
+const BG = '#f1f1ee';
+
+function safe<T>(f: () => T, def: T): T {
+  try { const v = f(); return v === undefined || v === null ? def : v; } catch { return def; }
+}
+
+/** The project name of the document: the store's current name, else the record's, else "Badplanung". */
+export const docTitle = (name: string) => (name && name.trim() ? name : 'Badplanung');
+
+const TOC_ORDER: [string, (p: Page[], o: PrintOpts) => string][] = [
+  ['plan', () => 'Grundriss'],
+  ['floorPlan', () => 'Bodenverlegeplan'],
+  ['walls', (_p, o) => (o.layPlan ? 'Wandansichten als Verlegeplan' : 'Wandansichten')],
+  ['v3d', () => '3D-Ansicht'],
+  ['views', (p) => 'Raumansichten (' + p.filter((x) => x.key === 'views').length + ')'],
+  ['render', () => 'Fotorealistisches Bild'],
+  ['mat', () => 'Fliesen & Materialliste'],
+  ['meas', () => 'Maßliste'],
+  ['offer', () => 'Angebotsliste – Materialien & Mengen'],
+];
+
+/** Table of contents: one entry per section that really has a page in the document. */
+export function tocEntries(pages: Page[], o: PrintOpts): string[] {
+  return TOC_ORDER.filter(([k]) => pages.some((p) => p.key === k)).map(([, f]) => f(pages, o));
+}
+
+const img = (url: string, cls = 'pic') => '<img class="' + cls + '" src="' + escapeHtml(url) + '" alt="">';
+
+function css(fmtKey: unknown, drawing: string): string {
+  const f = pageFmt(fmtKey);
+  const bw = f.w - 20, bh = f.h - 20;
+  return '@page{size:' + f.size + ';margin:10mm}' +
+    '*{box-sizing:border-box}html,body{margin:0;padding:0;background:#fff;color:#222;font:10pt/1.35 "Segoe UI",Arial,sans-serif;-webkit-print-color-adjust:exact;print-color-adjust:exact}' +
+    '.page{width:' + bw + 'mm;height:' + bh + 'mm;display:flex;flex-direction:column;overflow:hidden;page-break-after:always;break-after:page;position:relative}' +
+    '.page:last-child{page-break-after:auto;break-after:auto}' +
+    '.page.plist{height:auto;min-height:' + bh + 'mm;overflow:visible}' +
+    '.ph{display:flex;align-items:center;gap:4mm;border-bottom:0.4mm solid #266096;padding-bottom:1.5mm;margin-bottom:3mm}' +
+    '.ph .blogo{max-height:7mm;max-width:45mm}.ph .firm{font-weight:600;letter-spacing:.05em}.ph .pt{font-weight:600;font-size:12pt;flex:1}.ph .pn{color:#555}' +
+    '.pf{display:flex;justify-content:space-between;gap:4mm;border-top:0.2mm solid #bbb;margin-top:3mm;padding-top:1.5mm;font-size:7.5pt;color:#666}' +
+    '.pb{flex:1;min-height:0;display:flex;flex-direction:column}' +
+    '.page.draw .pb{align-items:center;justify-content:center;overflow:hidden}' +
+    '.page.draw .pb .draw{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}' +
+    '.page.draw .pb svg,.page.draw .pb img.pic{max-width:100%;max-height:100%;width:100%;height:100%;object-fit:contain}' +
+    '.legend{font-size:8.5pt;margin-top:2mm;width:100%}.legend.small{font-size:7.5pt;color:#555}' +
+    '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.notch{background:#f1d2a8}' +
+    'table{border-collapse:collapse;width:100%;margin:1mm 0 4mm}thead{display:table-header-group}tr{page-break-inside:avoid;break-inside:avoid}' +
+    'th,td{border-bottom:0.2mm solid #ccc;padding:1mm 2mm;text-align:left;vertical-align:top}th{background:#eef2f6}td.r,th.r{text-align:right}' +
+    'tr.grp td{background:#f3f3f0;font-weight:600}tr.h td{font-weight:600;color:#266096}h2{font-size:12pt;margin:2mm 0}h3{font-size:10.5pt;margin:3mm 0 1mm}' +
+    '.warn{border:0.3mm solid #e0a43b;background:#fdf4e3;padding:1.5mm 2mm;margin:1mm 0}.note{font-size:8pt;color:#555}' +
+    '.cover .brand{display:flex;align-items:center;gap:4mm}.cover .clogo{max-height:24mm;max-width:90mm}.cover .cfirm{font-weight:700;letter-spacing:.08em;font-size:13pt}' +
+    '.cover h1{font-size:28pt;margin:6mm 0 1mm;color:#266096}.cover .proj{font-size:16pt;font-weight:600}.cover .meta{color:#555;margin-top:1mm}' +
+    '.cover .cpic{flex:1;min-height:0;display:flex;align-items:center;justify-content:center;margin:4mm 0}.cover .cpic img{max-width:100%;max-height:100%;object-fit:contain}' +
+    '.cover ol{columns:2;margin:1mm 0 3mm;padding-left:6mm}.cover .close{border-top:0.2mm solid #bbb;padding-top:2mm;color:#555;font-size:8.5pt}' +
+    drawing +
+    '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}';
+}
+
+/** Builds the whole document for the chosen pages. */
+export function buildDoc(o: PrintOpts, src: DocSources): string {
+  const pages: Page[] = [];
+  const name = docTitle(src.projName);
+  const shot = o.v3d ? safe(() => src.shot3d(BG), null) : null;
+  const rend = o.render ? safe(() => src.renderImg(), null) : null;
+  const views = o.views ? (safe(() => src.shotViews(BG, 5), []) ?? []).filter((v) => v && v.url).slice(0, 5) : [];
+  const coverPic = rend || shot || views[0]?.url || '';
+
+  if (o.plan) {
+    const svg = safe(() => src.planSvg(), '');
+    if (svg) pages.push({ key: 'plan', title: 'Grundriss', body: '<div class="draw">' + uniqSvg(svg, 'pl', 'plan2d') + '</div>', kind: 'draw' });
+  }
+  if (o.floorPlan) {
+    const b = safe(() => src.floorPlanPage(), '');
+    if (b) pages.push({ key: 'floorPlan', title: 'Bodenverlegeplan', body: b, kind: 'draw' });
+  }
+  if (o.walls) {
+    const ws = safe(() => src.wallSvgs(!!o.layPlan), []);
+    ws.forEach((w, i) => {
+      if (!w?.svg) return;
+      const legend = o.layPlan ? safe(() => src.wallPlanLegend(w.cut), '') : '';
+      pages.push({
+        key: 'walls',
+        title: (o.layPlan ? 'Verlegeplan ' : 'Wandansicht ') + w.title + ' · ' + onedec(w.len) + ' cm',
+        body: '<div class="draw">' + uniqSvg(w.svg, 'w' + i, 'wallView') + '</div>' + legend,
+        kind: 'draw',
+      });
+    });
+  }
+  if (o.v3d && shot) pages.push({ key: 'v3d', title: '3D-Ansicht', body: img(shot), kind: 'draw' });
+  for (const v of views) pages.push({ key: 'views', title: 'Raumansicht – ' + v.title, body: img(v.url), kind: 'draw' });
+  if (o.render && rend) pages.push({ key: 'render', title: 'Fotorealistisches Bild', body: img(rend), kind: 'draw' });
+  if (o.mat) {
+    safe(() => src.refreshQty(), undefined);
+    const specs = safe(() => src.tileSpecs(), '');
+    const qty = safe(() => src.qtyHtml(), '');
+    const warn = safe(() => src.qtyWarnHtml(), '');
+    pages.push({
+      key: 'mat', title: 'Fliesen & Materialliste', kind: 'plist',
+      body: '<h2>Ausgewählte Fliesen</h2>' + specs + '<h2>Mengen (Richtwerte)</h2>' + qty + warn +
+        '<p class="note">Fliesenkleber und Fugenmasse sind Richtwerte; maßgeblich sind die Verbrauchsangaben des Herstellers. Verschnitt ' + escapeHtml(src.waste) + ' %.</p>',
+    });
+  }
+  if (o.meas) pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
+  if (o.offer) pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+
+  const B = src.brand ?? {};
+  const be = (t: unknown) => safe(() => src.brandEsc(t), '');
+  const firmLine = be(B.firma) + (B.adresse ? ' · ' + be(B.adresse) : '');
+  const all: Page[] = [];
+  if (o.cover) {
+    const toc = tocEntries(pages, o);
+    const meta = [src.customer ? 'Kunde: ' + escapeHtml(src.customer) : '', src.place ? 'Ort: ' + escapeHtml(src.place) : '', 'Stand: ' + escapeHtml(src.date)].filter(Boolean).join(' · ');
+    const brandLine = (B.logo ? '<img class="clogo" src="' + escapeHtml(B.logo) + '" alt="">' : '') +
+      (B.logo && B.logoText === false ? '' : '<span class="cfirm">' + be(String(B.firma ?? '').toUpperCase()) + '</span>');
+    all.push({
+      key: 'cover', title: '', kind: 'cover',
+      body: '<div class="brand">' + brandLine + '</div><h1>Badplanung</h1><div class="proj">' + escapeHtml(name) + '</div><div class="meta">' + meta + '</div>' +
+        (coverPic ? '<div class="cpic">' + img(coverPic, 'cimg') + '</div>' : '<div class="cpic"></div>') +
+        '<h2>Inhalt</h2><ol>' + toc.map((t) => '<li>' + escapeHtml(t) + '</li>').join('') + '</ol>' +
+        (src.note ? '<p class="cnote">' + escapeHtml(src.note) + '</p>' : '') +
+        '<div class="close">' + firmLine + '</div>',
+    });
+  }
+  all.push(...pages);
+  const n = all.length;
+  const headBrand = (B.logo ? '<img class="blogo" src="' + escapeHtml(B.logo) + '" alt="">' : '') +
+    (B.logo && B.logoText === false ? '' : '<span class="firm">' + be(String(B.firma ?? '').toUpperCase()) + '</span>');
+  const footLeft = firmLine + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit ' + be(B.produkt);
+  const html = all.map((p, i) => {
+    if (p.kind === 'cover') return '<section class="page cover">' + p.body + '</section>';
+    return '<section class="page ' + p.kind + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
+      '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + (i + 1) + ' von ' + n + '</span></div></section>';
+  }).join('');
+  const drawing = safe(() => src.drawingCss(), '');
+  return '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>' + escapeHtml(name) + ' – Badplanung</title><style>' + css(o.fmt, drawing) +
+    '</style></head><body>' + html + '</body></html>';
+}

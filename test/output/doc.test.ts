@@ -1,0 +1,167 @@
+import { describe, it, expect } from 'vitest';
+import { buildDoc, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
+import { uniqSvg } from '../../src/output/doc/uniq';
+import { cutLabel, floorCuts, floorPlanPage, foldAngle } from '../../src/output/doc/floorPlan';
+import { wallPlanLegend } from '../../src/output/doc/legend';
+import { measureTables } from '../../src/output/doc/measure';
+import { escapeHtml } from '../../src/core/util';
+import { baseState } from './fixture';
+
+const ALL: PrintOpts = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: false, views: true, v3d: true, render: true, mat: true, meas: true, offer: true, fmt: 'a4q' };
+const NONE: PrintOpts = { fmt: 'a4q' };
+
+function sources(over: Partial<DocSources> = {}): DocSources {
+  return {
+    projName: 'Bad Müller', customer: 'Fam. Müller', place: '', note: '',
+    brand: { firma: 'Fliesen Harvesk', adresse: 'Industriestraße 12', produkt: 'VELMO 3D Kovaro' },
+    brandEsc: escapeHtml,
+    date: '31.12.2026',
+    shot3d: () => null, renderImg: () => null, shotViews: () => [],
+    planSvg: () => '<svg id="plan2d" width="800" viewBox="0 0 10 10"><defs><clipPath id="c"><rect/></clipPath></defs><g clip-path="url(#c)"/></svg>',
+    floorPlanPage: () => '',
+    wallSvgs: () => [
+      { title: 'Wand A', len: 280, svg: '<svg id="wallView" viewBox="0 0 1 1"><pattern id="p"/><use href="#p"/></svg>' },
+      { title: 'Wand B', len: 220.5, svg: '<svg id="wallView" viewBox="0 0 1 1"><pattern id="p"/><use href="#p"/></svg>' },
+    ],
+    wallPlanLegend: () => '',
+    refreshQty: () => {}, qtyHtml: () => '<table id="qty"></table>', qtyWarnHtml: () => '', waste: '10',
+    tileSpecs: () => '', measureTables: () => '<h3>Raum</h3>', offerHtml: () => '<table class="offer"></table>',
+    drawingCss: () => '',
+    ...over,
+  };
+}
+
+const pages = (html: string) => html.match(/<section class="page/g)?.length ?? 0;
+const footers = (html: string) => [...html.matchAll(/Seite (\d+) von (\d+)/g)].map((m) => m[1] + '/' + m[2]);
+
+describe('print document', () => {
+  it('all options off: an empty body', () => {
+    const html = buildDoc(NONE, sources());
+    expect(html).toContain('<body></body>');
+    expect(html).toContain('<title>Bad Müller – Badplanung</title>');
+  });
+
+  it('only the offer: one list page with "Seite 1 von 1"', () => {
+    const html = buildDoc({ offer: true, fmt: 'a4h' }, sources());
+    expect(pages(html)).toBe(1);
+    expect(footers(html)).toEqual(['1/1']);
+    expect(html).toContain('@page{size:A4 portrait;margin:10mm}');
+    expect(html).toContain('<span class="pt">Angebotsliste – Materialien &amp; Mengen</span>');
+  });
+
+  it('counts only pages really in the document in the footer and the contents', () => {
+    // no pictures and no floor shot: 3D, views, render and floor plan pages are missing
+    const html = buildDoc(ALL, sources());
+    expect(pages(html)).toBe(7); // cover, plan, 2 walls, mat, meas, offer
+    expect(footers(html)).toEqual(['2/7', '3/7', '4/7', '5/7', '6/7', '7/7']);
+    const toc = html.match(/<ol>(.*?)<\/ol>/)![1];
+    expect(toc).toBe('<li>Grundriss</li><li>Wandansichten</li><li>Fliesen &amp; Materialliste</li><li>Maßliste</li><li>Angebotsliste – Materialien &amp; Mengen</li>');
+    expect(html).not.toContain('<img class="cimg"');
+    expect(html).toContain('Kunde: Fam. Müller · Stand: 31.12.2026');
+  });
+
+  it('two wall pages get ids ending in _w0 and _w1 and keep the root id', () => {
+    const html = buildDoc({ walls: true, layPlan: true }, sources());
+    expect(html).toContain('id="p_w0"');
+    expect(html).toContain('href="#p_w1"');
+    expect(html.match(/id="wallView"/g)).toHaveLength(2);
+    expect(html).toContain('Verlegeplan Wand B · 220,5 cm');
+    expect(html).toContain('@page{size:A4 landscape;margin:10mm}');
+  });
+
+  it('pictures: cover takes the render, views get pages, contents name the view count', () => {
+    const html = buildDoc(ALL, sources({
+      renderImg: () => 'data:image/jpeg;base64,R', shot3d: () => 'data:image/jpeg;base64,S',
+      shotViews: () => [{ title: 'Tür', url: 'data:image/jpeg;base64,V1' }, { title: 'Ecke A/B', url: 'data:image/jpeg;base64,V2' }],
+    }));
+    expect(html).toContain('<img class="cimg" src="data:image/jpeg;base64,R"');
+    expect(html).toContain('Raumansicht – Ecke A/B');
+    expect(html).toContain('<li>Raumansichten (2)</li>');
+    expect(footers(html).at(-1)).toBe('11/11');
+  });
+
+  it('a failing source leaves its page out', () => {
+    const html = buildDoc({ plan: true, meas: true }, sources({ planSvg: () => { throw new Error('x'); } }));
+    expect(pages(html)).toBe(1);
+    expect(footers(html)).toEqual(['1/1']);
+  });
+
+  it('brand without logo text hides the firm beside the logo', () => {
+    const html = buildDoc({ cover: true, offer: true }, sources({ brand: { firma: 'F<irma>', logo: 'data:image/png;base64,L', logoText: false, produkt: 'P' } }));
+    expect(html).not.toContain('F&lt;IRMA&gt;</span>');
+    expect(html).toContain('F&lt;irma&gt; · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit P');
+    expect(tocEntries([], NONE)).toEqual([]);
+  });
+});
+
+describe('drawing helpers', () => {
+  it('uniqSvg renames ids and references, restores the root id, drops width, sets the aspect', () => {
+    const out = uniqSvg('<svg id="plan2d" width="900" viewBox="0 0 1 1" preserveAspectRatio="none"><clipPath id="a"/><rect fill="url(#a)" clip-path="url(\'#a\')"/><use xlink:href="#a"/></svg>', 'pl', 'plan2d');
+    expect(out).toBe('<svg id="plan2d" viewBox="0 0 1 1" preserveAspectRatio="xMidYMid meet"><clipPath id="a_pl"/><rect fill="url(#a_pl)" clip-path="url(\'#a_pl\')"/><use xlink:href="#a_pl"/></svg>');
+  });
+
+  it.each([
+    [{ w: 0.125, h: 0.3, a: 1, s: 0 }, '12,5×30 A'],
+    [{ w: 0, h: 0, a: 0, s: 1 }, 'A'],
+    [{ w: 0.2, h: 0, a: 0, s: 1 }, '∠20'],
+    [{ w: 0, h: 0, a: 1, s: 0 }, 'A'],
+    [{ w: 0, h: 0, a: 0, s: 0 }, ''],
+  ])('cut label of %o is "%s"', (p, t) => expect(cutLabel(p)).toBe(t));
+
+  it('folds angles into (−90°, 90°]', () => {
+    expect([45, 90, 135, 180, -90, 270, -135].map(foldAngle)).toEqual([45, 90, -45, 0, 90, 90, 45]);
+  });
+
+  it('floor cuts at 45° stand at 45°; a too small label is left out; jointless gives nothing', () => {
+    const floor = {
+      area: 4, n: 1, cut: 2, phi: Math.PI / 4,
+      pieces: [
+        { p: [[0, 0], [0.2, 0], [0.2, 0.3], [0, 0.3]] as [number, number][], w: 0.2, h: 0, a: 0, s: 0 },
+        { p: [[0, 0], [0.001, 0], [0.001, 0.3], [0, 0.3]] as [number, number][], w: 0.001, h: 0, a: 0, s: 0 },
+      ],
+    };
+    const svg = floorCuts(floor, { w: 400, d: 300 }, false);
+    expect(svg.match(/<polygon/g)).toHaveLength(2);
+    expect(svg.match(/<text/g)).toHaveLength(1);
+    expect(svg).toMatch(/rotate\(45 /);
+    expect(svg).toContain('>20</text>');
+    expect(floorCuts(floor, { w: 400, d: 300 }, true)).toBe('');
+  });
+
+  it('floor legend ends with ⚠ for a 4 cm cut; no shot, no page', () => {
+    const base = { poly: [[0, 0], [400, 0], [400, 300], [0, 300]], wallOf: (i: number) => 'ABCD'[i], jointless: false, matName: 'Beton', fmt: '30x60', joint: 3, bondName: 'Ohne Versatz' };
+    const b = floorPlanPage({ ...base, shot: { url: 'data:image/png;base64,x', x0: 0, z0: 0, w: 400, d: 300 }, floor: { area: 12, n: 80, cut: 20, minPiece: 0.04 } });
+    expect(b).toContain('<b>Beton</b> 30 × 60 cm · Fuge 3 mm · Verband: Ohne Versatz · Fläche 12,00 m² · 80 Fliesen, davon 20 Zuschnitte · kleinster Zuschnitt 4 cm ⚠');
+    expect(b).toContain('>A · 400 cm</text>');
+    expect(b).toContain('viewBox="-56 -56 512 412"');
+    expect(floorPlanPage({ ...base, shot: null, floor: null })).toBe('');
+  });
+
+  it('wall laying-plan legend', () => {
+    const deps = { matName: () => 'Weiß', isPbr: (k: unknown) => String(k).startsWith('pbr:'), bondName: () => 'Halber Versatz' };
+    const t = wallPlanLegend({ spec: { mat: 'weiss', bond: '0.5' }, tw: 60, th: 30, joint: 0.2, tileH: 120, n: 40, cuts: 12, notches: 2, left: 12.5, right: 12.5, top: 3, min: 3, openings: true }, deps);
+    expect(t).toContain('<b>Weiß</b> 60 × 30 cm (B × H) · Fuge 2 mm · Verband: Halber Versatz · Fliesenhöhe 120 cm · 40 Fliesen, davon 12 Zuschnitte (2 mit Ausschnitt „A“) · Zuschnitt links 12,5 cm · rechts 12,5 cm (unterste Reihe) · oberste Reihe 3 cm · kleinster Zuschnitt 3 cm ⚠');
+    expect(t).toContain('Zuschnitte um Fenster, Türen und Nischen sind eingerechnet. Objekte (WC, Waschtisch …) nicht berücksichtigt.');
+    expect(wallPlanLegend({ spec: { mat: 'pbr:x' } }, deps)).toContain('fugenloser Belag – keine Zuschnitte');
+    expect(wallPlanLegend(null, deps)).toBe('');
+  });
+
+  it('measure tables with right-aligned numbers and a slope', () => {
+    const S = baseState();
+    S.slope = { on: true, wall: 'B', knee: 100 };
+    S.niches = [{ on: true, wall: 'A', pos: 50, y: 100, w: 30, h: 60, d: 10, light: true }];
+    S.vws = [{ wall: 'A', pos: 215, w: 120, h: 112, d: 20 }];
+    S.parts = [{ glass: true, len: 90, t: 1, h: 200 }];
+    const html = measureTables({
+      S, wallKey: (i) => 'ABCD'[i], profileCm: (i) => (i === 1 ? [[0, 250], [300, 180]] : null), tileHeightCm: () => 120,
+      sanInstances: () => [{ k: 'wa', o: { wall: 'C', pos: 190, gap: 20 } }], sanTypeName: () => 'Badewanne',
+      objDims: () => ({ w: 1.7, d: 0.75, h: 0.6 }), waGap: (o) => o.gap,
+    });
+    expect(html).toContain('<td>Dachschräge</td><td>ja – Wand B, Kniestock 100 cm</td>');
+    expect(html).toContain('<td>B</td><td class="r">300</td><td class="r">180 – 250</td><td class="r">120</td>');
+    expect(html).toContain('<td>Tür</td><td>C</td><td class="r">70</td><td class="r">80</td><td class="r">201</td><td class="r">–</td>');
+    expect(html).toContain('<td>170 × 75 × 60</td><td>frei, 20 cm vor der Wand</td>');
+    expect(html).toContain('<td>Duschwand</td>');
+    expect(html).not.toContain('Revisionsöffnungen');
+  });
+});
