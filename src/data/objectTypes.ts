@@ -1,6 +1,5 @@
 // The kinds of objects a room can hold, with their labels and default sizes (cm):
-// electrical items and their finishes, decoration, the five sanitary kinds, and the
-// generated sanitary rows of the built-in assortment.
+// electrical items and their finishes, decoration and the five sanitary kinds.
 
 export interface ElecType {
   name: string;
@@ -106,59 +105,4 @@ export function itemType(item: { cat?: unknown; type?: unknown } | null | undefi
   if (!item || typeof item.type !== 'string') return undefined;
   const tab: Record<string, ElecType | DecoType> = item.cat === 'elec' ? ELEC : DECO;
   return Object.prototype.hasOwnProperty.call(tab, item.type) ? tab[item.type] : undefined;
-}
-
-/** One generated sanitary row of the built-in assortment. */
-export interface SanStdRow {
-  id: string;
-  name: string;
-  type: SanType;
-  w: number;
-  d: number;
-  h: number;
-  color: 'weiss';
-  grp: string;
-  hkArt?: 'platte' | 'vertikal';
-}
-
-/** The 23 generated sanitary rows, in assortment order. */
-export function sanitaryStdRows(): SanStdRow[] {
-  const rows: SanStdRow[] = [];
-  const platte: [number, number][] = [[60, 40], [60, 60], [60, 80], [60, 100], [60, 120], [60, 140], [90, 60], [90, 80], [90, 100], [30, 100], [30, 140]];
-  for (const [h, w] of platte) {
-    rows.push({ id: `std_hk_platte_${h}x${w}`, name: `Plattenheizkörper Typ 22 · ${h} × ${w}`, type: 'hk', hkArt: 'platte', w, d: 10, h, color: 'weiss', grp: 'Heizkörper' });
-  }
-  for (const [w, d] of [[60, 45], [80, 48], [100, 48], [120, 50]]) {
-    rows.push({ id: `std_wt_${w}x${d}`, name: `Waschtisch ${w} cm mit Unterschrank und Spiegel`, type: 'wt', w, d, h: 85, color: 'weiss', grp: 'Waschtische' });
-  }
-  for (const [w, d] of [[160, 70], [170, 75], [180, 80]]) {
-    rows.push({ id: `std_wa_${w}x${d}`, name: `Badewanne ${w} × ${d}`, type: 'wa', w, d, h: 58, color: 'weiss', grp: 'Badewannen' });
-  }
-  for (const [h, w] of [[120, 50], [180, 60]]) {
-    rows.push({ id: `std_hk_handtuch_${h}x${w}`, name: `Handtuchheizkörper · ${h} × ${w}`, type: 'hk', w, d: 8, h, color: 'weiss', grp: 'Heizkörper' });
-  }
-  for (const [h, w] of [[180, 45], [180, 60], [200, 45]]) {
-    rows.push({ id: `std_hk_vertikal_${h}x${w}`, name: `Vertikal-Heizkörper · ${h} × ${w}`, type: 'hk', hkArt: 'vertikal', w, d: 10, h, color: 'weiss', grp: 'Heizkörper' });
-  }
-  return rows;
-}
-
-type Coll = Record<string, Record<string, unknown>>;
-
-/** Inserts every assortment row that the library collection lacks, as {std, maker}
- *  overlaid by the row's own fields; existing entries of the same id stay as they are.
- *  The library's own merge runs this for each collection of the assortment. */
-export function stdMergeInto(lib: Record<string, unknown>, std: Record<string, Coll | Record<string, unknown>[]>): void {
-  for (const name of Object.keys(std)) {
-    const src = std[name];
-    const rows: [string, Record<string, unknown>][] = Array.isArray(src)
-      ? src.map((r) => [String(r.id), r])
-      : Object.entries(src);
-    let coll = lib[name] as Coll | undefined;
-    if (!coll || typeof coll !== 'object') coll = lib[name] = {};
-    for (const [id, row] of rows) {
-      if (Object.prototype.hasOwnProperty.call(coll, id)) continue;
-      coll[id] = { std: true, maker: 'Grundsortiment', ...row };
-    }
-  }
 }

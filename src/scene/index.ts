@@ -14,3 +14,4 @@ export * from './profile';
 export * from './shell';
 export * from './openings';
 export * from './doorWindow';
+export * from './room';

@@ -4,30 +4,20 @@
 // the plan has no outline), in plain materials.
 import * as THREE from 'three';
 import { S, setS } from '../core/state';
-import { BC, clearBuild } from './ctx';
+import { clone } from '../core/util';
+import { DEFAULT } from '../core/defaults';
+import { BC } from './ctx';
+import { prepRoom } from './room';
 import { M } from './materials';
 import { mesh, disposeGroup } from './meshes';
 import { camera, roomG, objG, lightG, renderer, markDirty } from './renderer';
 import { clearCutLists, exportCut } from './tags';
-import { wallDefs, wallFrame } from './frames';
-import { polyGeometry, wallProfile, wallTcm } from './profile';
+import { wallFrame } from './frames';
+import { polyGeometry, wallTcm } from './profile';
 import { computeOpenings, type OpeningLayout } from './openings';
 import { buildWallShell } from './shell';
 import { buildDoor, buildWindow } from './doorWindow';
-import { ceilRoomHcm, ceilPrep } from './ceilings';
-import { computeRoofParts, makeSL } from './slopes';
-import type { PlanRecord, Rect, XZ } from './types';
-
-/** The default room's outline, height and openings. */
-const DEFAULT_ROOM: PlanRecord = {
-  room: { H: 250 },
-  poly: [[0, 0], [280, 0], [280, 220], [0, 220]],
-  ops: [
-    { kind: 'door', wall: 'C', pos: 70, w: 80, h: 201, sill: 0 },
-    { kind: 'win', wall: 'A', pos: 110, w: 90, h: 110, sill: 110 },
-  ],
-  wall: { paint: '#f1efea', ceil: '#f4f3f0' },
-};
+import type { PlanRecord, Rect } from './types';
 
 /** Outer corners of the outline: every edge moved outward by its thickness (cm). */
 export function outerCorners(P: number[][], tOf: (i: number) => number): number[][] {
@@ -69,25 +59,13 @@ export interface PreviewInfo {
 
 /** Builds the room shell of the plan into the room group and aims the camera at it. */
 export function shellPreview(): PreviewInfo {
-  const st: PlanRecord = Array.isArray(S.poly) && S.poly.length >= 3 ? S : DEFAULT_ROOM;
+  const st: PlanRecord = Array.isArray(S.poly) && S.poly.length >= 3 ? S : clone(DEFAULT);
   const P: number[][] = st.poly;
   disposeGroup(roomG);
   disposeGroup(objG);
   disposeGroup(lightG);
   clearCutLists();
-  clearBuild();
-  BC.RP = P.map((p) => [p[0] / 100, p[1] / 100] as XZ);
-  const xs = BC.RP.map((p) => p[0]);
-  const zs = BC.RP.map((p) => p[1]);
-  BC.L = Math.max(...xs) - Math.min(...xs);
-  BC.B = Math.max(...zs) - Math.min(...zs);
-  BC.H = ceilRoomHcm(st) / 100;
-  BC.WALLS = wallDefs();
-  BC.SL = makeSL();
-  ceilPrep();
-  computeRoofParts();
-  BC.PROF = {};
-  for (const k of BC.ORDER) BC.PROF[k] = wallProfile(k);
+  withState(st, prepRoom);
   const layout = withState(st, computeOpenings);
   M.reveal.color.set(st.wall?.paint || '#f1efea');
 

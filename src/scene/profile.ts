@@ -8,6 +8,7 @@ import { BC } from './ctx';
 import { partByKey } from './frames';
 import { ceilXZ, slD, slLin, slList } from './slopes';
 import { applyCeilCuts } from './ceilings';
+import { profRange } from '../core/tiles/parse';
 import type { Profile, XZ } from './types';
 
 /** Wall build-up kinds: label and thickness (cm) put into `t` when the kind is chosen. */
@@ -87,27 +88,11 @@ export function wallProfile(key: string): Profile {
   return applyCeilCuts(key, wallProfileBase(key));
 }
 
-/** Height of a profile at s (end heights outside; the upper end at a vertical step). */
-function heightAt(pr: Profile, s: number): number {
-  if (!pr.length) return BC.H;
-  if (s <= pr[0][0]) return pr[0][1];
-  for (let j = 1; j < pr.length; j++) {
-    if (pr[j][0] >= s) {
-      const [s0, h0] = pr[j - 1];
-      const [s1, h1] = pr[j];
-      if (s1 - s0 < 1e-9) return h1;
-      return h0 + ((h1 - h0) * (s - s0)) / (s1 - s0);
-    }
-  }
-  return pr[pr.length - 1][1];
-}
-
 /** The lowest top of a profile over the closed span a … b (H for an empty profile). */
 export function profileLow(pr: Profile | undefined, a: number, b: number): number {
   if (!pr || !pr.length) return BC.H;
-  let lo = Math.min(heightAt(pr, a), heightAt(pr, b));
-  for (const [s, h] of pr) if (s > a && s < b) lo = Math.min(lo, h);
-  return lo;
+  const lo = profRange(pr, a, b)[0];
+  return Number.isFinite(lo) ? lo : BC.H;
 }
 
 /** The profile of wall k of the build, flat at H when none is known. */
