@@ -1,16 +1,22 @@
 // Connects the project store to the rest of the planner: fills the record `ph` (and
-// the template store's `vlHooks`) with the plan model's functions, reached through
-// the late-bound `hooks`. Every entry looks its provider up at call time, so a
-// subsystem that starts later is still found.
+// the template store's `vlHooks`) with the plan model's functions and, through the
+// late-bound `hooks`, with those of subsystems that start later (looked up at call
+// time, so a provider installed after us is still found).
 //
-// FALLBACKS: where a provider is missing (the plan model's room set, the whole-state
-// apply, the empty plan), a small stand-in of our own keeps projects usable: it is
-// used ONLY when the hook is absent and steps aside as soon as the provider is there.
+// FALLBACKS: the whole-state apply and the empty plan belong to the side panel
+// (`projApplyState`, `emptyState`). While their hooks are missing, a small stand-in
+// of our own (fallbackApply, fallbackEmpty) keeps projects usable; it is used ONLY
+// when the hook is absent.
 import { S, setS, type PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
 import { clone, isRec } from '../core/util';
+import { DEFAULT } from '../core/defaults';
+import { migrateState, save, storeSet, KEY_STATE } from '../core/storage';
+import { MR, mrParse, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
+import { UNDO, histReset } from '../core/undo';
+import { normPoly, polyProblem } from '../core/poly';
 import { vlHooks } from '../capture/vlStore';
-import { ph, setProjHooks, platformDownloads, type Downloads, type RoomSetLike, type ThumbView } from './hooks';
+import { ph, setProjHooks, platformDownloads, type Downloads, type ThumbView } from './hooks';
 import { renderThumb, stageColour, thumbHeight } from './thumb';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -30,77 +36,31 @@ function call(name: string, ...a: unknown[]): void {
   }
 }
 
-type Room = { name: string; ox: number; oy: number; state: PlanState };
-
-// ---- fallback room set (only while the plan model provides none) ----
-let fbRooms: { rooms: Room[]; active: number } = { rooms: [{ name: 'Raum 1', ox: 0, oy: 0, state: S }], active: 0 };
-
-/** A room set from text or record: null when unreadable, empty or a room lacks a `poly` list. */
-export function parseRoomSet(v: unknown): RoomSetLike | null {
-  let o: unknown = v;
-  if (typeof v === 'string') {
-    try {
-      o = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRec(o) || !Array.isArray(o.rooms) || !o.rooms.length) return null;
-  const rooms: Room[] = [];
-  for (const r of o.rooms) {
-    if (!isRec(r) || !isRec(r.state) || !Array.isArray(r.state.poly)) return null;
-    rooms.push({
-      name: typeof r.name === 'string' ? r.name : '',
-      ox: Number.isFinite(r.ox) ? (r.ox as number) : 0,
-      oy: Number.isFinite(r.oy) ? (r.oy as number) : 0,
-      state: r.state,
-    });
-  }
-  const a = Math.round(Number(o.active));
-  return { rooms, active: Number.isFinite(a) ? Math.max(0, Math.min(rooms.length - 1, a)) : 0 };
-}
-
-function fbSnapshot(): string {
-  fbRooms.rooms[fbRooms.active].state = S;
-  return JSON.stringify({
-    rooms: fbRooms.rooms.map((r) => ({ name: r.name, ox: r.ox || 0, oy: r.oy || 0, state: r.state })),
-    active: fbRooms.active,
-  });
-}
-
-function fbSaveRooms(): void {
-  try {
-    localStorage.setItem('kovaro-rooms-v1', fbSnapshot());
-  } catch {
-    /* ignored */
-  }
-}
-
-/** Fallback apply of a whole plan-state text: parse, make it S, store it, refresh the views. */
+/** Fallback apply of a whole plan-state text: upgrade it, make it S, store it, fresh history, refresh. */
 export function fallbackApply(text: string): boolean {
-  let o: unknown;
+  let st: PlanState;
   try {
-    o = JSON.parse(text);
+    st = migrateState(JSON.parse(text));
   } catch {
     return false;
   }
-  if (!isRec(o)) return false;
-  setS(o);
-  try {
-    localStorage.setItem('kovaro-v1', JSON.stringify(S));
-  } catch {
-    /* ignored */
-  }
+  if (isRec(st.floor) && st.floor.mat === 'custom') st.floor.mat = 'beton';
+  if (isRec(st.wall) && st.wall.mat === 'custom') st.wall.mat = 'weiss';
+  if (polyProblem(st.poly)) st.poly = clone(DEFAULT.poly);
+  st.poly = normPoly(st.poly).pts;
+  setS(st);
   call('sanitizeRefs');
-  call('renderLists');
-  call('syncInputs');
-  call('renderPlan');
+  storeSet(KEY_STATE, JSON.stringify(S));
+  histReset();
+  for (const h of ['renderLists', 'syncInputs', 'fillMatSelects', 'fillFmtSelects', 'fillModelSelects', 'renderPlan', 'renderWallTable'])
+    call(h);
+  call('setPlanWarn', '');
   return true;
 }
 
 /** Fallback of the empty plan: the current state with a 250 × 200 cm room. */
-export function fallbackEmpty(base: PlanState, blank: boolean): PlanState {
-  const st = clone(base) ?? {};
+export function fallbackEmpty(blank: boolean): PlanState {
+  const st = clone(DEFAULT) as PlanState;
   st.poly = [
     [0, 0],
     [250, 0],
@@ -115,7 +75,6 @@ export function fallbackEmpty(base: PlanState, blank: boolean): PlanState {
   st.wallH = {};
   if (isRec(st.obj)) for (const k of Object.keys(st.obj)) if (isRec(st.obj[k])) st.obj[k].on = false;
   if (isRec(st.slope)) st.slope.on = false;
-  st.vorlage = null;
   return st;
 }
 
@@ -160,52 +119,27 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
     },
     emptyState(blank) {
       const f = hook('emptyState');
-      return f ? f(blank) : fallbackEmpty(exampleBase(), blank);
+      return f ? f(blank) : fallbackEmpty(blank);
     },
-    exampleState: () => exampleBase(),
-    mrSnapshot() {
-      const f = hook('mrSnapshot');
-      return f ? f() : fbSnapshot();
-    },
-    mrParse(v) {
-      const f = hook('mrParse');
-      return f ? f(v) : parseRoomSet(v);
-    },
-    roomCount() {
-      const f = hook('mrCount');
-      if (f) return Number(f()) || 1;
-      const snap = parseRoomSet(ph.mrSnapshot());
-      return snap ? snap.rooms.length : 1;
-    },
+    exampleState: () => clone(DEFAULT) as PlanState,
+    mrSnapshot: () => mrSnapshot(),
+    mrParse: (v) => mrParse(v),
+    roomCount: () => MR.rooms.length || 1,
     useRoomSet(mr) {
-      const f = hook('mrUse');
-      if (f) {
-        f(mr);
-      } else {
-        fbRooms = { rooms: mr.rooms.map((r) => ({ name: r.name ?? '', ox: r.ox ?? 0, oy: r.oy ?? 0, state: r.state })), active: mr.active };
-        fbRooms.rooms[fbRooms.active].state = S;
-        fbSaveRooms();
-      }
-      call('clearRoomSel');
-      call('mrRenderBar');
+      MR.rooms = mr.rooms.map((r) => ({ ...r, name: r.name ?? '', ox: r.ox ?? 0, oy: r.oy ?? 0 }));
+      MR.active = mr.active;
+      MR.rooms[MR.active].state = S;
+      setP2selRoom(null);
+      mrSave();
+      mrRenderBar();
     },
-    resetSingle() {
-      const f = hook('mrResetSingle');
-      if (f) f();
-      else {
-        fbRooms = { rooms: [{ name: 'Raum 1', ox: 0, oy: 0, state: S }], active: 0 };
-        fbSaveRooms();
-      }
-    },
+    resetSingle: () => mrResetSingle(),
     build() {
       const f = hook('build');
       if (f) f();
       else hooks.schedule(0);
     },
-    undoSteps() {
-      const f = hook('undoSteps');
-      return f ? Number(f()) || 0 : 0;
-    },
+    undoSteps: () => UNDO.stack.length,
     thumbView,
     thumb() {
       if (thumbView()) return renderThumb(makeColour);
@@ -239,18 +173,12 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
       return platformDownloads;
     },
   });
-  vlHooks.save = () => call('save');
-  vlHooks.setUndoLast = (json) => call('undoSetLast', json);
-  vlHooks.roomStates = () => {
-    const f = hook('mrStates');
-    if (f) return f() as PlanState[];
-    fbRooms.rooms[fbRooms.active].state = S;
-    return fbRooms.rooms.map((r) => r.state);
+  vlHooks.save = () => save();
+  vlHooks.setUndoLast = (json) => {
+    UNDO.last = json;
   };
-}
-
-/** The example plan: the default plan state when the plan model offers it, else the current one. */
-function exampleBase(): PlanState {
-  const f = hook('defaultState');
-  return clone(f ? f() : S) ?? {};
+  vlHooks.roomStates = () => {
+    mrSyncActive();
+    return MR.rooms.map((r) => r.state);
+  };
 }

@@ -209,7 +209,7 @@ describe('project file round trip', () => {
     expect(await barText(a.page)).toEqual(['Bad OG Küche/Flur', '· gespeichert']);
     const before = await a.page.evaluate(() => {
       const k = (window as any).__kovaro;
-      return { S: JSON.parse(JSON.stringify(k.S)), rec: k.PROJ.items[k.PROJ.cur] };
+      return { S: JSON.parse(JSON.stringify(k.S)), rec: k.PROJ.items[k.PROJ.cur], rooms: JSON.parse(k.mrSnapshot()) };
     });
     expect(before.S).toMatchObject({ floor: { fmt: '60x60' }, obj: { wc: { on: true } }, vorlage: { id: VORLAGE.id } });
     await a.page.click('#projOpen');
@@ -235,11 +235,13 @@ describe('project file round trip', () => {
     await expect.poll(() => b.page.locator('#projModal').isHidden()).toBe(true);
     const after = await b.page.evaluate(() => {
       const k = (window as any).__kovaro;
-      return { S: JSON.parse(JSON.stringify(k.S)), rec: k.PROJ.items[k.PROJ.cur] };
+      return { S: JSON.parse(JSON.stringify(k.S)), rec: k.PROJ.items[k.PROJ.cur], rooms: JSON.parse(k.mrSnapshot()) };
     });
     for (const f of ['poly', 'floor', 'wall', 'obj', 'items', 'ops', 'vorlage']) expect(after.S[f]).toEqual(before.S[f]);
-    const roomsOf = (r: { rooms: string }) => JSON.parse(r.rooms).rooms.map((x: any) => [x.name, x.ox, x.oy, x.state.poly, x.state.floor]);
-    expect(roomsOf(after.rec)).toEqual(roomsOf(before.rec));
+    // the same room set: names, offsets and each room's whole plan state
+    expect(before.rooms.rooms.map((r: any) => [r.name, r.ox, r.oy])).toEqual([['Bad', 0, 0], ['Flur', 300, 0]]);
+    expect(after.rooms).toEqual(before.rooms);
+    expect(after.rooms.rooms[1].state.floor).toMatchObject({ fmt: '30x30', grout: 'zement' });
     expect(await pictureBytes(b.page, VORLAGE.id)).toEqual(bytes);
     expect(await barText(b.page)).toEqual(['Bad OG Küche/Flur', '· gespeichert']);
     await b.context.close();
