@@ -1,0 +1,238 @@
+// Starts the real desktop host (headless) on temporary folders with scripted dialogs.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { builtFile } from '../helpers/browser';
+import { builtinFile, katalogFile, updateDir, updateFile, PAGE_URL } from '../../src/host/config';
+import { startHost, type Host } from '../../src/host/main';
+import { opened, queueAnswers, shownDialogs, testHost, type TestHost } from './fixtures';
+
+const W = (page: Page) => page.evaluate(() => (window as unknown as { __kovaro: { version: string } }).__kovaro.version);
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __kovaro?: { ready?: boolean } }).__kovaro?.ready === true, null, { timeout: 30_000 });
+}
+
+function newHost(): TestHost {
+  const t = testHost();
+  copyFileSync(builtFile(), builtinFile(t.cfg));
+  return t;
+}
+
+async function pdfInfo(file: string): Promise<{ pages: number; size: [number, number]; text: string }> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(readFileSync(file)), isEvalSupported: false }).promise;
+  const p = await doc.getPage(1);
+  const vp = p.getViewport({ scale: 1 });
+  const text = (await p.getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(' ');
+  const pages = doc.numPages;
+  await doc.destroy();
+  return { pages, size: [Math.round(vp.width), Math.round(vp.height)], text };
+}
+
+const printDoc = (size: string) => `<!doctype html><html><head><meta charset="utf-8"><style>
+@page { size: ${size}; margin: 10mm } body { font: 20px sans-serif; background: #eef }</style></head>
+<body><h1 id="t">Ohne Skript gedruckt</h1>
+<script>document.getElementById('t').textContent = 'Skript lief'; document.body.append('Skript lief');</script></body></html>`;
+
+describe('desktop host', () => {
+  let t: TestHost;
+  let host: Host;
+  let page: Page;
+
+  beforeAll(async () => {
+    t = newHost();
+    host = await startHost(t.cfg);
+    page = host.page;
+    await ready(page);
+  });
+  afterAll(async () => { await host?.close(); });
+
+  it('opens the main window on the interface under the fixed origin', async () => {
+    expect(page.url()).toBe(PAGE_URL);
+    expect(await page.title()).toBe('VELMO 3D Kovaro');
+    expect(await page.evaluate(() => Object.keys((window as unknown as { kovaroApp: object }).kovaroApp).sort()))
+      .toEqual(['katalog', 'pdf', 'print', 'reset', 'update']);
+    const s = await host.context.newCDPSession(page);
+    const { windowId } = await s.send('Browser.getWindowForTarget');
+    expect((await s.send('Browser.getWindowBounds', { windowId })).bounds).toMatchObject({ width: 1440, height: 900 });
+    await page.screenshot({ path: '/tmp/host-shot.png' });
+    await s.detach();
+  });
+
+  it('keeps the window at least 900 × 600', async () => {
+    const s = await host.context.newCDPSession(page);
+    const { windowId } = await s.send('Browser.getWindowForTarget');
+    await s.send('Browser.setWindowBounds', { windowId, bounds: { width: 500, height: 400 } });
+    await expect.poll(async () => (await s.send('Browser.getWindowBounds', { windowId })).bounds, { timeout: 5000 })
+      .toMatchObject({ width: 900, height: 600 });
+    await s.send('Browser.setWindowBounds', { windowId, bounds: { width: 1440, height: 900 } });
+    await s.detach();
+  });
+
+  it('katalog() gives the bytes of the catalogue file as bytes, null when it is missing', async () => {
+    const bytes = randomBytes(5000);
+    writeFileSync(katalogFile(t.cfg), bytes);
+    const got = await page.evaluate(async () => {
+      const b = await (window as unknown as { kovaroApp: { katalog(): Promise<Uint8Array | null> } }).kovaroApp.katalog();
+      return b instanceof Uint8Array ? Array.from(b) : b;
+    });
+    expect(got).toEqual(Array.from(bytes));
+    rmSync(katalogFile(t.cfg));
+    expect(await page.evaluate(() => (window as unknown as { kovaroApp: { katalog(): Promise<unknown> } }).kovaroApp.katalog())).toBeNull();
+  });
+
+  it.each([
+    ['Bad: Plan/2', 'A4 landscape', 'Bad_ Plan_2.pdf', [842, 595]],
+    ['', 'A3 portrait', 'Badplanung.pdf', [842, 1191]],
+  ])('pdf() with the name %j saves a PDF of the page size %s without running its scripts', async (name, size, file, dims) => {
+    queueAnswers(t, [{ kind: 'save', path: '$proposed' }]);
+    const ok = await page.evaluate(([html, n]) =>
+      (window as unknown as { kovaroApp: { pdf(o: object): Promise<boolean> } }).kovaroApp.pdf({ html, name: n }), [printDoc(size), name]);
+    expect(ok).toBe(true);
+    const want = join(t.cfg.documents, file);
+    expect(shownDialogs(t).at(-1)).toMatchObject({
+      dialog: 'save', title: 'PDF speichern', defaultPath: want, filters: [{ name: 'PDF', extensions: ['pdf'] }],
+    });
+    expect(readFileSync(want).subarray(0, 5).toString()).toBe('%PDF-');
+    const info = await pdfInfo(want);
+    expect(info.size).toEqual(dims);
+    expect(info.text).toContain('Ohne Skript gedruckt');
+    expect(info.text).not.toContain('Skript lief');
+    expect(opened(t).at(-1)).toEqual({ kind: 'file', target: want });
+    expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+  });
+
+  it('a cancelled save gives false and leaves no file behind', async () => {
+    queueAnswers(t, [{ kind: 'save', path: null }]);
+    const before = readdirSync(t.cfg.documents);
+    const ok = await page.evaluate((html) =>
+      (window as unknown as { kovaroApp: { pdf(o: object): Promise<boolean> } }).kovaroApp.pdf({ html, name: 'Abbruch' }), printDoc('A4'));
+    expect(ok).toBe(false);
+    expect(readdirSync(t.cfg.documents)).toEqual(before);
+    expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+  });
+
+  it('Ctrl+U and Ctrl+Shift+U never reach the page and open the update dialogs', async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: string[] };
+      w.seen = [];
+      for (const [target, capture] of [[window, true], [document, true], [document.body, false], [window, false]] as const) {
+        for (const type of ['keydown', 'keyup', 'keypress']) {
+          target.addEventListener(type, (e) => { w.seen.push(`${type}:${(e as KeyboardEvent).key}`); }, capture);
+        }
+      }
+    });
+    const before = shownDialogs(t).length;
+    await page.keyboard.press('Control+u');
+    await page.keyboard.press('Control+Shift+U');
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => shownDialogs(t).length).toBe(before + 2);
+    const [pick, reset] = shownDialogs(t).slice(before);
+    expect(pick).toMatchObject({ dialog: 'open', title: 'VELMO-Update auswählen', answer: null });
+    expect(reset).toMatchObject({ dialog: 'question', message: 'Zur eingebauten Version zurückkehren?', answer: 1 });
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.filter((s) => /:u$/i.test(s))).toEqual([]);
+    expect(seen).toContain('keydown:y');
+  });
+
+  it('web links go to the system browser, blank windows open, other windows are refused', async () => {
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'extLink';
+      a.href = 'https://example.com/fliesen';
+      a.textContent = 'Link';
+      document.body.append(a);
+    });
+    await page.click('#extLink');
+    const popupOpened = await page.evaluate(() => {
+      const web = window.open('https://example.org/katalog', '_blank');
+      const data = window.open('data:text/html,x');
+      return [web === null, data === null];
+    });
+    expect(popupOpened).toEqual([true, true]);
+    await expect.poll(() => opened(t).filter((o) => o.kind === 'link').map((o) => o.target))
+      .toEqual(['https://example.com/fliesen', 'https://example.org/katalog']);
+    expect(page.url()).toBe(PAGE_URL);
+    await ready(page);
+    const [blank] = await Promise.all([host.context.waitForEvent('page'), page.evaluate(() => { window.open(''); })]);
+    expect(blank.url()).toBe('about:blank');
+    // The bridge answers the main window only.
+    const refused = await blank.evaluate(() =>
+      (window as unknown as { kovaroApp: { katalog(): Promise<unknown> } }).kovaroApp.katalog().then(() => 'beantwortet', (e) => String(e)));
+    expect(refused).toContain('Anfrage abgelehnt');
+    await blank.close();
+  });
+
+  it('refuses permissions except clipboard writing', async () => {
+    const states = await page.evaluate(async () => {
+      const q = async (name: string) => (await navigator.permissions.query({ name } as PermissionDescriptor)).state;
+      return { geo: await q('geolocation'), note: await q('notifications'), cam: await q('camera'), clip: await q('clipboard-write') };
+    });
+    expect(states).toEqual({ geo: 'denied', note: 'denied', cam: 'denied', clip: 'granted' });
+  });
+});
+
+describe('interface updates in the host', () => {
+  it('a newer update is installed (its ".neu" copy renamed into place), shares the stores, and is loaded at the next start', async () => {
+    const t = newHost();
+    const builtin = readFileSync(builtinFile(t.cfg), 'latin1');
+    let host = await startHost(t.cfg);
+    await ready(host.page);
+    const tag = await W(host.page);
+    const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 100));
+    const src = join(t.root, 'Kovaro_Harvesk.html');
+    writeFileSync(src, builtin.replaceAll(tag, newer), 'latin1');
+    await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
+    queueAnswers(t, [{ kind: 'open', path: src }, { kind: 'question', button: 0 }]);
+    await host.page.evaluate(() => (window as unknown as { kovaroApp: { update(): Promise<void> } }).kovaroApp.update());
+    await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+    await ready(host.page);
+    expect(readdirSync(updateDir(t.cfg))).toEqual(['Kovaro_Harvesk.html']);
+    expect(shownDialogs(t).map((d) => d.message ?? d.title)).toEqual([
+      'VELMO-Update auswählen', 'Dieses Update installieren?', `Update übernommen: ${newer.replace(/^.*\.(\d+)$/, (_m, n) => `v${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`)}`,
+    ]);
+    expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
+    await host.close();
+
+    host = await startHost(t.cfg);
+    await ready(host.page);
+    expect(host.current()).toBe(updateFile(t.cfg));
+    expect(await W(host.page)).toBe(newer);
+    expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
+    await host.close();
+  });
+
+  it('a dropped interface file ending in .HTML is offered as an update; the window keeps the planner', async () => {
+    const t = newHost();
+    const host = await startHost(t.cfg);
+    try {
+      await ready(host.page);
+      const tag = await W(host.page);
+      const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 7));
+      const text = readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer);
+      queueAnswers(t, [{ kind: 'question', button: 1 }, { kind: 'question', button: 0 }]);
+      const drop = (bytes: number[]) => host.page.evaluate((b) => {
+        const dt = new DataTransfer();
+        dt.items.add(new File([new Uint8Array(b)], 'KOVARO_HARVESK.HTML', { type: 'text/html' }));
+        document.body.dispatchEvent(new DragEvent('dragover', { dataTransfer: dt, bubbles: true, cancelable: true }));
+        document.body.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      }, bytes);
+      const bytes = Array.from(Buffer.from(text, 'latin1'));
+      // First offer declined: nothing installed, the planner stays.
+      await drop(bytes);
+      await expect.poll(() => shownDialogs(t).length).toBe(1);
+      expect(shownDialogs(t)[0]).toMatchObject({ dialog: 'question', message: 'Dieses Update installieren?', answer: 1 });
+      expect(existsSync(updateFile(t.cfg))).toBe(false);
+      expect(host.page.url()).toBe(PAGE_URL);
+      // Second offer confirmed.
+      await drop(bytes);
+      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+      expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+});
