@@ -1,2 +1,18 @@
-// Page entry of the tile engine.
-export function initTiles(): void {}
+// Page entry of the tile engine: makes the shared noise picture and puts the
+// engine's names on the test handle.
+import { expose } from '../handle';
+import * as T from './index';
+import { ensureNoise } from './canvas';
+
+export function initTiles(): void {
+  ensureNoise();
+  const rec: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(T)) if (k !== 'texNS' && k !== 'noiseCanvas' && k !== 'TILE_LAY' && k !== 'picVersion') rec[k] = v;
+  expose(rec);
+  expose({
+    get texNS() { return T.texNS; },
+    get noiseCanvas() { return T.noiseCanvas; },
+    get TILE_LAY() { return T.TILE_LAY; },
+    get picVersion() { return T.picVersion; },
+  });
+}

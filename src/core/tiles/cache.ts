@@ -1,0 +1,149 @@
+// The surface cache: per slot (room prefix + surface name) the colour texture, the
+// relief/roughness texture and the layout information of a tiled face, redrawn only
+// when its key (every input that shapes picture or counts) changes. Walls get
+// their zones painted over them here.
+import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
+import { linkCtx } from '../../scene/ctx';
+import { ctxOf } from './canvas';
+import { tileEnv, type TileZoneLike } from './env';
+import { buildFloor } from './floor';
+import type { FloorBBox, FloorInfo } from './floorLayout';
+import type { Pt } from './geom';
+import type { SurfaceInfo, ZoneInfo } from './layout';
+import { panelReady, photoVersion } from './materials';
+import { GROUT_RELIEF } from './paint';
+import type { Profile, Rect } from './parse';
+import { picVersion } from './libimg';
+import { buildSurface } from './surface';
+import { groutColor, type TileSpec } from './tables';
+
+export interface SurfaceTextures {
+  key: string;
+  map: Texture;
+  rmap: Texture;
+  info: SurfaceInfo | FloorInfo;
+  bbox?: FloorBBox;
+}
+
+export const texCache = new Map<string, SurfaceTextures>();
+
+/** Slot-name prefix of the room being built: empty for the active room, "nb<i>:" for a neighbour. */
+export let texNS = '';
+export function setTexNS(ns: string): void {
+  texNS = String(ns ?? '');
+}
+export const getTexNS = (): string => texNS;
+// the build context's save and restore (neighbour rooms) carry the prefix along
+linkCtx('texNS', getTexNS, (v) => setTexNS(String(v ?? '')));
+
+/** A texture of a canvas: sRGB colour for the colour map, linear data for the relief/roughness map. */
+export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture {
+  const t = new CanvasTexture(c);
+  t.colorSpace = colour ? SRGBColorSpace : NoColorSpace;
+  t.anisotropy = Math.max(1, tileEnv.maxAniso() || 1);
+  t.needsUpdate = true;
+  return t;
+}
+
+function release(e: SurfaceTextures | undefined): void {
+  if (!e) return;
+  try { e.map.dispose(); } catch { /* already gone */ }
+  try { e.rmap.dispose(); } catch { /* already gone */ }
+}
+
+/** Releases and drops every slot whose name starts with a prefix (a neighbour room leaving; all with ""). */
+export function dropSlots(prefix: string): void {
+  for (const [k, e] of [...texCache]) if (k.startsWith(prefix)) { release(e); texCache.delete(k); }
+}
+
+export interface SurfaceExtra { zones?: TileZoneLike[]; holes?: Rect[] }
+
+/** Holes of a zone: the given holes moved into the zone, kept when they overlap it. */
+export function zoneHoles(holes: readonly Rect[] | undefined, x0: number, zy: number, zw: number, zh: number): Rect[] {
+  const out: Rect[] = [];
+  for (const h of holes ?? []) {
+    const m = { x0: h.x0 - x0, x1: h.x1 - x0, y0: h.y0 - zy, y1: h.y1 - zy };
+    if (m.x0 < zw && m.x1 > 0 && m.y0 < zh && m.y1 > 0) out.push(m);
+  }
+  return out;
+}
+
+/** Paints the zones over a face's canvases and gives their infos. */
+function paintZones(
+  name: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement, W: number, Hc: number,
+  zones: TileZoneLike[], holes: Rect[] | undefined, paintKey: unknown,
+): ZoneInfo[] {
+  const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
+  const ppm = canvas.width / W;
+  const infos: ZoneInfo[] = [];
+  zones.forEach((z, i) => {
+    const zw = z.x1 - z.x0, zh = z.h, zy = z.y0 ?? 0;
+    if (!(zw > 0 && zh > 0)) return;
+    const r = buildSurface(z.spec, zw, zh, zh, zoneHoles(holes, z.x0, zy, zw, zh), name + 'zone' + i, paintKey, null);
+    const X = z.x0 * ppm, Y = (Hc - zy - zh) * ppm, ZW = zw * ppm, ZH = zh * ppm;
+    cx.drawImage(r.canvas, X, Y, ZW, ZH);
+    rx.drawImage(r.rcanvas, X, Y, ZW, ZH);
+    if (z.band) {
+      const jm = Number(z.spec.joint);
+      const jw = Math.max(((jm > 0 ? jm : 2) / 1000) * ppm, 1.5);
+      const lines: [number, number, number, number][] = [];
+      if (z.vband) {
+        lines.push([X - jw / 2, Y, jw, ZH], [X + ZW - jw / 2, Y, jw, ZH]);
+      } else {
+        lines.push([X, Y - jw / 2, ZW, jw]);
+        if (zy > 0.002) lines.push([X, Y + ZH - jw / 2, ZW, jw]);
+      }
+      cx.fillStyle = groutColor(z.spec.grout);
+      rx.fillStyle = GROUT_RELIEF;
+      for (const l of lines) { cx.fillRect(...l); rx.fillRect(...l); }
+    }
+    infos.push({ ...r.info, mat: String(z.spec.mat ?? ''), fmt: String(z.spec.fmt ?? ''), band: !!z.band });
+  });
+  return infos;
+}
+
+/** The textures of a wall-type face under slot texNS + name. */
+export function getSurface(
+  name: string, spec: TileSpec, W: number, Hc: number, Ht: number, holes: Rect[] | null | undefined,
+  paintKey: unknown, profile?: Profile | null, extra?: SurfaceExtra | null,
+): SurfaceTextures {
+  const slot = texNS + name;
+  const key = JSON.stringify([
+    spec, W, Hc, Ht, holes ?? [], paintKey ?? null, profile ?? null, photoVersion.wall,
+    tileEnv.libVersion(), picVersion, panelReady(spec) ? 1 : 0, extra ?? null,
+  ]);
+  const old = texCache.get(slot);
+  if (old && old.key === key) return old;
+  release(old);
+  texCache.delete(slot);
+  const r = buildSurface(spec, W, Hc, Ht, holes, slot, paintKey, profile);
+  const info: SurfaceInfo = { ...r.info };
+  if (extra?.zones?.length) info.zones = paintZones(slot, r.canvas, r.rcanvas, W, Hc, extra.zones, extra.holes, paintKey);
+  const e: SurfaceTextures = { key, map: canvasTex(r.canvas, true), rmap: canvasTex(r.rcanvas, false), info };
+  texCache.set(slot, e);
+  return e;
+}
+
+/** The floor's textures under slot texNS + "floor", with the frame bounding box. */
+export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | undefined, origin: Pt | null | undefined): SurfaceTextures {
+  const slot = texNS + 'floor';
+  const key = JSON.stringify([spec, outline, holes ?? [], origin ?? null, photoVersion.floor, tileEnv.libVersion(), picVersion]);
+  const old = texCache.get(slot);
+  if (old && old.key === key) return old;
+  release(old);
+  texCache.delete(slot);
+  const r = buildFloor(spec, outline, holes, origin, slot);
+  const e: SurfaceTextures = { key, map: canvasTex(r.canvas, true), rmap: canvasTex(r.rcanvas, false), info: r.info, bbox: r.bbox };
+  texCache.set(slot, e);
+  return e;
+}
+
+/** A new tile material for a cache entry; the textures stay owned by the cache. */
+export function surfMat(e: SurfaceTextures): MeshPhysicalMaterial {
+  const m = new MeshPhysicalMaterial({
+    map: e.map, roughnessMap: e.rmap, bumpMap: e.rmap, bumpScale: 0.012, roughness: 1, metalness: 0,
+    envMapIntensity: 0.85, clearcoat: 0.28, clearcoatRoughness: 0.5,
+  });
+  m.name = 'tile';
+  return m;
+}

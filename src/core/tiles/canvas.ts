@@ -1,0 +1,54 @@
+// Canvas factory and the shared noise picture.
+import { mulberry32 } from './random';
+
+export type Canvas = HTMLCanvasElement | OffscreenCanvas;
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A new 2D raster canvas of w × h pixels (at least 1 × 1). */
+export function mkCanvas(w: number, h: number): HTMLCanvasElement {
+  const W = Math.max(1, Math.round(w) || 1), H = Math.max(1, Math.round(h) || 1);
+  if (typeof document !== 'undefined') {
+    const c = document.createElement('canvas');
+    c.width = W;
+    c.height = H;
+    return c;
+  }
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(W, H) as unknown as HTMLCanvasElement;
+  throw new Error('Keine Zeichenfläche verfügbar');
+}
+
+/** The 2D context of a canvas, or the context itself. */
+export function ctxOf(c: Canvas | Ctx2D): CanvasRenderingContext2D {
+  return ('getContext' in c ? c.getContext('2d') : c) as CanvasRenderingContext2D;
+}
+
+/** The 256 × 256 grey noise picture (seed 7); made on first use, then shared. */
+export let noiseCanvas: HTMLCanvasElement | null = null;
+
+export function ensureNoise(): HTMLCanvasElement {
+  if (noiseCanvas) return noiseCanvas;
+  const c = mkCanvas(256, 256);
+  const x = ctxOf(c);
+  const img = x.createImageData(256, 256);
+  const r = mulberry32(7);
+  for (let i = 0; i < 256 * 256; i++) {
+    const v = Math.floor(r() * 255);
+    img.data[i * 4] = v;
+    img.data[i * 4 + 1] = v;
+    img.data[i * 4 + 2] = v;
+    img.data[i * 4 + 3] = 255;
+  }
+  x.putImageData(img, 0, 0);
+  noiseCanvas = c;
+  return c;
+}
+
+const PATS = new WeakMap<object, CanvasPattern | null>();
+
+/** The noise picture as a repeating pattern of a context (one per context). */
+export function noisePattern(x: Ctx2D): CanvasPattern | null {
+  if (PATS.has(x)) return PATS.get(x) ?? null;
+  const p = x.createPattern(ensureNoise(), 'repeat');
+  PATS.set(x, p);
+  return p;
+}

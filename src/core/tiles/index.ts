@@ -1,0 +1,24 @@
+// The tile engine: tables, layouts, pictures, surface cache and materials.
+export * from './tables';
+export * from './parse';
+export * from './random';
+export * from './geom';
+export { mkCanvas, ctxOf, noiseCanvas, ensureNoise, noisePattern } from './canvas';
+export type { Canvas, Ctx2D } from './canvas';
+export { drawTile, TILE_LAY, setTileLay, photoTurn } from './draw';
+export * from './layout';
+export * from './floorLayout';
+export { buildSurface, faceScale } from './surface';
+export type { SurfaceResult } from './surface';
+export { buildFloor } from './floor';
+export type { FloorResult } from './floor';
+export * from './cache';
+export * from './walls';
+export * from './plaster';
+export * from './libimg';
+export * from './materials';
+export * from './ceiling';
+export * from './deco';
+export * from './thumbs';
+export { tileEnv, setTileEnv, setLib, getLib, stdWallHt } from './env';
+export type { TileEnv, TileZoneLike, LibLike, PbrSet } from './env';

@@ -1,0 +1,82 @@
+// Wall-type surfaces: lays out a face (layout.ts) and paints its colour canvas and
+// its relief/roughness canvas over the wall's plaster.
+import { ctxOf, mkCanvas, noisePattern } from './canvas';
+import { setTileLay } from './draw';
+import { tileEnv } from './env';
+import { layoutWall, type SurfaceInfo, type WallLayout } from './layout';
+import { matFor } from './materials';
+import { paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { profAt, type Profile, type Rect } from './parse';
+import { fillPlaster } from './plaster';
+import { mulberry32, surfaceSeed } from './random';
+import { baseRough, groutColor, type TileSpec } from './tables';
+
+export interface SurfaceResult {
+  canvas: HTMLCanvasElement;
+  rcanvas: HTMLCanvasElement;
+  info: SurfaceInfo;
+  /** The cells the picture was painted from (for the wall elevation). */
+  layout: WallLayout;
+}
+
+/** Pixel scale and canvas size of a face. */
+export function faceScale(W: number, Hc: number): { ppm: number; cw: number; ch: number } {
+  const m = Math.max(W, Hc);
+  const ppm = Math.min(400, m > 0 ? 2048 / m : 400);
+  return { ppm, cw: Math.max(4, Math.round(W * ppm)), ch: Math.max(4, Math.round(Hc * ppm)) };
+}
+
+const C45 = Math.SQRT1_2;
+
+/** Lays out and paints one wall-type face. */
+export function buildSurface(
+  spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, name: string,
+  _paintKey?: unknown, profile?: Profile | null,
+): SurfaceResult {
+  const { mat, img } = matFor(spec, 'wall');
+  const { ppm, cw, ch } = faceScale(W, Hc);
+  const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
+  const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
+  const seed = surfaceSeed(name, spec);
+  const layout = layoutWall(spec, W, Hc, Ht, holes, seed, profile);
+  setTileLay(spec.lay);
+  fillPlaster(cx, rx, cw, ch, ppm);
+  // the tiled region: bottom edge, then back along the top line
+  const prof = profile && profile.length ? profile : null;
+  const region = new Path2D();
+  region.moveTo(0, ch);
+  region.lineTo(cw, ch);
+  for (let i = 96; i >= 0; i--) {
+    const s = (i / 96) * W;
+    const top = Math.max(0, prof ? Math.min(Ht, profAt(prof, s)) : Math.min(Ht, Hc));
+    region.lineTo(s * ppm, (Hc - top) * ppm);
+  }
+  region.closePath();
+  cx.save();
+  rx.save();
+  cx.fillStyle = groutColor(spec.grout);
+  cx.fill(region);
+  rx.fillStyle = GROUT_RELIEF;
+  rx.fill(region);
+  cx.clip(region);
+  rx.clip(region);
+  if (layout.kind === 'pbr') {
+    tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(spec.mat).slice(4), spec.orient === 'v');
+  } else if (layout.cells.length) {
+    const P: CellPainter = {
+      cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
+      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
+    };
+    const c = layout.cells;
+    if (layout.kind === 'diag') {
+      cx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
+      rx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
+      for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, -(c[i + 1] + c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+    } else {
+      for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+    }
+  }
+  cx.restore();
+  rx.restore();
+  return { canvas, rcanvas, info: layout.info, layout };
+}
