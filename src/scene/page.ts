@@ -15,6 +15,10 @@ import { buildWallShell } from './shell';
 import { buildDoor, buildWindow } from './doorWindow';
 import { shellPreview } from './preview';
 import * as objectTypes from '../data/objectTypes';
+import * as zones from '../core/zones';
+import { prepRoom } from './room';
+import * as slopes from './slopes';
+import * as ceilings from './ceilings';
 
 function exposeAll(): void {
   expose({
@@ -52,6 +56,10 @@ function exposeAll(): void {
     ...openings,
     buildWallShell, buildDoor, buildWindow, shellPreview,
     ...objectTypes,
+    ...zones,
+    ...slopes,
+    ...ceilings,
+    prepRoom,
   });
 }
 
