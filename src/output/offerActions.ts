@@ -1,0 +1,22 @@
+// The offer list's own outputs: CSV download and a print of the offer page alone.
+import { offerPositions, projInfo } from './doc/live';
+import { csvFileName, offerCsvBytes } from './offerOut';
+import { doPrint, hasBridgePdf } from './route';
+
+export function offerCsv(): void {
+  const bytes = offerCsvBytes(offerPositions());
+  const blob = new Blob([bytes as BlobPart], { type: 'text/csv;charset=utf-8' });
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = csvFileName(projInfo().name);
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 1500);
+}
+
+export function offerPrint(): Promise<void> {
+  return doPrint({ offer: true, fmt: 'a4h' }, hasBridgePdf() ? 'pdf' : 'print');
+}

@@ -1,0 +1,137 @@
+// Output of a finished print document: the desktop host's PDF or print service, a
+// browser window, a hidden frame or a saved HTML file.
+import { buildDoc, type PrintOpts } from './doc/build';
+import { liveDocSources, projInfo } from './doc/live';
+import { safeName } from './fmt';
+import { showMsg } from './msg';
+
+export type OutKind = 'pdf' | 'print' | 'file';
+
+interface Bridge {
+  pdf?: (a: { html: string; name: string }) => Promise<unknown>;
+  print?: (a: { html: string }) => Promise<unknown>;
+}
+type Win = Window & { kovaroApp?: Bridge; KV_IOS?: boolean; __lastPrintHtml?: string };
+const W = (): Win => window as Win;
+export const bridge = (): Bridge | null => W().kovaroApp ?? null;
+const hasPdf = () => typeof bridge()?.pdf === 'function';
+const hasPrint = () => typeof bridge()?.print === 'function';
+
+export const PRINT_FAIL_MSG =
+  'Direktes Drucken ist in dieser Umgebung nicht möglich. Die Druckdatei wurde als HTML gespeichert – bitte im Browser (Chrome/Edge) öffnen und dort mit Strg+P drucken oder als PDF speichern.';
+
+/** File name of a folder without extension. */
+export function fileName(o: PrintOpts, projName: string = projInfo().name): string {
+  return safeName(projName) + (o.offer && !o.cover && !o.plan ? ' - Angebotsliste' : ' - Mustermappe');
+}
+
+/** Offers a download of the document as an HTML file. */
+export function saveHtmlFile(html: string, name: string): void {
+  const blob = new Blob([html], { type: 'text/html;charset=utf-8' });
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name + '.html';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 2000);
+}
+
+export function printFail(html: string, name?: string): void {
+  saveHtmlFile(html, name || 'Badplanung - Druck');
+  showMsg(PRINT_FAIL_MSG);
+}
+
+/** Prints through a hidden 1 × 1 px frame once its pictures are in. */
+export function printViaIframe(html: string): void {
+  document.getElementById('printFrame')?.remove();
+  const f = document.createElement('iframe');
+  f.id = 'printFrame';
+  f.setAttribute('aria-hidden', 'true');
+  f.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px;opacity:0;pointer-events:none;border:0';
+  document.body.appendChild(f);
+  const doc = f.contentDocument;
+  if (!doc) throw new Error('Druckrahmen nicht verfügbar');
+  doc.open();
+  doc.write(html);
+  doc.close();
+  const go = () => setTimeout(() => {
+    try {
+      f.contentWindow!.focus();
+      f.contentWindow!.print();
+    } catch {
+      printFail(html);
+    }
+  }, 300);
+  const imgs = Array.from(doc.images);
+  let left = imgs.filter((i) => !i.complete).length;
+  if (!left) { go(); return; }
+  const one = () => { if (--left === 0) go(); };
+  for (const i of imgs) if (!i.complete) { i.addEventListener('load', one, { once: true }); i.addEventListener('error', one, { once: true }); }
+}
+
+const AUTO_PRINT = '<script>window.addEventListener("load",function(){setTimeout(function(){window.focus();window.print();},500);});</script>';
+
+function insertBeforeBodyEnd(html: string, add: string): string {
+  const i = html.lastIndexOf('</body>');
+  return i < 0 ? html + add : html.slice(0, i) + add + html.slice(i);
+}
+
+/** Browser window (the early one while open, else a new one), else the hidden frame, else the file. */
+function toWindowOrFrame(html: string, name: string, early: Window | null | undefined): void {
+  let w: Window | null = early && !early.closed ? early : null;
+  if (!w) { try { w = window.open('', '_blank'); } catch { w = null; } }
+  if (w) {
+    try {
+      w.document.open();
+      w.document.write(insertBeforeBodyEnd(html, AUTO_PRINT));
+      w.document.close();
+      return;
+    } catch {
+      try { w.close(); } catch { /* gone */ }
+    }
+  }
+  try { printViaIframe(html); } catch { printFail(html, name); }
+}
+
+const IOS_BAR =
+  '<div class="kv-ios-druck" style="position:fixed;top:0;left:0;right:0;z-index:9999;background:#266096;color:#fff;padding:8px 12px;font:14px sans-serif;display:flex;gap:10px;align-items:center">' +
+  '<button type="button" onclick="window.print()" style="font:inherit;padding:4px 10px">Drucken / als PDF</button>' +
+  '<span>Im Druckmenü oben rechts auf <b>Teilen</b> tippen, dann <b>In Dateien sichern</b> – so entsteht ein PDF.</span></div>' +
+  '<style>@media print{.kv-ios-druck{display:none!important}}</style>';
+
+/** Builds the folder and outputs it. */
+export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Window | null): Promise<void> {
+  let html = buildDoc(o, liveDocSources());
+  const name = fileName(o);
+  if (W().KV_IOS && how === 'print') html = insertBeforeBodyEnd(html, IOS_BAR);
+  W().__lastPrintHtml = html;
+  const b = bridge();
+  if (how === 'pdf' && hasPdf()) {
+    try { await b!.pdf!({ html, name }); } catch { printFail(html, name); }
+    return;
+  }
+  if (how === 'print' && hasPrint()) {
+    try { await b!.print!({ html }); return; } catch { /* on to the browser routes */ }
+  }
+  if (how === 'file') { saveHtmlFile(html, name); return; }
+  toWindowOrFrame(html, name, early);
+}
+
+/** Outputs a ready document (the simple mode's summary). */
+export async function druckHtml(html: string, name: string, how?: string): Promise<void> {
+  const b = bridge();
+  if (hasPdf() && how !== 'print') {
+    try { await b!.pdf!({ html, name }); return; } catch { /* next route */ }
+  }
+  if (hasPrint()) {
+    try { await b!.print!({ html }); return; } catch { /* next route */ }
+  }
+  W().__lastPrintHtml = html;
+  toWindowOrFrame(html, name, null);
+}
+
+export const hasBridgePdf = hasPdf;
+export const hasBridgePrint = hasPrint;

@@ -1,0 +1,37 @@
+// The totals dialog over all rooms.
+import { liveTotalsRunner } from './env';
+import { roomTotalsWith, totalsTableHtml, TOTALS_NOTE, type RoomTotal } from './totals';
+
+export function roomTotals(): RoomTotal[] {
+  return roomTotalsWith(liveTotalsRunner());
+}
+
+export function openTotals(): void {
+  const list = roomTotals();
+  document.getElementById('totalsDlg')?.remove();
+  const back = document.createElement('div');
+  back.id = 'totalsDlg';
+  back.className = 'modal-back';
+  back.style.zIndex = '10000';
+  const box = document.createElement('div');
+  box.className = 'modal';
+  box.style.maxWidth = '760px';
+  box.innerHTML =
+    '<style>#totalsDlg table{border-collapse:collapse;width:100%;font-size:12px}#totalsDlg th,#totalsDlg td{padding:4px 8px;border-bottom:1px solid var(--line,#34373d);white-space:nowrap}' +
+    '#totalsDlg .r{text-align:right}#totalsDlg .dim{opacity:.5;text-align:center}#totalsDlg tr.sum td{border-top:2px solid var(--text-dim,#9aa0a8);font-weight:600}</style>' +
+    '<h3 style="margin:0">Gesamt-Mengen · alle Räume</h3><div style="color:var(--text-dim,#9aa0a8);font-size:12px;margin:2px 0 10px">Fliesenbedarf und Flächen über alle Räume zusammengerechnet</div>' +
+    '<div style="overflow-x:auto">' + totalsTableHtml(list) + '</div>';
+  const note = document.createElement('p');
+  note.style.cssText = 'font-size:11px;color:var(--text-dim,#9aa0a8)';
+  note.textContent = TOTALS_NOTE;
+  const act = document.createElement('div');
+  act.className = 'actions';
+  const close = document.createElement('button');
+  close.type = 'button'; close.className = 'btn primary'; close.textContent = 'Schließen';
+  close.addEventListener('click', () => back.remove());
+  act.appendChild(close);
+  box.append(note, act);
+  back.appendChild(box);
+  back.addEventListener('pointerdown', (e) => { if (e.target === back) back.remove(); });
+  document.body.appendChild(back);
+}
