@@ -5,15 +5,9 @@ import { hash, mulberry32 } from './random';
 import { mkCanvas, ctxOf, ensureNoise, type Ctx2D } from './canvas';
 import { getLib } from './env';
 import { getGenImg } from './libimg';
+import { PLASTER } from './tables';
 
-export const PLASTER: Record<string, string> = {
-  farbe: 'Anstrich glatt',
-  glatt: 'Glättputz',
-  reibe: 'Reibeputz 1,5 mm',
-  kalk: 'Kalkputz, wolkig',
-  beton: 'Betonoptik / Mikrozement',
-  tadelakt: 'Tadelakt, seidenglänzend',
-};
+export { PLASTER };
 
 const PL_ROUGH: Record<string, number> = { farbe: 228, glatt: 212, reibe: 242, kalk: 150, beton: 175, tadelakt: 70 };
 export const plasterRough = (t: string): number => (Object.prototype.hasOwnProperty.call(PL_ROUGH, t) ? PL_ROUGH[t] : 228);

@@ -83,6 +83,16 @@ export const BONDS: Record<string, string> = {
 
 export const BONDS_FLOOR: Record<string, string> = { diag: 'Diagonal (45°)', fisch: 'Fischgrät' };
 
+/** Built-in plaster and paint types of the walls (key: label). */
+export const PLASTER: Record<string, string> = {
+  farbe: 'Anstrich glatt',
+  glatt: 'Glättputz',
+  reibe: 'Reibeputz 1,5 mm',
+  kalk: 'Kalkputz, wolkig',
+  beton: 'Betonoptik / Mikrozement',
+  tadelakt: 'Tadelakt, seidenglänzend',
+};
+
 /** Grout colour of a grout id; unknown or empty means cement grey. */
 export function groutColor(id: unknown): string {
   return (typeof id === 'string' && Object.prototype.hasOwnProperty.call(GROUT, id) ? GROUT[id] : GROUT.zement).color;
