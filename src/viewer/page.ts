@@ -1,2 +1,126 @@
-// Page entry of the view modes and render loop.
-export function initViewer(): void {}
+// Page entry of the view modes and render loop: the view buttons, the overlays of the
+// stage (labels, plan and wall-view frames, hint line), the size observer, the scene
+// build's scheduler hook, the first build, the overview and the render loop.
+import { expose } from '../core/handle';
+import { provide } from '../core/hooks';
+import { S } from '../core/state';
+import { BC } from '../scene/ctx';
+import * as R from '../scene/renderer';
+import { build } from '../scene/build/build';
+import { schedule, setSchedulerDeps, scheduleWait, lastBuildDuration, buildPending } from '../scene/build/schedule';
+import { BUILD, DECO_HITS, groundMeshes, skyMeshes, setMeasuring } from '../scene/build/lists';
+import { collectAutoDoors, resetAutoDoors } from '../scene/build/autodoors';
+import { sanitizeRefs } from '../scene/build/refs';
+import { vwAt, vwOffset } from '../scene/build/prewall';
+import { innerSpots, edgeClearance } from '../fixtures/spots';
+import { buildLights, applyLightSwitches, toggleLight } from '../fixtures/lightsScene';
+import { lightOn, lightSet } from '../fixtures/lightSwitch';
+import { PT_AREAS, ptArea } from '../fixtures/areaLights';
+import { ledColor, ledDim } from '../fixtures/led';
+import * as san from '../fixtures/sanitary';
+import { BUILDERS } from '../fixtures/builders';
+import { tint, placeObj } from '../fixtures/sanPlace';
+import { buildWC, buildWT, buildDU } from '../fixtures/sanMeshes';
+import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, topCam, drawnFrames } from './modes';
+import { applyCutaway, renderLabels, updateLabels } from './cutaway';
+import { MODE_LABELS, isMode } from './presets';
+import { view, setWallsOpen } from './state';
+
+const CSS = `
+#labels{position:absolute;inset:0;pointer-events:none;overflow:hidden;z-index:5}
+.wlabel{position:absolute;transform:translate(-50%,-50%);display:flex;flex-direction:column;align-items:center;
+  padding:2px 7px;border-radius:9px;background:rgba(20,22,26,.72);color:#f1f1ef;font:600 13px/1.15 system-ui,sans-serif;white-space:nowrap}
+.wlabel small{font-weight:400;font-size:10.5px;opacity:.8}
+.stage-overlay{position:absolute;inset:0;z-index:8;background:var(--stage,#1b1c1f);display:flex;align-items:center;justify-content:center;color:#9aa0a6}
+.stage-overlay[hidden]{display:none}
+#hint{display:none}
+`;
+
+function el(id: string, parent: HTMLElement, cls = '', text = ''): HTMLElement {
+  let e = document.getElementById(id);
+  if (!e) {
+    e = document.createElement('div');
+    e.id = id;
+    if (cls) e.className = cls;
+    if (text) e.textContent = text;
+    parent.appendChild(e);
+  }
+  return e;
+}
+
+/** Overlays of the stage that the viewer needs, made when the page lacks them. */
+function stageOverlays(stage: HTMLElement): void {
+  if (!document.getElementById('kvViewerCss')) {
+    const st = document.createElement('style');
+    st.id = 'kvViewerCss';
+    st.textContent = CSS;
+    document.head.appendChild(st);
+  }
+  el('labels', stage);
+  const plan = el('plan2dWrap', stage, 'stage-overlay', 'Grundriss');
+  plan.hidden = true;
+  const wv = el('wallViewWrap', stage, 'stage-overlay', 'Wandansicht');
+  wv.hidden = true;
+  el('hint', stage);
+}
+
+function wireButtons(): void {
+  document.querySelectorAll<HTMLElement>('[data-mode]').forEach((b) => {
+    const m = b.dataset.mode;
+    if (isMode(m) && b.textContent !== MODE_LABELS[m]) b.textContent = MODE_LABELS[m];
+    b.addEventListener('click', () => {
+      if (isMode(m)) setMode(m);
+    });
+  });
+}
+
+function exposeViewer(): void {
+  expose({
+    get lastInfo() { return BUILD.lastInfo; },
+    get measuring() { return BUILD.measuring; },
+    get WALKZ() { return BUILD.WALKZ; },
+    get PODESTS() { return BUILD.PODESTS; },
+    get AUTODOORS() { return BUILD.AUTODOORS; },
+    get mode() { return view.mode; },
+    get wallsOpen() { return view.wallsOpen; },
+    get camera() { return R.camera; },
+    get renderer() { return R.renderer; },
+    get scene() { return R.scene; },
+    get WALLS() { return BC.WALLS; },
+    get PROF() { return BC.PROF; },
+    get VWL() { return BC.VWL; },
+    get floorMesh() { return BC.floorMesh; },
+    DECO_HITS, PT_AREAS, skyMeshes, groundMeshes,
+    build, schedule, scheduleWait, lastBuildDuration, buildPending, setMeasuring,
+    collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
+    innerSpots, edgeClearance, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
+    SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
+    sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
+    setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,
+    applyCutaway, renderLabels, updateLabels, setWallsOpen,
+  });
+}
+
+/** Sets up the view modes and runs the first build and the render loop. */
+export function initViewer(): void {
+  exposeViewer();
+  setSchedulerDeps({ build });
+  provide('schedule', schedule);
+  provide('build', build);
+  provide('__applyLights', () => applyLightSwitches(true));
+  provide('__toggleLight', toggleLight);
+  const stage = document.getElementById('stage');
+  if (!stage) return;
+  stageOverlays(stage);
+  wireButtons();
+  if (!R.glReady || !R.renderer) return;
+  if (typeof ResizeObserver === 'function') new ResizeObserver(() => resize()).observe(stage);
+  resize();
+  try {
+    if (S && Array.isArray(S.poly)) build();
+  } catch (e) {
+    console.error('[Kovaro-Fehler] Szene:', e);
+  }
+  setMode('orbit');
+  startLoop();
+}

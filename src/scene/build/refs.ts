@@ -66,7 +66,7 @@ export function sanitizeRefsOf(st: PlanState): void {
   if (isRec(st.slope)) {
     if (st.slope.roofT === undefined || st.slope.roofT === null) st.slope.roofT = 25;
     if (!Array.isArray(st.slope.more)) st.slope.more = [];
-    for (const m of st.slope.more) plain(m, n);
+    for (const m of st.slope.more as unknown[]) plain(m, n);
   }
   if (!isRec(st.skirt)) st.skirt = { type: 'none', color: 'ws', led: true, off: {} };
   if (!isRec(st.skirt.off)) st.skirt.off = {};

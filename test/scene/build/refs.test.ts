@@ -134,3 +134,13 @@ describe('sanitizeRefs', () => {
     }
   });
 });
+
+import { outerOutline } from '../../../src/scene/build/outer';
+describe('outerOutline', () => {
+  it('moves every edge of the default room outward by its thickness', () => {
+    expect(outerOutline(rect, 11.5)).toEqual([[-11.5, -11.5], [291.5, -11.5], [291.5, 231.5], [-11.5, 231.5]]);
+    expect(outerOutline(rect, (i) => (i === 0 ? 20 : 10))).toEqual([[-10, -20], [290, -20], [290, 230], [-10, 230]]);
+    expect(outerOutline(rect, 0)).toBeNull();
+    expect(outerOutline([[0, 0], [1, 0]], 5)).toBeNull();
+  });
+});
