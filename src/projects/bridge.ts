@@ -15,6 +15,7 @@ import { migrateState, save, storeSet, KEY_STATE } from '../core/storage';
 import { MR, mrParse, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
 import { UNDO, histReset } from '../core/undo';
 import { normPoly, polyProblem } from '../core/poly';
+import { renderer, scene, camera, markDirty } from '../scene/renderer';
 import { vlHooks } from '../capture/vlStore';
 import { ph, setProjHooks, platformDownloads, type Downloads, type ThumbView } from './hooks';
 import { renderThumb, stageColour, thumbHeight } from './thumb';
@@ -80,14 +81,12 @@ export function fallbackEmpty(blank: boolean): PlanState {
 
 function thumbView(): ThumbView | null {
   const f = hook('thumbView');
-  if (f) {
-    try {
-      return (f() as ThumbView) ?? null;
-    } catch {
-      return null;
-    }
+  try {
+    if (f) return (f() as ThumbView) ?? null;
+    return renderer ? ({ renderer, scene, camera } as unknown as ThumbView) : null;
+  } catch {
+    return null;
   }
-  return null;
 }
 
 /** Without the renderer's objects: the stage canvas as it is, on the stage colour. */
@@ -155,7 +154,7 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
       return canvasThumb();
     },
     applyCutaway: () => call('applyCutaway'),
-    markDirty: () => call('markDirty'),
+    markDirty: () => markDirty(),
     openDraw: (o) => call('openDraw', o),
     drawNote(text) {
       const m = document.getElementById('drawMsg');

@@ -124,6 +124,15 @@ describe('project bar and dialog', () => {
     });
     expect(rec.cur).toMatch(/^p[0-9a-z]+$/);
     expect(rec.rec).toMatchObject({ name: 'Bad OG', customer: 'Schneider', place: '', note: '' });
+    // the thumbnail: a JPEG of the 3D view, 240 pixels wide
+    expect(rec.rec.thumb).toMatch(/^data:image\/jpeg;base64,/);
+    const tw = await page.evaluate(async (u) => {
+      const im = new Image();
+      im.src = u;
+      await im.decode();
+      return im.naturalWidth;
+    }, rec.rec.thumb);
+    expect(tw).toBe(240);
     // an edit turns the bar; Escape closes the dialog
     await page.evaluate(() => {
       (window as any).__kovaro.S.waste = 17;
@@ -195,6 +204,74 @@ describe('project bar and dialog', () => {
     expect(await importFile(page, 'x.json', '[1,2]')).toBe('In der Datei wurde kein Projekt gefunden.');
     expect(await importFile(page, 'altes-bad.v2.json', JSON.stringify(roomState(300, 200)))).toBe('1 Projekt importiert.');
     expect(await page.locator('.proj-name').allTextContents()).toEqual(['altes-bad.v2']);
+    await context.close();
+  });
+});
+
+describe('new project, Save button and closing', () => {
+  it('starts a new project from an empty room, saves with the button and asks before closing a changed one', async () => {
+    const { page, context } = await openPlanner(browser);
+    await page.click('#projNew');
+    expect(await page.textContent('#projTitle')).toBe('Neues Projekt');
+    expect(await page.locator('.proj-choice').allTextContents()).toEqual([
+      ' Leeres Bad: Raum gleich selbst zeichnen, ohne Tür und Ausstattung',
+      ' Leerem Raum 250 × 200 cm mit Tür',
+      ' Beispielbad',
+      ' Kopie des aktuellen Plans',
+    ]);
+    expect(await page.isChecked('input[name=start][value=blank]')).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('name');
+    await page.check('input[name=start][value=empty]');
+    await page.fill('#projForm input[name=name]', 'Leer');
+    await page.click('#projSubmit');
+    await expect.poll(() => page.locator('#projModal').isHidden()).toBe(true);
+    const st = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      return { poly: k.S.poly, ops: k.S.ops, wc: k.S.obj.wc.on, rooms: k.MR.rooms.length, undo: k.UNDO.stack.length };
+    });
+    expect(st).toEqual({
+      poly: [
+        [0, 0],
+        [250, 0],
+        [250, 200],
+        [0, 200],
+      ],
+      ops: [{ kind: 'door', wall: 'C', pos: 60, w: 80, h: 201, sill: 0 }],
+      wc: false,
+      rooms: 1,
+      undo: 0,
+    });
+    expect(await barText(page)).toEqual(['Leer', '· gespeichert']);
+    // the Save button shows its progress and returns to its label
+    await page.evaluate(() => {
+      (window as any).__kovaro.S.waste = 21;
+    });
+    await page.click('#projSave');
+    await expect.poll(() => page.textContent('#projSave')).toBe('Gespeichert');
+    await expect.poll(() => page.textContent('#projSave'), { timeout: 3000 }).toBe('Speichern');
+    expect(await page.evaluate(() => JSON.parse((window as any).__kovaro.PROJ.items[(window as any).__kovaro.PROJ.cur].state).waste)).toBe(21);
+    // a changed project asks before closing; declining changes nothing
+    await page.evaluate(() => {
+      (window as any).__kovaro.S.waste = 5;
+      (window as any).__kovaro.updateProjBar();
+    });
+    const asked: string[] = [];
+    let answer = false;
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void (answer ? d.accept() : d.dismiss());
+    });
+    await page.click('#projCloseBtn');
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toBe('Projekt „Leer“ hat ungespeicherte Änderungen. Ohne Speichern schließen?');
+    expect(await barText(page)).toEqual(['Leer', '· ungespeicherte Änderungen']);
+    answer = true;
+    await page.click('#projCloseBtn');
+    await expect.poll(() => barText(page)).toEqual(['Ohne Projekt', '· nicht gespeichert']);
+    expect(await page.evaluate(() => (window as any).__kovaro.S.waste)).not.toBe(5);
+    // an unchanged closed plan closes again without asking
+    await page.evaluate(() => (window as any).__projClose());
+    expect(asked).toHaveLength(2);
     await context.close();
   });
 });
