@@ -18,6 +18,7 @@ import { initViewer } from './viewer/page';
 import { initPanel } from './panel/page';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
+import { startSequence } from './panel/start';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -27,6 +28,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Ansicht', initViewer],
   ['Seitenleiste', initPanel],
   ['Mengen', initOutput],
+  ['Start', startSequence],
   ['Projekte', initProjects],
 ];
 

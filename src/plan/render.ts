@@ -7,6 +7,7 @@ import { OBJ_INFO } from '../core/defaults';
 import { WREC } from '../scene/frames';
 import { BC } from '../scene/ctx';
 import { sanFootprint, sanInstances } from '../fixtures/sanitary';
+import { ensurePlanBox } from './smallPlan';
 import { planMarkup, type PlanMarkupOpts, type PlanPart, type PlanSan } from './markup';
 
 type Pt = [number, number];
@@ -120,7 +121,7 @@ export function openingsFor(): Required<Pick<PlanMarkupOpts, 'ops' | 'vws' | 'pa
 
 /** Draw the side-panel plan into the SVG element `plan`. */
 export function renderPlan(): void {
-  const el = document.getElementById('plan');
+  const el = ensurePlanBox();
   if (!el || !Array.isArray(S.poly)) return;
   const r = planMarkup(S.poly as Pt[], { ...openingsFor(), handles: true, vb: planVB });
   el.setAttribute('viewBox', r.vb.map((v) => String(Math.round(v * 100) / 100)).join(' '));
@@ -129,4 +130,5 @@ export function renderPlan(): void {
 
 export function installPlanRender(): void {
   provide('renderPlan', renderPlan);
+  provide('setPlanVB', setPlanVB);
 }

@@ -1,0 +1,41 @@
+// State paths: dot-separated steps into the plan state ("room.H", "ops.3.w").
+import { S } from '../core/state';
+import { escapeHtml } from '../core/util';
+
+const steps = (path: string): string[] => String(path).split('.');
+
+/** The value at path, or undefined as soon as a step is missing. Never creates, never throws. */
+export function getP(path: string): unknown {
+  let cur: unknown = S;
+  for (const k of steps(path)) {
+    if (cur === null || typeof cur !== 'object') return undefined;
+    cur = (cur as Record<string, unknown>)[k];
+    if (cur === undefined) return undefined;
+  }
+  return cur;
+}
+
+/** Assign value at path; the parent must exist (renderers create intermediate records). */
+export function setP(path: string, value: unknown): void {
+  const ks = steps(path);
+  const last = ks.pop() as string;
+  let cur: unknown = S;
+  for (const k of ks) {
+    if (cur === null || typeof cur !== 'object') return;
+    cur = (cur as Record<string, unknown>)[k];
+  }
+  if (cur === null || typeof cur !== 'object') return;
+  (cur as Record<string, unknown>)[last] = value;
+}
+
+/** One option entry of a select; value and text are escaped here, so names from files can never inject markup. */
+export function opt(value: unknown, text: unknown, selected?: boolean): string {
+  return `<option value="${escapeHtml(value)}"${selected ? ' selected' : ''}>${escapeHtml(text)}</option>`;
+}
+
+const collator = new Intl.Collator('de');
+
+/** Order two (id, entry) pairs by the entry's name, German collation. */
+export function byName(a: [string, { name?: unknown } | undefined], b: [string, { name?: unknown } | undefined]): number {
+  return collator.compare(String(a[1]?.name ?? ''), String(b[1]?.name ?? ''));
+}

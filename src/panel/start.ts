@@ -1,0 +1,87 @@
+// The start sequence that turns the loaded plan into a consistent, visible
+// planner, and the page-wide form handling every dialog form relies on.
+import { S } from '../core/state';
+import { hooks } from '../core/hooks';
+import { UNDO, histButtons } from '../core/undo';
+import { sanitizeRefs } from '../scene/build/refs';
+import { dropCustomPhotos, repairOutline } from './apply';
+import { quiet } from './input';
+
+const step = (word: string, fn: () => void): void => {
+  try {
+    fn();
+  } catch (e) {
+    console.error('[Kovaro-Fehler] ' + word + ':', e);
+  }
+};
+
+/** Runs once per page load, after every subsystem has wired its controls.
+ *  Repairs are made in memory only: nothing is written before the first change. */
+export function startSequence(): void {
+  step('Start', () => dropCustomPhotos(S));
+  step('Start', () => {
+    quiet('fillMatSelects');
+    quiet('fillFmtSelects');
+    quiet('fillModelSelects');
+  });
+  step('Start', () => repairOutline(S));
+  step('Bezüge', () => sanitizeRefs());
+  step('Seitenleiste', () => {
+    hooks.renderLists();
+    hooks.syncInputs();
+    hooks['syncRanges']?.();
+  });
+  step('Grundriss', () => {
+    hooks.renderPlan();
+    quiet('renderWallTable');
+  });
+  quiet('mrRenderBar');
+  step('Ansicht', () => quiet('resize'));
+  step('Aufbau', () => {
+    if (hooks['build']) hooks['build']();
+    else hooks.schedule(0);
+  });
+  step('Ansicht', () => quiet('setMode', 'orbit'));
+  step('Ansicht', () => quiet('startLoop'));
+  UNDO.last = JSON.stringify(S);
+  histButtons();
+}
+
+const TEXTLIKE_EXCLUDED = new Set(['button', 'submit', 'checkbox', 'radio', 'file', 'color', 'range', 'reset', 'image']);
+
+function submitOf(form: HTMLFormElement): HTMLElement | null {
+  return form.querySelector('button[type=submit], input[type=submit], button:not([type])');
+}
+
+/** Deliver a submit notification without the platform's own submission. */
+function softSubmit(form: HTMLFormElement, ev: Event): void {
+  ev.preventDefault();
+  ev.stopImmediatePropagation();
+  if (!form.checkValidity()) {
+    form.reportValidity();
+    return;
+  }
+  form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}
+
+/** Page-wide form handling: installed once (flag __formFix). */
+export function installFormFix(): void {
+  const w = window as unknown as Record<string, unknown>;
+  if (w.__formFix) return;
+  w.__formFix = true;
+  document.addEventListener('click', (ev) => {
+    const b = (ev.target as HTMLElement | null)?.closest?.('button, input[type=submit]') as HTMLButtonElement | HTMLInputElement | null;
+    if (!b || b.type !== 'submit' || !b.form) return;
+    softSubmit(b.form, ev);
+  }, true);
+  document.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' || ev.isComposing) return;
+    const t = ev.target as HTMLInputElement | null;
+    if (!t || t.tagName !== 'INPUT' || TEXTLIKE_EXCLUDED.has(t.type)) return;
+    const form = t.form;
+    if (!form || !submitOf(form)) return;
+    softSubmit(form, ev);
+  }, true);
+  // A real submission that still gets through (for example from a script) never navigates.
+  document.addEventListener('submit', (ev) => { if (ev.isTrusted) ev.preventDefault(); }, true);
+}
