@@ -1,6 +1,10 @@
 // The shared materials of the scene: one instance each, flagged `shared` so that
 // no rebuilt group frees them. Builders take their plain materials from here.
 import * as THREE from 'three';
+import { drawTile } from '../core/tiles/draw';
+import { noisePattern } from '../core/tiles/canvas';
+import { mulberry32 } from '../core/tiles/random';
+import type { TileMaterial } from '../core/tiles/tables';
 
 type Std = THREE.MeshStandardMaterial;
 type Phys = THREE.MeshPhysicalMaterial;
@@ -80,16 +84,22 @@ function create(): SharedMaterials {
 /** The shared materials. */
 export const M: SharedMaterials = create();
 
-/** Paints the wood texture of `M.wood` (512 × 512, sRGB). `paint` draws the wood
- *  cell onto the canvas; without it a plain grain in the wood's base colour is drawn. */
-export function paintWood(aniso: number, paint?: (ctx: CanvasRenderingContext2D, size: number) => void): void {
+/** The wood of the washbasin top, as a tile material of the procedural painter. */
+export const WOOD_TILE: TileMaterial = { name: 'Holz', base: [120, 90, 64], v: 6, rough: 0.5, type: 'wood', noise: 0.05 };
+
+/** Paints the wood texture of `M.wood` once: one tile cell over a 512 × 512 canvas at
+ *  600 pixels per metre, seed 42, with the shared noise pattern. */
+export function paintWood(aniso: number): void {
   if (typeof document === 'undefined') return;
   const cv = document.createElement('canvas');
   cv.width = cv.height = 512;
   const g = cv.getContext('2d');
   if (!g) return;
-  if (paint) paint(g, 512);
-  else plainGrain(g, 512);
+  try {
+    drawTile(g, 0, 0, 512, 512, WOOD_TILE, mulberry32(42), 600, null, noisePattern(g));
+  } catch {
+    plainGrain(g, 512);
+  }
   const tex = new THREE.CanvasTexture(cv);
   tex.colorSpace = THREE.SRGBColorSpace;
   tex.anisotropy = aniso;

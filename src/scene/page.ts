@@ -17,6 +17,7 @@ import { shellPreview } from './preview';
 import * as objectTypes from '../data/objectTypes';
 import * as zones from '../core/zones';
 import { prepRoom } from './room';
+import { setTileEnv } from '../core/tiles/env';
 import * as slopes from './slopes';
 import * as ceilings from './ceilings';
 
@@ -66,6 +67,7 @@ function exposeAll(): void {
 /** Sets up the 3D view once at page start. Returns whether 3D rendering runs. */
 export function initScene(): boolean {
   exposeAll();
+  setTileEnv({ zonesFor: zones.zonesFor, wallHt: zones.wallHt, maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');
   if (!stage) return false;
   if (!R.initRenderer(stage)) return false;

@@ -1,7 +1,7 @@
 // A plain stand-up of the room shell for checking the builders in the page before
-// the full scene build runs: floor, ceiling, inner wall faces with their openings,
-// wall bodies, doors and windows of the current plan (or of the default room when
-// the plan has no outline), in plain materials.
+// the full scene build runs: the tiled floor, the ceiling, the tiled inner wall faces
+// with their zones and openings, wall bodies, doors and windows of the current plan
+// (or of the default room when the plan has no outline).
 import * as THREE from 'three';
 import { S, setS } from '../core/state';
 import { clone } from '../core/util';
@@ -11,13 +11,17 @@ import { prepRoom } from './room';
 import { M } from './materials';
 import { mesh, disposeGroup } from './meshes';
 import { camera, roomG, objG, lightG, renderer, markDirty } from './renderer';
-import { clearCutLists, exportCut } from './tags';
+import { clearCutLists, exportCut, surfName } from './tags';
+import { getSurface, getFloor, surfMat } from '../core/tiles/cache';
+import { wallSpecFor } from '../core/tiles/walls';
+import { plasterKey } from '../core/tiles/materials';
+import { zonesFor, wallHt } from '../core/zones';
 import { wallFrame } from './frames';
-import { polyGeometry, wallTcm } from './profile';
+import { ceilProfUsed, polyGeometry, wallTcm } from './profile';
 import { computeOpenings, type OpeningLayout } from './openings';
 import { buildWallShell } from './shell';
 import { buildDoor, buildWindow } from './doorWindow';
-import type { PlanRecord, Rect } from './types';
+import type { PlanRecord, Rect, XZ } from './types';
 
 /** Outer corners of the outline: every edge moved outward by its thickness (cm). */
 export function outerCorners(P: number[][], tOf: (i: number) => number): number[][] {
@@ -43,13 +47,46 @@ function plain(color: string, side: THREE.Side = THREE.FrontSide): THREE.MeshSta
   return new THREE.MeshStandardMaterial({ color: new THREE.Color(color), roughness: 0.6, side });
 }
 
-/** Inner face of a wall at z = 0 with its holes, facing into the room. */
+/** Inner face of a wall at z = 0 with its holes, facing into the room; texture over len × top. */
 function innerFace(key: string, len: number, top: number, holes: Rect[], mat: THREE.Material): THREE.Mesh {
   const shape = new THREE.Shape([new THREE.Vector2(0, 0), new THREE.Vector2(len, 0), new THREE.Vector2(len, top), new THREE.Vector2(0, top)]);
   for (const h of holes) shape.holes.push(new THREE.Path([new THREE.Vector2(h.x0, h.y0), new THREE.Vector2(h.x1, h.y0), new THREE.Vector2(h.x1, h.y1), new THREE.Vector2(h.x0, h.y1)]));
-  const m = mesh(new THREE.ShapeGeometry(shape), mat);
-  m.name = 'wall' + key;
+  const geo = new THREE.ShapeGeometry(shape);
+  const pos = geo.getAttribute('position');
+  const uv = geo.getAttribute('uv');
+  for (let j = 0; j < pos.count; j++) uv.setXY(j, pos.getX(j) / len, pos.getY(j) / top);
+  const m = mesh(geo, mat);
+  m.name = surfName.wall(key);
   return m;
+}
+
+/** The tiled material of wall k with its zones, or a plain one when the tile engine fails. */
+function wallMaterial(k: string, len: number, holes: Rect[]): THREE.Material {
+  try {
+    const zs = zonesFor(k);
+    const zoneHoles = zs.map((z) => ({ x0: z.x0, x1: z.x1, y0: z.y0, y1: z.y0 + z.h }));
+    const prof = ceilProfUsed() ? BC.PROF[k] : null;
+    const e = getSurface(surfName.wall(k), wallSpecFor(k), len, BC.H, wallHt(k), [...holes, ...zoneHoles], plasterKey(), prof,
+      zs.length ? { zones: zs, holes } : null);
+    return surfMat(e);
+  } catch (err) {
+    console.error('[Kovaro-Fehler] Wand', err);
+    return plain('#e9e7e2');
+  }
+}
+
+/** The tiled floor material and the texture coordinates of a floor point. */
+function floorMaterial(): { mat: THREE.Material; uv?: (p: XZ) => [number, number] } {
+  try {
+    const e = getFloor(S.floor ?? {}, BC.RP, null, null);
+    const b = e.bbox!;
+    const W = b.x1 - b.x0 || 1;
+    const D = b.y1 - b.y0 || 1;
+    return { mat: surfMat(e), uv: (p) => [(p[0] - b.x0) / W, 1 - (p[1] - b.y0) / D] };
+  } catch (err) {
+    console.error('[Kovaro-Fehler] Boden', err);
+    return { mat: plain('#bdb6aa') };
+  }
 }
 
 export interface PreviewInfo {
@@ -69,7 +106,8 @@ export function shellPreview(): PreviewInfo {
   const layout = withState(st, computeOpenings);
   M.reveal.color.set(st.wall?.paint || '#f1efea');
 
-  const floor = mesh(polyGeometry(BC.RP, () => 0, true), plain('#bdb6aa'));
+  const fm = withState(st, floorMaterial);
+  const floor = mesh(polyGeometry(BC.RP, () => 0, true, fm.uv), fm.mat);
   floor.name = 'floor';
   roomG.add(floor);
   const ceil = mesh(polyGeometry(BC.RP, () => BC.H, false), plain(st.wall?.ceil || '#f4f3f0'));
@@ -79,12 +117,12 @@ export function shellPreview(): PreviewInfo {
   const slab = mesh(polyGeometry(BC.RP, () => -0.02, true), M.slab);
   roomG.add(slab);
 
-  const wallMat = plain('#e9e7e2');
   const outer = withState(st, () => outerCorners(P, (i) => wallTcm(i)));
   BC.ORDER.forEach((k, i) => {
     const fr = BC.WALLS[k];
     const g = wallFrame(k);
-    g.add(innerFace(k, fr.len, BC.H, layout.holes[k] || [], wallMat));
+    const holes = layout.holes[k] || [];
+    g.add(innerFace(k, fr.len, BC.H, holes, withState(st, () => wallMaterial(k, fr.len, holes))));
     g.userData.cutWall = k;
     exportCut.push(g);
     roomG.add(g);

@@ -2,12 +2,16 @@
 // height, wall frames, slopes, lowered ceilings, roof parts and wall profiles, in
 // the order in which each step needs the one before.
 import { S } from '../core/state';
-import { BC, clearBuild } from './ctx';
+import { BC, clearBuild, linkCtx } from './ctx';
+import { getTexNS, setTexNS as setCacheNS } from '../core/tiles/cache';
 import { wallDefs } from './frames';
 import { wallProfile } from './profile';
 import { makeSL, computeRoofParts } from './slopes';
 import { ceilPrep, ceilRoomHcm } from './ceilings';
 import type { XZ } from './types';
+
+// The surface cache keeps its own slot prefix; it follows every save and restore of the context.
+linkCtx('texNS', getTexNS, (v) => setCacheNS(String(v ?? '')));
 
 /** The outline of S in metres; an unreadable corner counts as 0. */
 export function roomPoints(): XZ[] {

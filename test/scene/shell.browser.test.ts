@@ -14,6 +14,12 @@ describe('3D room shell in the page', () => {
     const r = await page.evaluate(() => {
       const k = (window as any).__kovaro;
       const info = k.shellPreview();
+      // open the walls that face away from the camera, as the viewer's cut-away does
+      const cam = k.camera.position;
+      for (const g of k.roomG.children) {
+        const w = k.WALLS[g.userData.cutWall];
+        if (w) g.visible = (cam.x - w.o.x) * w.n.x + (cam.z - w.o.z) * w.n.z >= 0;
+      }
       k.renderer.render(k.scene, k.camera);
       const gl = k.renderer.getContext() as WebGLRenderingContext;
       const w = gl.drawingBufferWidth;

@@ -1,9 +1,9 @@
 // Small readers shared by the zone rules: numbers from the plan state, the wall
 // spec and profile of the build, and the calls into other subsystems.
-import { S } from '../state';
 import { hooks } from '../hooks';
 import { BC } from '../../scene/ctx';
 import { profRange } from '../tiles/parse';
+import { wallSpecFor } from '../tiles/walls';
 import type { TileSpec } from '../tiles/tables';
 import type { Rec } from './types';
 
@@ -30,14 +30,9 @@ export function lowTop(k: string, a: number, b: number): number {
   return Number.isFinite(lo) ? lo : BC.H;
 }
 
-/** The tile spec of room wall k (per-wall starts and straight runs when the surface cache gives them). */
+/** The tile spec of room wall k, with its per-wall start and straight run. */
 export function specOf(k: string): TileSpec {
-  const f = hooks.wallSpecFor;
-  if (typeof f === 'function') {
-    const s = f(k);
-    if (s && typeof s === 'object') return s as TileSpec;
-  }
-  return (S.wall && typeof S.wall === 'object' ? S.wall : {}) as TileSpec;
+  return wallSpecFor(k);
 }
 
 /** The contrasting covering of new strips and borders ("" until the side panel gives one). */

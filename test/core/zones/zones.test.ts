@@ -5,7 +5,6 @@ import {
   stripSpan, stripPieces, stripRect, stripZones, duzZones,
 } from '../../../src/core/zones';
 import { LIB } from '../../../src/library/state';
-import { hooks, provide } from '../../../src/core/hooks';
 import { useRoom } from '../../scene/room';
 import { S } from '../../../src/core/state';
 import type { VwEntry } from '../../../src/scene/types';
@@ -43,12 +42,10 @@ describe('tile height of a wall', () => {
     expect(rowTopBelow('A', 2.5)).toBeCloseTo(-0.202 + 7 * 0.302 + 0.3, 6);
     useRoom();
     expect(rowTopBelow('A', 0.2)).toBe(0.2);
-    provide('wallSpecFor', () => ({ fmt: '20x20', orient: 'h', joint: 0 }));
-    try {
-      expect(rowTopBelow('A', 1.5)).toBeCloseTo(1.4, 6);
-    } finally {
-      delete hooks.wallSpecFor;
-    }
+    // the per-wall record of the wall view turns wall B's tiles upright
+    useRoom((s) => { s.wall.joint = 2; s.wallTile = { B: { offX: 0, offY: 0, dir: 'v' } }; });
+    expect(rowTopBelow('A', 2.5)).toBeCloseTo(7 * 0.302 + 0.3, 6);
+    expect(rowTopBelow('B', 2.5)).toBeCloseTo(3 * 0.602 + 0.6, 6);
   });
 });
 
