@@ -6,6 +6,7 @@
 import { S } from '../state';
 import { LIB, libVersion } from '../../library/state';
 import { BC } from '../../scene/ctx';
+import { zonesFor, wallHt } from '../zones/index';
 import type { Profile } from './parse';
 import type { TileSpec } from './tables';
 
@@ -60,14 +61,6 @@ export interface TileEnv {
 
 const emptyLib = (): LibLike => ({ tiles: {}, sanitary: {}, electric: {}, deco: {}, plaster: {}, panel: {} });
 
-/** Standard tile height of the wall spec (m), capped by the room height. */
-export function stdWallHt(H: number): number {
-  const w = (S.wall ?? {}) as Record<string, unknown>;
-  if (w.height === 'full') return H;
-  const cm = Number(w.height);
-  return Math.min(H, (Number.isFinite(cm) && cm > 0 ? cm : 120) / 100);
-}
-
 /** Room height: the build's, else the plan state's. */
 const roomH0 = (): number => {
   if (Number.isFinite(BC.H) && BC.H > 0) return BC.H;
@@ -78,18 +71,8 @@ const roomH0 = (): number => {
 export const tileEnv: TileEnv = {
   lib: () => LIB as unknown as LibLike,
   libVersion: () => libVersion,
-  zonesFor: () => [],
-  wallHt: (k) => {
-    const H = tileEnv.roomH();
-    const m = (S.wallH ?? {})[k] as { m?: string; h?: number } | undefined;
-    if (!m || !m.m || m.m === 'std') return stdWallHt(H);
-    if (m.m === 'full') return H;
-    if (m.m === 'none') return 0;
-    if (m.m === 'h120') return Math.min(H, 1.2);
-    if (m.m === 'near') return H;
-    const h = Number(m.h ?? 120) / 100;
-    return Math.max(0, Math.min(H, Number.isFinite(h) ? h : 1.2));
-  },
+  zonesFor: (k) => zonesFor(k),
+  wallHt: (k) => wallHt(k),
   roomH: roomH0,
   profile: (k) => (BC.PROF?.[k] as Profile | undefined) ?? null,
   pbrGet: () => null,

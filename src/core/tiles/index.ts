@@ -20,5 +20,5 @@ export * from './materials';
 export * from './ceiling';
 export * from './deco';
 export * from './thumbs';
-export { tileEnv, setTileEnv, setLib, getLib, stdWallHt } from './env';
+export { tileEnv, setTileEnv, setLib, getLib } from './env';
 export type { TileEnv, TileZoneLike, LibLike, PbrSet } from './env';
