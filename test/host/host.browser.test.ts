@@ -1,6 +1,6 @@
 // Starts the real desktop host (headless) on temporary folders with scripted dialogs.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
@@ -234,5 +234,59 @@ describe('interface updates in the host', () => {
     } finally {
       await host.close();
     }
+  });
+});
+
+describe('printing through CUPS (stand-in lp and lpstat)', () => {
+  let t: TestHost;
+  let host: Host;
+  let bin: string;
+  const PATH = process.env.PATH;
+
+  function standIns(lpstat: string, lpCode = 0): void {
+    writeFileSync(join(bin, 'lpstat'), `#!/bin/sh\n${lpstat}\n`, { mode: 0o755 });
+    writeFileSync(join(bin, 'lp'), `#!/bin/sh\nprintf '%s\\n' "$@" > "${bin}/lp-args"\nfor a; do last="$a"; done\ncp "$last" "${bin}/job.pdf"\nexit ${lpCode}\n`, { mode: 0o755 });
+  }
+  const print = (html: string) => host.page.evaluate((h) =>
+    (window as unknown as { kovaroApp: { print(o: object): Promise<boolean> } }).kovaroApp.print({ html: h }).then((r) => r, (e) => 'Fehler: ' + String(e)), html);
+
+  beforeAll(async () => {
+    t = newHost();
+    bin = join(t.root, 'bin');
+    mkdirSync(bin);
+    process.env.PATH = `${bin}:${PATH}`;
+    host = await startHost(t.cfg);
+    await ready(host.page);
+  });
+  afterAll(async () => { process.env.PATH = PATH; await host?.close(); });
+
+  const LPSTAT = `case "$1" in -e) printf 'Buero\\nKeller\\n';; -d) echo 'system default destination: Keller';; esac`;
+
+  it('offers the printers default first and reports what lp answered', async () => {
+    standIns(LPSTAT);
+    queueAnswers(t, [{ kind: 'choose', index: 1 }]);
+    expect(await print(printDoc('A4'))).toBe(true);
+    expect(shownDialogs(t).at(-1)).toMatchObject({ dialog: 'choose', items: ['Keller', 'Buero'], answer: 1 });
+    const args = readFileSync(join(bin, 'lp-args'), 'utf8').split('\n');
+    expect(args.slice(0, 2)).toEqual(['-d', 'Buero']);
+    expect((await pdfInfo(join(bin, 'job.pdf'))).size).toEqual([595, 842]);
+    expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+  });
+
+  it('a refused job and a cancelled choice give false', async () => {
+    standIns(LPSTAT, 1);
+    queueAnswers(t, [{ kind: 'choose', index: 0 }]);
+    expect(await print(printDoc('A4'))).toBe(false);
+    expect(await print(printDoc('A4'))).toBe(false);
+    expect(shownDialogs(t).at(-1)).toMatchObject({ dialog: 'choose', answer: null });
+    expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+  });
+
+  it.each([
+    ['no printing system', 'echo "lpstat: Scheduler läuft nicht" >&2; exit 1'],
+    ['no printer', 'exit 0'],
+  ])('with %s the request fails, so the page prints by itself', async (_n, lpstat) => {
+    standIns(lpstat);
+    expect(String(await print(printDoc('A4')))).toMatch(/^Fehler: .*(Kein Drucksystem|Kein Drucker)/);
   });
 });
