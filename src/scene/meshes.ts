@@ -71,10 +71,9 @@ export function disposeGroup(g: THREE.Object3D): void {
       dispose?: () => void;
       shadow?: { map?: { dispose(): void } | null };
     };
+    if (anyO.geometry) anyO.geometry.dispose();
     if (anyO.isReflector && typeof anyO.dispose === 'function') {
-      try { anyO.dispose(); } catch { /* ignore */ }
-    } else if (anyO.geometry) {
-      anyO.geometry.dispose();
+      try { anyO.dispose(); } catch { /* already released */ }
     }
     const mats = anyO.material ? (Array.isArray(anyO.material) ? anyO.material : [anyO.material]) : [];
     if (!anyO.isReflector) for (const m of mats) if (m && !m.userData?.shared) disposeMatLater(m);

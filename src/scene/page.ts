@@ -67,7 +67,7 @@ function exposeAll(): void {
 /** Sets up the 3D view once at page start. Returns whether 3D rendering runs. */
 export function initScene(): boolean {
   exposeAll();
-  setTileEnv({ zonesFor: zones.zonesFor, wallHt: zones.wallHt, maxAniso: () => R.maxAniso });
+  setTileEnv({ maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');
   if (!stage) return false;
   if (!R.initRenderer(stage)) return false;

@@ -7,6 +7,8 @@ import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { hooks } from '../core/hooks';
+import { dropSlots } from '../core/tiles/cache';
 
 export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
 export const NOTE_NO_GL =
@@ -90,6 +92,13 @@ export function initRenderer(stage: HTMLElement): boolean {
   r.shadowMap.type = THREE.PCFSoftShadowMap;
   r.setPixelRatio(PR_FULL);
   stage.insertBefore(r.domElement, stage.firstChild);
+  // After a lost GPU context every cached surface texture is gone: drop them and rebuild.
+  r.domElement.addEventListener('webglcontextlost', (e) => e.preventDefault());
+  r.domElement.addEventListener('webglcontextrestored', () => {
+    dropSlots('');
+    dirty = true;
+    hooks.schedule(0);
+  });
   maxAniso = r.capabilities.getMaxAnisotropy();
   renderer = r;
 

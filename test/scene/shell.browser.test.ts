@@ -62,3 +62,27 @@ describe('3D room shell in the page', () => {
     await context.close();
   });
 });
+
+describe('without WebGL', () => {
+  it('shows the note in the stage and starts no renderer', async () => {
+    const { chromium } = await import('playwright-core');
+    const { findChromium, chromiumArgs } = await import('../../src/host/chromium');
+    const b = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(['--disable-3d-apis', '--disable-webgl']) });
+    try {
+      const { page, context } = await openPlanner(b);
+      const r = await page.evaluate(() => ({
+        note: document.querySelector('#stage .glerror')?.textContent,
+        canvas: !!document.querySelector('#stage canvas'),
+        ready: (window as any).__kovaro.glReady,
+      }));
+      expect(r).toEqual({
+        note: 'Dieser Browser unterstützt kein WebGL. Die 3D-Ansicht braucht einen aktuellen Browser mit Grafikbeschleunigung.',
+        canvas: false,
+        ready: false,
+      });
+      await context.close();
+    } finally {
+      await b.close();
+    }
+  });
+});
