@@ -120,14 +120,14 @@ function endDrag(ev: PointerEvent): void {
   commitPoly(S.poly, { delay: 60 });
 }
 
-/** Wires the corner drag on #planBox (delegated: works with any drawing whose handles carry data-corner). */
+/** Wires the corner drag on #planBox (delegated: any drawing whose corner handles carry data-corner or data-i). */
 export function wireSmallPlan(): void {
   if (typeof document === 'undefined') return;
   const box = document.getElementById('planBox');
   if (!box || box.dataset.dragWired) return;
   box.dataset.dragWired = '1';
   box.addEventListener('pointerdown', (ev) => {
-    const h = (ev.target as Element).closest?.('[data-corner], .pl-handle[data-i]');
+    const h = (ev.target as Element).closest?.('[data-corner], circle[data-i]');
     if (!h) return;
     const idx = Number(h.getAttribute('data-corner') ?? h.getAttribute('data-i'));
     if (!Number.isInteger(idx) || !Array.isArray(S.poly) || idx < 0 || idx >= S.poly.length) return;
