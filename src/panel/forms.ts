@@ -9,7 +9,7 @@ import { LIB } from '../library/state';
 import { MATS, BONDS, BONDS_FLOOR, GROUT, FINISH } from '../core/tiles/tables';
 import { byName, opt } from './paths';
 import { quiet } from './input';
-import { fillFmtSelects, fillMatSelects, wallArt } from './selects';
+import { fillFmtSelects, fillMatSelects, formatList, wallArt } from './selects';
 import { photoSize, setPhoto, photos, type PhotoSurface } from './photo';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -180,3 +180,27 @@ export function resetClick(btn: HTMLButtonElement): void {
   quiet('build');
   quiet('reenterMode');
 }
+
+/** Markup of the tub's advanced covering block, bound under the state path `prefix`. */
+export function waAdvHTML(prefix: string, _record?: Rec): string {
+  const zoneOpts = (hooks['zoneMatOptions']?.() as string | undefined) ??
+    Object.entries(MATS).filter(([k]) => k !== 'custom').map(([k, m]) => opt(k, m.name)).join('');
+  const part = (p: 'um' | 'top', title: string, empty: string): string => {
+    const b = `${prefix}.${p}`;
+    return `<div class="wa-part"><h5>${escapeHtml(title)}</h5>` +
+      field('Belag', `<select class="zonesel" data-k="${b}Mat">${opt('', empty)}${zoneOpts}</select>`) +
+      field('Format', `<select class="fmtsel-opt" data-k="${b}Fmt">${opt('', 'wie Belag')}${formatOptions()}</select>`) +
+      field('Ausrichtung', `<select data-k="${b}Orient">${opt('', 'wie Belag')}${opt('h', 'liegend')}${opt('v', 'stehend')}</select>`) +
+      field('Fuge mm', `<input type="number" data-k="${b}Joint" min="1" max="12" step="0.5" placeholder="wie Belag">`) +
+      field('Fugenfarbe', `<select data-k="${b}Grout">${opt('', 'wie Belag')}${Object.entries(GROUT).map(([g, v]) => opt(g, v.label)).join('')}</select>`) +
+      '</div>';
+  };
+  return `<details class="wa-adv"><summary>Erweitert: Ummauerung &amp; Fliesenbelag</summary>` +
+    `<p class="note">Gilt bei „Wanne ummauern“. Frei stehende Wanne (Abstand zur Wand &gt; 0): Schürze und Ablage laufen rundum, auch hinten.</p>` +
+    field('Höhe Ummauerung cm (Oberkante Ablage)', `<input type="number" data-k="${prefix}.umH" min="30" max="120" step="1">`) +
+    part('um', 'Fliesenbelag Ummauerung (Schürze)', 'Wie Wandfliese') +
+    part('top', 'Fliesenbelag oben (Ablage / Rand)', 'Wie Bodenfliese') +
+    `<p class="note">Die Ablage oben gibt es nur mit Randbreite &gt; 0 cm.</p></details>`;
+}
+
+const formatOptions = (): string => formatList().map((f) => opt(f, f.replace('x', ' × ') + ' cm')).join('');

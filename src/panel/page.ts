@@ -8,7 +8,7 @@ import { onInput, syncInputs, syncRanges, readNumber, delayFor } from './input';
 import {
   fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, wallArt, formatList,
 } from './selects';
-import { surfaceForm, wallArtBar, wallArtSync, wallArtSet, loadPhoto, resetClick } from './forms';
+import { surfaceForm, wallArtBar, wallArtSync, wallArtSet, loadPhoto, resetClick, waAdvHTML } from './forms';
 import { photos, photoVersion } from './photo';
 import { wallProfKind } from '../scene/profile';
 import { installPlanRender, openingsFor, renderPlan, vwIndexFor, vwDepthFor } from '../plan/render';
@@ -42,6 +42,7 @@ export function initPanel(): void {
   provide('vwDepthFor', vwDepthFor);
   provide('tilePhoto', (k: 'floor' | 'wall') => photos[k]);
   provide('photoVersion', (k: 'floor' | 'wall') => photoVersion[k]);
+  provide('waAdvHTML', waAdvHTML);
   provide('projApplyState', projApplyState);
   provide('emptyState', emptyState);
   installPlanRender();
@@ -71,7 +72,7 @@ export function initPanel(): void {
   expose({
     getP, setP, opt, byName, onInput, syncInputs, syncRanges, readNumber, delayFor,
     fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, formatList,
-    surfaceForm, wallArt, wallArtBar, wallArtSync, wallArtSet, loadPhoto, photos, photoVersion,
+    surfaceForm, waAdvHTML, wallArt, wallArtBar, wallArtSync, wallArtSet, loadPhoto, photos, photoVersion,
     planMarkup, rotPts, openingsFor, renderPlan, vwIndexFor, vwDepthFor,
     projApplyState, emptyState, startSequence,
   });
