@@ -47,8 +47,8 @@ export function prepProfiles(): void {
 export function prepRoom(): void {
   clearBuild();
   prepRoomFrames();
-  BC.SL = makeSL();
   ceilPrep();
+  BC.SL = makeSL();
   computeRoofParts();
   prepProfiles();
 }
