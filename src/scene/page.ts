@@ -6,8 +6,9 @@ import { expose } from '../core/handle';
 import { BC, saveCtx, restoreCtx } from './ctx';
 import * as R from './renderer';
 import { M, M_KEYS, paintWood } from './materials';
-import { mesh, rbox, cyl, disposeGroup, disposeMatLater } from './meshes';
-import { cutaways, exportCut, samePick, pickOf, surfName } from './tags';
+import { mesh, rbox, cyl, disposeGroup, disposeMatLater, flushDisposeLater } from './meshes';
+import { ensurePartFree } from './partRecord';
+import { cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES } from './tags';
 import * as frames from './frames';
 import * as profile from './profile';
 import * as openings from './openings';
@@ -39,8 +40,8 @@ function exposeAll(): void {
     get PR_LOW() { return R.PR_LOW; },
     get maxAniso() { return R.maxAniso; },
     get glReady() { return R.glReady; },
-    M, M_KEYS, mesh, rbox, cyl, disposeGroup, disposeMatLater,
-    cutaways, exportCut, samePick, pickOf, surfName,
+    M, M_KEYS, mesh, rbox, cyl, disposeGroup, disposeMatLater, flushDisposeLater,
+    cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES, ensurePartFree,
     BC, saveCtx, restoreCtx,
     get RP() { return BC.RP; },
     get L() { return BC.L; },

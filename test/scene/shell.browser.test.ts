@@ -42,10 +42,16 @@ describe('3D room shell in the page', () => {
         warn: info.layout.warn, list: info.layout.list.map((h: any) => [h.kind, h.wall, +h.x0.toFixed(3), +h.x1.toFixed(3), +h.y0.toFixed(3), +h.y1.toFixed(3)]),
         kinds, canvasFirst: document.getElementById('stage')!.firstElementChild!.tagName,
         aniso: k.maxAniso, envSet: !!k.scene.environment,
+        names: ['wallDefs', 'WREC', 'wallFrame', 'wallPoint', 'fitItemOnMount', 'wallProfile', 'wallBuild', 'polyGeometry',
+          'computeOpenings', 'opLabel', 'openFrac', 'addReveal', 'buildDoor', 'buildWindow', 'buildWallShell', 'zonesFor', 'wallHt',
+          'rowTopBelow', 'stripRect', 'duzContacts', 'itemType', 'disposeGroup', 'rbox'].filter((n) => typeof k[n] !== 'function'),
+        tables: ['ELEC', 'ELCOL', 'DECO', 'SAN_TYPES', 'SAN_DEF', 'SAN_COL', 'WALL_TYPES', 'ORDER', 'WALLS', 'PROF'].filter((n) => !k[n]),
       };
     });
     expect(r.canvasFirst).toBe('CANVAS');
     expect(r.envSet).toBe(true);
+    expect(r.names).toEqual([]);
+    expect(r.tables).toEqual([]);
     expect(r.groups).toEqual(['roomG', 'objG', 'lightG', 'neighborsG']);
     expect(r.shared).toBe(18);
     expect(r.keys).toBe(18);
