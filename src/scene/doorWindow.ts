@@ -135,7 +135,7 @@ export function buildWindow(h: Hole): THREE.Group {
   bar(fw, hh, h.x1 - fw / 2, cy);
   bar(w, fw, cx, h.y1 - fw / 2);
   bar(w, fw, cx, h.y0 + fw / 2);
-  if (w > 1.2) bar(fw, hh - 2 * fw, cx, cy);
+  if (w > 1.2 + 1e-9) bar(fw, hh - 2 * fw, cx, cy);
 
   const sash = new THREE.Group();
   const sx = h.x0 + fw;

@@ -109,4 +109,22 @@ describe('door and window models', () => {
     const sill = a.children.find((c) => (c as THREE.Mesh).material === M.stone)!;
     expect(sill.position.y).toBeCloseTo(1.1 - 0.0125, 9);
   });
+
+  it('a 3 cm wall gets a 6 cm deep door frame (8 cm with its overhang) and 6 cm reveals; 1.2 m windows have no mullion', () => {
+    useRoom((st) => {
+      st.wallBuild = { A: { t: 3 }, C: { t: 3 } };
+      st.ops[1].w = 120;
+    });
+    const l = computeOpenings();
+    const door = buildDoor(l.door!);
+    const jamb = door.children[0] as THREE.Mesh;
+    const bb = new THREE.Box3().setFromBufferAttribute(jamb.geometry.getAttribute('position') as THREE.BufferAttribute);
+    expect(bb.max.z - bb.min.z).toBeCloseTo(0.08, 6);
+    expect(jamb.position.z).toBeCloseTo(-0.03, 9);
+    const win = buildWindow(l.win!);
+    const left = win.children[0] as THREE.Mesh;
+    expect(left.material).toBe(M.reveal);
+    expect((left.geometry as THREE.PlaneGeometry).parameters.width).toBeCloseTo(0.06, 9);
+    expect(win.children.filter((c) => (c as THREE.Mesh).material === M.pvc)).toHaveLength(4);
+  });
 });
