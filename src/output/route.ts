@@ -1,8 +1,7 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
-import { buildDoc, type PrintOpts } from './doc/build';
+import { buildDoc, folderFileName, type PrintOpts } from './doc/build';
 import { liveDocSources, projInfo } from './doc/live';
-import { safeName } from './fmt';
 import { showMsg } from './msg';
 
 export type OutKind = 'pdf' | 'print' | 'file';
@@ -22,7 +21,7 @@ export const PRINT_FAIL_MSG =
 
 /** File name of a folder without extension. */
 export function fileName(o: PrintOpts, projName: string = projInfo().name): string {
-  return safeName(projName) + (o.offer && !o.cover && !o.plan ? ' - Angebotsliste' : ' - Mustermappe');
+  return folderFileName(o, projName);
 }
 
 /** Offers a download of the document as an HTML file. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { buildDoc, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
+import { buildDoc, folderFileName, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
 import { uniqSvg } from '../../src/output/doc/uniq';
 import { cutLabel, floorCuts, floorPlanPage, foldAngle } from '../../src/output/doc/floorPlan';
 import { wallPlanLegend } from '../../src/output/doc/legend';
@@ -164,4 +164,13 @@ describe('drawing helpers', () => {
     expect(html).toContain('<td>Duschwand</td>');
     expect(html).not.toContain('Revisionsöffnungen');
   });
+});
+
+describe('folder file names', () => {
+  it.each([
+    [{ offer: true }, 'a:b', 'a_b - Angebotsliste'],
+    [{ offer: true, cover: true }, 'a:b', 'a_b - Mustermappe'],
+    [{ offer: true, plan: true }, '', 'Badplanung - Mustermappe'],
+    [{ cover: true }, 'x<>|y', 'x_y - Mustermappe'],
+  ])('%o with %j gives %s', (o, n, want) => expect(folderFileName(o, n)).toBe(want));
 });

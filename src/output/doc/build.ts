@@ -1,6 +1,6 @@
 // The print folder as one self-contained HTML document of fixed-size pages.
 import { escapeHtml } from '../../core/util';
-import { onedec } from '../fmt';
+import { onedec, safeName } from '../fmt';
 import { uniqSvg } from './uniq';
 import type { WallCutInfo } from './legend';
 
@@ -54,6 +54,11 @@ function safe<T>(f: () => T, def: T): T {
   try { const v = f(); return v === undefined || v === null ? def : v; } catch { return def; }
 }
 
+/** File name of a folder without extension: " - Angebotsliste" for the offer alone, else " - Mustermappe". */
+export function folderFileName(o: PrintOpts, projName: string): string {
+  return safeName(projName) + (o.offer && !o.cover && !o.plan ? ' - Angebotsliste' : ' - Mustermappe');
+}
+
 /** The project name of the document: the store's current name, else the record's, else "Badplanung". */
 export const docTitle = (name: string) => (name && name.trim() ? name : 'Badplanung');
 
@@ -95,7 +100,7 @@ function css(fmtKey: unknown, drawing: string): string {
     '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.notch{background:#f1d2a8}' +
     'table{border-collapse:collapse;width:100%;margin:1mm 0 4mm}thead{display:table-header-group}tr{page-break-inside:avoid;break-inside:avoid}' +
     'th,td{border-bottom:0.2mm solid #ccc;padding:1mm 2mm;text-align:left;vertical-align:top}th{background:#eef2f6}td.r,th.r{text-align:right}' +
-    'tr.grp td{background:#f3f3f0;font-weight:600}tr.h td{font-weight:600;color:#266096}h2{font-size:12pt;margin:2mm 0}h3{font-size:10.5pt;margin:3mm 0 1mm}' +
+    '.kv-qty td.v{text-align:right;white-space:nowrap}tr.grp td{background:#f3f3f0;font-weight:600}tr.h td{font-weight:600;color:#266096}h2{font-size:12pt;margin:2mm 0}h3{font-size:10.5pt;margin:3mm 0 1mm}' +
     '.warn{border:0.3mm solid #e0a43b;background:#fdf4e3;padding:1.5mm 2mm;margin:1mm 0}.note{font-size:8pt;color:#555}' +
     '.cover .brand{display:flex;align-items:center;gap:4mm}.cover .clogo{max-height:24mm;max-width:90mm}.cover .cfirm{font-weight:700;letter-spacing:.08em;font-size:13pt}' +
     '.cover h1{font-size:28pt;margin:6mm 0 1mm;color:#266096}.cover .proj{font-size:16pt;font-weight:600}.cover .meta{color:#555;margin-top:1mm}' +

@@ -121,12 +121,11 @@ export function drawingCss(): string {
       if (typeof CSSMediaRule !== 'undefined' && r instanceof CSSMediaRule) continue;
       if (typeof CSSFontFaceRule !== 'undefined' && r instanceof CSSFontFaceRule) continue;
       const t = r.cssText;
-      if (/plan2d|wallView|\.p2-|\.wv-|:root/.test(t)) out.push(t);
+      if (/plan2d|wallView|\.p2-|\.wv-|:root/.test(t) || (/\.pl-/.test(t) && !/planbox/.test(t))) out.push(t);
     }
   }
   // the outline plan that stands in for the large plan, in print colours
-  out.push('#plan2d.kv-print-plan .pl-room{fill:#eef4fb;stroke:#266096}#plan2d.kv-print-plan text{fill:#222}#plan2d.kv-print-plan .pl-letter{fill:#266096}' +
-    '#plan2d.kv-print-plan .pl-jamb,#plan2d.kv-print-plan .pl-winline,#plan2d.kv-print-plan .pl-doorleaf,#plan2d.kv-print-plan .pl-doorarc{stroke:#555}#plan2d.kv-print-plan .pl-handle{display:none}');
+  out.push('#plan2d.kv-print-plan{--accent:#266096;--accent-soft:#e3edf7;--text:#222;--text-dim:#555;--surface:#fff;--warn:#e0a43b}#plan2d.kv-print-plan .pl-handle{display:none}#plan2d.kv-print-plan .pl-deco{fill:#bbb}');
   return out.join('\n').replace(/<\/style/gi, '<\\/style');
 }
 

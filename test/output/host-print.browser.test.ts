@@ -1,0 +1,69 @@
+// The print dialog through the real desktop host (headless) with a scripted save dialog.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { builtFile } from '../helpers/browser';
+import { builtinFile } from '../../src/host/config';
+import { startHost, type Host } from '../../src/host/main';
+import { queueAnswers, shownDialogs, testHost, type TestHost } from '../host/fixtures';
+
+async function pdfPages(file: string): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(readFileSync(file)), isEvalSupported: false }).promise;
+  const out: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const p = await doc.getPage(i);
+    out.push((await p.getTextContent()).items.map((it) => ('str' in it ? it.str : '')).join(' '));
+  }
+  await doc.destroy();
+  return out;
+}
+
+describe('print folder through the desktop host', () => {
+  let t: TestHost;
+  let host: Host;
+  let page: Page;
+
+  beforeAll(async () => {
+    t = testHost();
+    copyFileSync(builtFile(), builtinFile(t.cfg));
+    host = await startHost(t.cfg);
+    page = host.page;
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      if (!(typeof k.hooks.getLastInfo === 'function' && k.hooks.getLastInfo())) {
+        const info = { floor: { area: 6.16, n: 30, cut: 10, minPiece: 0.12, long: 0.6, tw: 0.6, th: 0.6 }, walls: { A: { area: 6, n: 40, cut: 8, minY: 0.2, long: 0.6, tw: 0.6, th: 0.3 } }, Ht: 1.2, plasterArea: 20, profileLen: 0 };
+        k.hooks.getLastInfo = () => info;
+      }
+      k.renderQty();
+    });
+  });
+  afterAll(async () => { await host?.close(); });
+
+  it('"PDF speichern …" writes a PDF holding exactly the chosen pages', async () => {
+    queueAnswers(t, [{ kind: 'save', path: '$proposed' }]);
+    await page.keyboard.press('Control+P');
+    await page.locator('#printDlg').waitFor();
+    for (const id of ['prPlan', 'prFloorPlan', 'prWalls', 'prLayPlan', 'prV3d', 'prViews', 'prMat']) await page.locator('#' + id).uncheck();
+    await page.getByRole('button', { name: 'PDF speichern …' }).click();
+    const want = join(t.cfg.documents, 'Badplanung - Mustermappe.pdf');
+    await expect.poll(() => existsSync(want) && readFileSync(want).length > 1000, { timeout: 30_000 }).toBe(true);
+    expect(shownDialogs(t).find((d) => d.dialog === 'save')).toMatchObject({ title: 'PDF speichern', defaultPath: want });
+    const pages = await pdfPages(want);
+    const all = pages.join('\n');
+    // cover, measure list, offer list: three pages of the document, numbered 2 and 3 of 3 after the cover
+    expect(pages[0]).toContain('Badplanung');
+    expect(pages[0]).toContain('Inhalt');
+    expect(pages[0]).toMatch(/1\.\s*Maßliste/);
+    expect(pages[0]).toMatch(/2\.\s*Angebotsliste – Materialien & Mengen/);
+    expect(all).toContain('Seite 2 von 3');
+    expect(all).toContain('Seite 3 von 3');
+    expect(all).not.toContain('Seite 4');
+    expect(all).toContain('Raumhöhe');
+    expect(all).toContain('Bodenfliesen verlegen');
+    expect(all).not.toContain('Grundriss');
+    expect(all).not.toContain('Mengen (Richtwerte)');
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { launchBrowser, openPlanner } from '../helpers/browser';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+const STAND_IN = {
+  floor: { area: 4, n: 50, cut: 12, minPiece: 0.043, long: 0.6, tw: 0.6, th: 0.3, pieces: [] },
+  walls: { A: { area: 6, n: 40, cut: 8, minY: 0.2, long: 0.6, tw: 0.6, th: 0.3 } },
+  Ht: 1.2, plasterArea: 20, profileLen: 0,
+};
+
+/** Layout figures of the real scene build when it is there, else a stand-in build result. */
+async function ensureInfo(page: Page): Promise<any> {
+  return page.evaluate((standIn) => {
+    const k = (window as any).__kovaro;
+    let info = typeof k.hooks.getLastInfo === 'function' ? k.hooks.getLastInfo() : null;
+    if (!info) {
+      info = standIn;
+      k.hooks.getLastInfo = () => info;
+    }
+    k.renderQty();
+    return info;
+  }, STAND_IN);
+}
+
+describe('quantities and print in the page', () => {
+  it('the Mengen card shows the table with the layout figures', async () => {
+    const { page, context } = await openPlanner(browser);
+    const info = await ensureInfo(page);
+    const rows = await page.$$eval('#qty tr', (trs) => trs.map((tr) => Array.from(tr.children).map((td) => td.textContent)));
+    const area = (v: number) => v.toLocaleString('de-DE', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) + ' m²';
+    expect(rows[0][0]).toMatch(/^Boden · /);
+    expect(rows[1]).toEqual(['Fläche', area(info.floor.area)]);
+    const waste = await page.evaluate(() => (window as any).__kovaro.S.waste);
+    expect(rows.find((r) => r[0] === 'Bestellmenge inkl. ' + waste + ' %')?.[1]).toBe(area(info.floor.area * (1 + waste / 100)));
+    expect(await page.locator('#qtyWaste').getAttribute('data-k')).toBe('waste');
+    expect(await page.locator('#summary .t').count()).toBe(4);
+    for (const t of ['Angebotsliste drucken / PDF', 'Angebotsliste als CSV (Excel)', 'Mustermappe …'])
+      expect(await page.getByRole('button', { name: t }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('Ctrl+P opens the dialog, Ctrl+Shift+P does not; without the bridge "PDF speichern" takes the print route', async () => {
+    const { page, context } = await openPlanner(browser);
+    await ensureInfo(page);
+    await page.keyboard.press('Control+Shift+P');
+    expect(await page.locator('#printDlg').count()).toBe(0);
+    await page.keyboard.press('Control+P');
+    await expect.poll(() => page.locator('#printDlg').count()).toBe(1);
+    expect(await page.locator('#printDlg input[type=checkbox]').count()).toBe(11);
+    const render = page.locator('#prRender');
+    expect(await render.isDisabled()).toBe(true);
+    expect(await render.isChecked()).toBe(false);
+    expect(await page.locator('#printDlg').textContent()).toContain('Fotorealistisches Bild – erst rendern');
+    expect(await page.$$eval('#printDlg .actions button', (b) => b.map((x) => x.textContent))).toEqual(['Abbrechen', 'Als Datei …', 'Drucken …', 'PDF speichern …']);
+    expect(await page.evaluate(() => 'kovaroApp' in window)).toBe(false);
+    // only the offer and the material list
+    for (const id of ['prCover', 'prPlan', 'prFloorPlan', 'prWalls', 'prLayPlan', 'prV3d', 'prViews', 'prMeas']) await page.locator('#' + id).uncheck();
+    await page.selectOption('#prFmt', 'a4h');
+    const popupP = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'PDF speichern …' }).click();
+    const popup = await popupP;
+    await popup.waitForLoadState();
+    expect(await page.locator('#printDlg').count()).toBe(0);
+    const html: string = await page.evaluate(() => (window as any).__lastPrintHtml);
+    expect(html).toContain('@page{size:A4 portrait;margin:10mm}');
+    expect(html.match(/<section class="page/g)).toHaveLength(2);
+    expect(html).toContain('Seite 2 von 2');
+    expect(html).toContain('<th>Pos.</th><th>Bezeichnung</th>');
+    const popHtml = await popup.content();
+    expect(popHtml).toContain('Angebotsliste – Materialien &amp; Mengen');
+    expect(popHtml).toContain('window.print()');
+    await context.close();
+  });
+
+  it('"Als Datei" saves the folder, the CSV has the BOM and header, a press on the backdrop closes the dialog', async () => {
+    const { page, context } = await openPlanner(browser);
+    await ensureInfo(page);
+    await page.evaluate(() => (window as any).__printDlg());
+    const dlP = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Als Datei …' }).click();
+    const dl = await dlP;
+    expect(dl.suggestedFilename()).toBe('Badplanung - Mustermappe.html');
+    const text = readFileSync((await dl.path())!, 'utf8');
+    expect(text.startsWith('<!doctype html><html lang="de">')).toBe(true);
+
+    const csvP = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Angebotsliste als CSV (Excel)' }).click();
+    const csv = await csvP;
+    expect(csv.suggestedFilename()).toBe('Badplanung - Angebotsliste.csv');
+    const bytes = readFileSync((await csv.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString('utf8').split('\r\n')[0]).toBe('Pos;Gruppe;Bezeichnung;Menge;Einheit;EP;GP');
+
+    await page.evaluate(() => (window as any).__printDlg());
+    await page.mouse.click(5, 5);
+    expect(await page.locator('#printDlg').count()).toBe(0);
+    await context.close();
+  });
+
+  it('the totals dialog over two rooms with a stand-in build keeps the active room', async () => {
+    const { page, context } = await openPlanner(browser);
+    const r = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      let info: any = null;
+      let measuring = false;
+      const seen: boolean[] = [];
+      k.hooks.setMeasuring = (on: boolean) => { measuring = on; };
+      k.hooks.getLastInfo = () => info;
+      k.hooks.build = () => {
+        seen.push(measuring);
+        const p = k.S.poly;
+        const w = p[1][0] - p[0][0], d = p[2][1] - p[1][1];
+        info = { floor: { area: (w * d) / 10000, n: 10, cut: 2 }, walls: { A: { area: 2, n: 8, cut: 1 } }, plasterArea: 3 };
+      };
+      const S0 = k.S;
+      const mr = k.MR;
+      const copy = JSON.parse(JSON.stringify(S0));
+      copy.poly = [[0, 0], [200, 0], [200, 100], [0, 100]];
+      mr.rooms = [{ name: 'Bad', ox: 0, oy: 0, state: S0 }, { name: 'WC <1>', ox: 300, oy: 0, state: copy }];
+      mr.active = 0;
+      k.openTotals();
+      const dlg = document.getElementById('totalsDlg')!;
+      return { text: dlg.textContent, same: k.S === S0, seen, measuring };
+    });
+    expect(r).toBeTruthy();
+    {
+      expect(r.text).toContain('Gesamt-Mengen · alle Räume');
+      expect(r.text).toContain('WC <1>');
+      expect(r.text).toContain('Gesamt (2 Räume)');
+      expect(r.same).toBe(true);
+      expect(r.measuring).toBe(false);
+      expect(r.seen).toEqual([true, true, false]);
+      await page.getByRole('button', { name: 'Schließen' }).click();
+      expect(await page.locator('#totalsDlg').count()).toBe(0);
+    }
+    await context.close();
+  });
+});
