@@ -2,6 +2,7 @@
 // (page.ts) fills it with the planner's real functions; the fallbacks here keep the
 // store usable on its own (Node tests, a page without 3D).
 import type { PlanState } from '../core/state';
+import { hooks } from '../core/hooks';
 
 export interface RoomSetLike {
   rooms: { name?: string; ox?: number; oy?: number; state: PlanState }[];
@@ -96,8 +97,9 @@ export const ph: ProjHooks = {
   applyCutaway: () => {},
   markDirty: () => {},
   confirm(message, onYes) {
-    const w = (typeof window !== 'undefined' ? window : {}) as Win;
-    if (typeof w.__confirmDialog === 'function') w.__confirmDialog(message, onYes);
+    const w = globalThis as Win;
+    const dlg = (hooks as Record<string, unknown>).__confirmDialog ?? w.__confirmDialog;
+    if (typeof dlg === 'function') (dlg as NonNullable<Win['__confirmDialog']>)(message, onYes);
     else if (typeof confirm === 'function' && confirm(message)) onYes();
   },
   openDraw: () => {},

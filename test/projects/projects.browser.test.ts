@@ -277,11 +277,31 @@ describe('new project, Save button and closing', () => {
 });
 
 describe('project file round trip', () => {
-  it('exports two rooms with their template image and brings them back in a fresh browser', async () => {
+  it.each(['planned here', 'opened from an older file'])('exports two rooms %s with their template image and brings them back in a fresh browser', async (how) => {
     const a = await openPlanner(browser);
     const bytes = await storePicture(a.page, VORLAGE.id);
-    expect(await importFile(a.page, 'alt.kovaro', JSON.stringify(twoRoomFile()))).toBe('1 Projekt importiert.');
-    await a.page.click('.proj-item button[data-act=open]');
+    if (how === 'planned here') {
+      await a.page.evaluate((v) => {
+        const k = (window as any).__kovaro;
+        Object.assign(k.S.floor, { mat: 'beton', fmt: '60x60', grout: 'anthrazit' });
+        k.S.obj.wc.on = true;
+        k.S.vorlage = v;
+        k.save();
+        k.mrAddRoom();
+        Object.assign(k.S.floor, { fmt: '30x30', grout: 'zement' });
+        k.S.poly = [[0, 0], [220, 0], [220, 180], [0, 180]];
+        k.save();
+        k.MR.rooms[1].name = 'Flur';
+        k.mrSwitch(0);
+        k.MR.rooms[0].name = 'Bad';
+      }, VORLAGE);
+      await a.page.keyboard.press('Control+s');
+      await a.page.fill('#projForm input[name=name]', 'Bad OG Küche/Flur');
+      await a.page.press('#projForm input[name=name]', 'Enter');
+    } else {
+      expect(await importFile(a.page, 'alt.kovaro', JSON.stringify(twoRoomFile()))).toBe('1 Projekt importiert.');
+      await a.page.click('.proj-item button[data-act=open]');
+    }
     await expect.poll(() => a.page.locator('#projModal').isHidden()).toBe(true);
     expect(await barText(a.page)).toEqual(['Bad OG Küche/Flur', '· gespeichert']);
     const before = await a.page.evaluate(() => {
@@ -316,7 +336,8 @@ describe('project file round trip', () => {
     });
     for (const f of ['poly', 'floor', 'wall', 'obj', 'items', 'ops', 'vorlage']) expect(after.S[f]).toEqual(before.S[f]);
     // the same room set: names, offsets and each room's whole plan state
-    expect(before.rooms.rooms.map((r: any) => [r.name, r.ox, r.oy])).toEqual([['Bad', 0, 0], ['Flur', 300, 0]]);
+    expect(before.rooms.rooms.map((r: any) => r.name)).toEqual(['Bad', 'Flur']);
+    expect(before.rooms.rooms[1].ox).toBeGreaterThan(200);
     expect(after.rooms).toEqual(before.rooms);
     expect(after.rooms.rooms[1].state.floor).toMatchObject({ fmt: '30x30', grout: 'zement' });
     expect(await pictureBytes(b.page, VORLAGE.id)).toEqual(bytes);
