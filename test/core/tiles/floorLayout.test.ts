@@ -143,9 +143,10 @@ describe('floor layout', () => {
     expect(F.cells).toEqual([]);
   });
 
-  it('a 10 × 4 m mosaic floor counts about 51,000 tiles', () => {
-    const F = layoutFloor(floor({ fmt: '2.5x2.5', joint: 2 }), rectPoly(0, 0, 10, 4), [], [0, 0], 1);
-    // 10 / 0.027 and 4 / 0.027 cells, edge pieces at both ends
-    expect(F.info.n).toBe(Math.ceil(10 / 0.027 + 0.001) * Math.ceil(4 / 0.027) + 0);
+  it('a 10 × 4 m mosaic floor with 3 mm joints counts about 51,000 tiles', () => {
+    const F = layoutFloor(floor({ fmt: '2.5x2.5' }), rectPoly(0, 0, 10, 4), [], [0, 0], 1);
+    // centred: 357 whole columns of 2.8 cm pitch leave two edge pieces (358 columns); 142 rows leave two (143 rows)
+    expect(F.info.n).toBe(358 * 143);
+    expect(F.info.cut).toBe(2 * 143 + 2 * 358 - 4);
   });
 });

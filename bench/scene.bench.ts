@@ -1,0 +1,82 @@
+// Scene build benchmark in headless Chromium: the default room and a large room
+// (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor).
+// Figures: a full rebuild with an empty surface cache, the median rebuild after a
+// change of the wall tile (all walls), after a change of one wall's tile start (one
+// wall, the other surfaces from the cache), an unchanged rebuild, and the draw calls.
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, chromiumArgs } from '../src/host/chromium';
+import type { BenchRow } from './run';
+
+const LARGE = [
+  [0, 0], [250, 0], [250, 60], [350, 60], [350, 0], [600, 0],
+  [600, 400], [400, 400], [400, 320], [300, 320], [300, 400], [0, 400],
+];
+
+// page-side timing, as plain text so that nothing of the Node-side compiler leaks in
+const PAGE = (reps: number): string => `(async () => {
+  const K = window.__kovaro;
+  const now = () => performance.now();
+  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
+  const time = (f) => { const a = now(); f(); return now() - a; };
+  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
+  const full = time(() => K.build());
+  const fmts = ['30x60', '20x20'];
+  const base = K.S.wall.fmt;
+  const all = [];
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.fmt = i % 2 ? base : (fmts[0] === base ? fmts[1] : fmts[0]); all.push(time(() => K.build())); }
+  K.S.wall.fmt = base;
+  K.build();
+  const one = [];
+  let reused = 0, redrawn = 0;
+  for (let i = 0; i < ${reps}; i++) {
+    K.S.wallTile = K.S.wallTile || {};
+    K.S.wallTile.A = { offX: (i % 2) * 5, offY: 0, dir: 'h' };
+    const before = new Map(K.texCache);
+    one.push(time(() => K.build()));
+    reused = 0; redrawn = 0;
+    for (const [k, v] of K.texCache) (before.get(k) === v ? reused++ : redrawn++);
+  }
+  const same = [];
+  for (let i = 0; i < ${reps}; i++) same.push(time(() => K.build()));
+  K.renderer.info.autoReset = true;
+  K.renderer.render(K.scene, K.camera);
+  const calls = K.renderer.info.render.calls;
+  return { full, all: med(all), one: med(one), same: med(same), calls, reused, redrawn };
+})()`;
+
+interface PageFigures { full: number; all: number; one: number; same: number; calls: number; reused: number; redrawn: number }
+
+export default async function run(): Promise<BenchRow[]> {
+  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
+  const file = dist + 'Kovaro_Harvesk.html';
+  if (!existsSync(file)) return [{ name: 'Szene', ms: NaN, note: `nicht gebaut: ${file}` }];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  try {
+    const html = readFileSync(file, 'utf8');
+    const rows: BenchRow[] = [];
+    for (const [label, setup] of [
+      ['Standardbad', ''],
+      ['Großer Raum 12 Wände Mosaik', `K.S.poly = ${JSON.stringify(LARGE)}; K.S.wall.fmt = '2.5x2.5'; K.S.floor.fmt = '2.5x2.5';`],
+    ] as const) {
+      const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+      await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+      const page = await ctx.newPage();
+      await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
+      await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+      if (setup) await page.evaluate(`(() => { const K = window.__kovaro; ${setup} K.build(); })()`);
+      const f = (await page.evaluate(PAGE(label === 'Standardbad' ? 9 : 5))) as PageFigures;
+      rows.push(
+        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, alle Wände neu' },
+        { name: `${label}: nach Änderung einer Wand`, ms: f.one, note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` },
+        { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` },
+      );
+      await ctx.close();
+    }
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,84 @@
+// Tile engine benchmark: the pure layout in Node and layout plus painting in
+// headless Chromium, for the default room and the large mosaic cases.
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, chromiumArgs } from '../src/host/chromium';
+import { layoutWall } from '../src/core/tiles/layout';
+import { layoutFloor } from '../src/core/tiles/floorLayout';
+import { surfaceSeed } from '../src/core/tiles/random';
+import { defaultRoom, mosaic, type Cases } from './tileCases';
+import type { BenchRow } from './run';
+
+function median(f: () => void, reps: number): number {
+  f();
+  const t: number[] = [];
+  for (let i = 0; i < reps; i++) {
+    const a = performance.now();
+    f();
+    t.push(performance.now() - a);
+  }
+  t.sort((x, y) => x - y);
+  return t[Math.floor(t.length / 2)];
+}
+
+function layoutAll(c: Cases): number {
+  let n = 0;
+  for (const w of c.walls) n += layoutWall(w.spec, w.W, w.Hc, w.Ht, w.holes, surfaceSeed(w.name, w.spec), null).info.n;
+  for (const f of c.floors) n += layoutFloor(f.spec, f.outline, f.holes, f.origin, surfaceSeed(f.name, f.spec)).info.n;
+  return n;
+}
+
+async function inPage(): Promise<BenchRow[]> {
+  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
+  const file = dist + 'Kovaro_Harvesk.html';
+  if (!existsSync(file)) return [{ name: 'Seite', ms: NaN, note: `nicht gebaut: ${file}` }];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  try {
+    const ctx = await browser.newContext();
+    const html = readFileSync(file, 'utf8');
+    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    const page = await ctx.newPage();
+    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    // the timing loop as plain page text, so no helper of the Node-side compiler leaks into it
+    const run = (c: Cases, reps: number): Promise<number> => page.evaluate(`(() => {
+      const K = window.__kovaro, c = ${JSON.stringify(c)}, reps = ${reps};
+      const once = () => {
+        const a = performance.now();
+        for (const w of c.walls) K.buildSurface(w.spec, w.W, w.Hc, w.Ht, w.holes, w.name, '', null);
+        for (const f of c.floors) K.buildFloor(f.spec, f.outline, f.holes, f.origin, f.name);
+        return performance.now() - a;
+      };
+      once();
+      const t = [];
+      for (let i = 0; i < reps; i++) t.push(once());
+      t.sort((x, y) => x - y);
+      return t[Math.floor(t.length / 2)];
+    })()`);
+    const room = defaultRoom(), m = mosaic();
+    return [
+      { name: 'Standardraum: Verlegen + Zeichnen (Chromium)', ms: await run(room, 9), note: 'Ziel ≤ 150 ms' },
+      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3) },
+      { name: 'Mosaikwand 6 × 2,5 m: Verlegen + Zeichnen', ms: await run({ walls: m.walls, floors: [] }, 3) },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function run(): Promise<BenchRow[]> {
+  const room = defaultRoom(), m = mosaic();
+  const floorOnly = { walls: [], floors: m.floors }, wallOnly = { walls: m.walls, floors: [] };
+  const rows: BenchRow[] = [
+    { name: 'Standardraum: Verlegen (Node)', ms: median(() => layoutAll(room), 21), note: `${layoutAll(room)} Fliesen` },
+    { name: 'Mosaikboden 10 × 4 m: Verlegen (Node)', ms: median(() => layoutAll(floorOnly), 7), note: `${layoutAll(floorOnly)} Fliesen, Ziel ≤ 100 ms` },
+    { name: 'Mosaikwand 6 × 2,5 m: Verlegen (Node)', ms: median(() => layoutAll(wallOnly), 7), note: `${layoutAll(wallOnly)} Fliesen` },
+  ];
+  try {
+    rows.push(...(await inPage()));
+  } catch (e) {
+    rows.push({ name: 'Seite', ms: NaN, note: 'Chromium: ' + (e as Error).message });
+  }
+  return rows;
+}
