@@ -89,7 +89,8 @@ export function initRenderer(stage: HTMLElement): boolean {
   r.toneMapping = THREE.ACESFilmicToneMapping;
   r.toneMappingExposure = 0.95;
   r.shadowMap.enabled = true;
-  r.shadowMap.type = THREE.PCFSoftShadowMap;
+  // This library version filters PCF shadow maps softly (the separate soft type is gone).
+  r.shadowMap.type = THREE.PCFShadowMap;
   r.setPixelRatio(PR_FULL);
   stage.insertBefore(r.domElement, stage.firstChild);
   // After a lost GPU context every cached surface texture is gone: drop them and rebuild.
