@@ -276,6 +276,88 @@ describe('new project, Save button and closing', () => {
   });
 });
 
+describe('failures and reopening', () => {
+  it('reports a failed save in the bar, and reopens the saved version of the open project after asking', async () => {
+    const { page, context } = await openPlanner(browser);
+    await page.keyboard.press('Control+s');
+    await page.fill('#projForm input[name=name]', 'Bad');
+    await page.press('#projForm input[name=name]', 'Enter');
+    await expect.poll(() => barText(page)).toEqual(['Bad', '· gespeichert']);
+    const savedWaste = await page.evaluate(() => (window as any).__kovaro.S.waste);
+    await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.waste = 33;
+      k.save();
+      // the browser's store refuses every further project write
+      const orig = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, v: string) {
+        if (key === 'kovaro-projects-v1') throw new DOMException('voll', 'QuotaExceededError');
+        return orig.call(this, key, v);
+      };
+    });
+    await page.click('#projSave');
+    await expect.poll(() => barText(page)).toEqual(['Bad', '· Speichern fehlgeschlagen']);
+    expect(await page.textContent('#projSave')).toBe('Speichern');
+    expect(await page.isEnabled('#projSave')).toBe(true);
+    // a new project does not fit either: the dialog says so and stays open
+    await page.click('#projOpen');
+    await page.click('button[data-go=saveas]');
+    await page.fill('#projForm input[name=name]', 'Noch eins');
+    await page.click('#projSubmit');
+    await expect.poll(() => page.textContent('#projMsg')).toBe('Der Speicher dieses Browsers ist voll. Bitte alte Projekte löschen.');
+    expect(await page.isEnabled('#projSubmit')).toBe(true);
+    await page.click('#projToList');
+    // opening the open project with unsaved changes asks first, then brings back the saved version
+    const open = page.locator('.proj-item button[data-act=open]');
+    await open.click();
+    expect(await open.textContent()).toBe('Änderungen verwerfen und öffnen?');
+    expect(await page.locator('#projModal').isVisible()).toBe(true);
+    await open.click();
+    await expect.poll(() => page.locator('#projModal').isHidden()).toBe(true);
+    expect(await page.evaluate(() => (window as any).__kovaro.S.waste)).toBe(savedWaste);
+    expect(await barText(page)).toEqual(['Bad', '· gespeichert']);
+    await context.close();
+  });
+
+  it('enters the id of a freshly stored template without an undo step, also into a room left meanwhile', async () => {
+    const { page, context } = await openPlanner(browser);
+    const r = await page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      const c = document.createElement('canvas');
+      c.width = 300;
+      c.height = 200;
+      c.getContext('2d')!.fillRect(20, 20, 100, 100);
+      const img = () => ({ url: c.toDataURL('image/png'), ar: 1.5, w: 300, cx: 160, cy: 110, calibrated: false });
+      const wait = async (f: () => boolean) => {
+        for (let i = 0; i < 100 && !f(); i++) await new Promise((res) => setTimeout(res, 30));
+      };
+      // same room
+      k.vlCommit({ x0: 10, y0: 10 }, { img: img(), scale: 100, edit: false });
+      const first = { ...k.S.vorlage };
+      const steps = k.UNDO.stack.length;
+      await wait(() => !!k.S.vorlage.id);
+      const same = { id: k.S.vorlage.id, steps: k.UNDO.stack.length, before: steps, stored: !!(await k.vlGet(k.S.vorlage.id)) };
+      // another room becomes active before the picture is stored
+      k.vlCommit({ x0: 0, y0: 0 }, { img: img(), scale: 50, edit: false });
+      const tok = k.S.vorlage.tok;
+      k.mrAddRoom();
+      await wait(() => !!k.MR.rooms[0].state.vorlage.id);
+      const left = k.MR.rooms[0].state.vorlage;
+      return { first, same, left: { tok: left.tok, id: left.id, w: left.w }, tok, active: k.MR.active, activeVorlage: k.S.vorlage };
+    });
+    expect(r.first).toMatchObject({ id: null, ar: 1.5, w: 300, cx: 150, cy: 100, cal: false });
+    expect(r.same.id).toMatch(/^v[a-z0-9]+$/);
+    expect(r.same.stored).toBe(true);
+    expect(r.same.steps).toBe(r.same.before);
+    expect(r.left).toMatchObject({ tok: r.tok, w: 150 });
+    expect(r.left.id).toMatch(/^v[a-z0-9]+$/);
+    expect(r.left.id).not.toBe(r.same.id);
+    expect(r.active).toBe(1);
+    expect(r.activeVorlage).toBeNull();
+    await context.close();
+  });
+});
+
 describe('project file round trip', () => {
   it.each(['planned here', 'opened from an older file'])('exports two rooms %s with their template image and brings them back in a fresh browser', async (how) => {
     const a = await openPlanner(browser);
