@@ -4,14 +4,14 @@
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, NoBrowserError } from './chromium';
-import { builtinFile, hostConfig, PAGE_URL, type HostConfig } from './config';
+import { builtinFile, hostConfig, PAGE_URL, WINDOW_TITLE, type HostConfig } from './config';
 import { datenUmzug } from './datenUmzug';
 import { dialogs, type Dialogs } from './dialogs';
 import { installBridge, isInterfaceUrl, type BridgeHost } from './bridge';
 import { installPermissions, installPolicy } from './policy';
 import { closePrintBrowser } from './print';
 import { installUpdate, pageToLoad } from './update';
-import { frameWindow, WINDOW } from './window';
+import { frameWindow, profilePrefs, WINDOW } from './window';
 
 export interface Host {
   cfg: HostConfig;
@@ -24,16 +24,27 @@ export interface Host {
   close(): Promise<void>;
 }
 
+/** Window flags: size, app mode on a dark start page; as root no notice about the missing sandbox. */
+function windowArgs(headless: boolean): string[] {
+  const start = `data:text/html,<title>${encodeURIComponent(WINDOW_TITLE)}</title><body style="background:%231e1f22">`;
+  const args = [`--window-size=${WINDOW.width},${WINDOW.height}`, ...(headless ? [] : [`--app=${start}`])];
+  if (process.getuid?.() === 0) args.push('--test-type');
+  return args;
+}
+
 export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
   await datenUmzug({ programName: cfg.programName, appData: cfg.appData, userData: cfg.userData });
   let current = await pageToLoad(cfg);
   const dlg: Dialogs = dialogs(cfg);
+  await profilePrefs(cfg.userData);
   const context = await chromium.launchPersistentContext(cfg.userData, {
     executablePath: findChromium(),
     headless: cfg.headless,
     viewport: null,
-    ignoreDefaultArgs: ['--enable-automation'],
-    args: chromiumArgs([`--window-size=${WINDOW.width},${WINDOW.height}`, ...(cfg.headless ? [] : ['--app=about:blank'])]),
+    locale: 'de-DE',
+    // One app window without tabs, address bar or automation notice.
+    ignoreDefaultArgs: ['--enable-automation', ...(cfg.headless ? [] : ['about:blank'])],
+    args: chromiumArgs(windowArgs(cfg.headless)),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);

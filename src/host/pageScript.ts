@@ -64,7 +64,6 @@ export function hostPageScript(): void {
   if (window.top === window) {
     let t = 0;
     addEventListener('resize', () => { clearTimeout(t); t = window.setTimeout(() => hostEvent('resize'), 150); });
-    document.addEventListener('DOMContentLoaded', () => { document.documentElement.spellcheck = false; }, { once: true });
   }
 }
 

@@ -41,3 +41,20 @@ export async function frameWindow(s: CDPSession): Promise<WindowFrame> {
     },
   };
 }
+
+/** Profile settings of the window: no translation offers and no spell checking. Failures are ignored. */
+export async function profilePrefs(userData: string): Promise<void> {
+  const { mkdir, readFile, writeFile } = await import('node:fs/promises');
+  const { join } = await import('node:path');
+  const file = join(userData, 'Default', 'Preferences');
+  try {
+    let prefs: Record<string, Record<string, unknown>> = {};
+    try { prefs = JSON.parse(await readFile(file, 'utf8')); } catch { prefs = {}; }
+    if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) prefs = {};
+    const sub = (k: string) => (prefs[k] = typeof prefs[k] === 'object' && prefs[k] !== null ? prefs[k] : {});
+    sub('translate').enabled = false;
+    sub('browser').enable_spellchecking = false;
+    await mkdir(join(userData, 'Default'), { recursive: true });
+    await writeFile(file, JSON.stringify(prefs));
+  } catch { /* the window works without them */ }
+}
