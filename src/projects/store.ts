@@ -220,6 +220,8 @@ export async function projWrite(id: string | null, data: Partial<ProjectRecord>,
     try {
       const rid = await withTimeout(id ? db.set(id, rec).then(() => id) : db.add(rec), DB_TIMEOUT_MS);
       PROJ.items[rid] = rec;
+      // a record that was only local now lives in the host store
+      if (localOnly.delete(rid)) dropLocal(rid);
       return rid;
     } catch {
       PROJ.mode = 'local';
@@ -275,24 +277,25 @@ export async function projWriteAll(list: Partial<ProjectRecord>[]): Promise<stri
   }
 }
 
+/** Removes one entry from the local map on disk (host mode, where the map is not rewritten as a whole). */
+function dropLocal(id: string): void {
+  const m = projReadLocalMap();
+  if (!(id in m)) return;
+  delete m[id];
+  try {
+    ls()?.setItem(PROJ_KEY, JSON.stringify(m));
+  } catch {
+    /* ignored */
+  }
+}
+
 /** Deletes one project; a host failure is passed on and changes nothing. */
 export async function projDelete(id: string): Promise<void> {
   if (PROJ.mode === 'db' && PROJ.db) await PROJ.db.remove(id);
   delete PROJ.items[id];
   const wasLocal = localOnly.delete(id);
   if (PROJ.mode === 'local') projLocalSave();
-  else if (wasLocal) {
-    // a record that only the local store holds goes from there as well
-    const m = projReadLocalMap();
-    if (id in m) {
-      delete m[id];
-      try {
-        ls()?.setItem(PROJ_KEY, JSON.stringify(m));
-      } catch {
-        /* ignored */
-      }
-    }
-  }
+  else if (wasLocal) dropLocal(id); // a record that only the local store held goes from there as well
   if (PROJ.cur === id) {
     PROJ.cur = null;
     PROJ.curName = '';

@@ -81,6 +81,10 @@ describe('host document store', () => {
     db.emit();
     expect(Object.keys(PROJ.items).sort()).toEqual(['d1', 'pa1']);
     expect(db.adds).toBe(2); // only the first snapshot moves records
+    // saving the record that stayed local puts it into the host store and out of the local map
+    await projWrite('pa1', { note: 'neu' });
+    expect(db.docs.get('pa1')).toMatchObject({ name: 'A', note: 'neu' });
+    expect(Object.keys(JSON.parse(store.getItem(PROJ_KEY)!))).toEqual(['x9']);
   });
 
   it('writes to the host, and falls back to the local store for good after a timeout', async () => {
