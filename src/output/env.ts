@@ -131,16 +131,31 @@ export function liveEnv(): OutEnv {
   };
 }
 
-/** The totals run over the live room set and scene build. */
+/** The totals run over the live room set and scene build. The build is run with the
+ *  `measuring` flag (hook `setMeasuring`); a build subsystem that offers `measureRoom(state)`
+ *  instead measures each room through it. */
 export function liveTotalsRunner(): TotalsRunner {
+  let measured: LastInfo | null | undefined;
+  let inRun = false;
   return {
     rooms: () => MR.rooms as unknown as { name?: unknown; state?: PlanState }[],
     syncActive: mrSyncActive,
     getS: () => S,
     setS,
-    setMeasuring: (on) => { hk('setMeasuring')?.(on); },
-    build: () => { const f = hk('build'); if (!f) throw new Error('Szenenaufbau fehlt'); f(); },
-    lastInfo: liveLastInfo,
+    setMeasuring: (on) => { inRun = on; hk('setMeasuring')?.(on); },
+    build: () => {
+      const m = hk('measureRoom');
+      if (inRun && m && !hk('setMeasuring')) {
+        const v = m(S);
+        measured = v && typeof v === 'object' ? (v as LastInfo) : null;
+        return;
+      }
+      measured = undefined;
+      const f = hk('build');
+      if (!f) throw new Error('Szenenaufbau fehlt');
+      f();
+    },
+    lastInfo: () => (measured !== undefined ? measured : liveLastInfo()),
     isPbr: isPbrKey,
   };
 }

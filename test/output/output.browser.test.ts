@@ -135,9 +135,50 @@ describe('quantities and print in the page', () => {
       expect(r.same).toBe(true);
       expect(r.measuring).toBe(false);
       expect(r.seen).toEqual([true, true, false]);
-      await page.getByRole('button', { name: 'Schließen' }).click();
+      await page.locator('#totalsDlg').getByRole('button', { name: 'Schließen' }).click();
       expect(await page.locator('#totalsDlg').count()).toBe(0);
     }
+    await context.close();
+  });
+  it('routes through a bridge stand-in, falls back to a saved file on a PDF failure, prints through the frame when no window opens', async () => {
+    const { page, context } = await openPlanner(browser);
+    await ensureInfo(page);
+    // host PDF service
+    await page.evaluate(() => {
+      (window as any).__calls = [];
+      (window as any).kovaroApp = { pdf: async (a: any) => { (window as any).__calls.push(['pdf', a.name, a.html.length]); return true; } };
+    });
+    await page.evaluate(() => (window as any).__printDlg());
+    await page.getByRole('button', { name: 'PDF speichern …' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__calls.length)).toBe(1);
+    const call = await page.evaluate(() => (window as any).__calls[0]);
+    expect(call[0]).toBe('pdf');
+    expect(call[1]).toBe('Badplanung - Mustermappe');
+    // a failing PDF service: the folder is saved as HTML with the fallback message
+    await page.evaluate(() => { (window as any).kovaroApp = { pdf: async () => { throw new Error('kaputt'); } }; });
+    const dlP = page.waitForEvent('download');
+    await page.evaluate(() => (window as any).__offerPrint());
+    const dl = await dlP;
+    expect(dl.suggestedFilename()).toBe('Badplanung - Angebotsliste.html');
+    await expect.poll(() => page.locator('#kvMsg').textContent()).toContain('Direktes Drucken ist in dieser Umgebung nicht möglich.');
+    // no bridge, blocked pop-up: the hidden frame waits for its pictures, then prints
+    const r = await page.evaluate(async () => {
+      delete (window as any).kovaroApp;
+      window.open = () => null;
+      const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+      const html = '<!doctype html><html><body><img src="' + png + '"><p>Zusammenfassung</p></body></html>';
+      const t0 = performance.now();
+      const done = (window as any).__druckHtml(html, 'Zusammenfassung', 'print');
+      const f = document.getElementById('printFrame') as HTMLIFrameElement;
+      const printed = new Promise<number>((res) => { (f.contentWindow as any).print = () => res(performance.now() - t0); });
+      await done;
+      const dt = await printed;
+      return { dt, last: (window as any).__lastPrintHtml === html, frames: document.querySelectorAll('#printFrame').length, style: f.style.cssText };
+    });
+    expect(r.dt).toBeGreaterThanOrEqual(290);
+    expect(r.last).toBe(true);
+    expect(r.frames).toBe(1);
+    expect(r.style).toContain('width: 1px');
     await context.close();
   });
 });
