@@ -115,6 +115,32 @@ describe('desktop host', () => {
     expect(readdirSync(t.cfg.tempDir)).toEqual([]);
   });
 
+  it('two PDF requests at the same time each get their own temporary file', async () => {
+    queueAnswers(t, [{ kind: 'save', path: join(t.root, 'eins.pdf') }, { kind: 'save', path: join(t.root, 'zwei.pdf') }]);
+    const r = await page.evaluate((html) => {
+      const app = (window as unknown as { kovaroApp: { pdf(o: object): Promise<boolean> } }).kovaroApp;
+      return Promise.all([app.pdf({ html, name: 'A' }), app.pdf({ html, name: 'B' })]);
+    }, printDoc('A5'));
+    expect(r).toEqual([true, true]);
+    for (const f of ['eins.pdf', 'zwei.pdf']) expect((await pdfInfo(join(t.root, f))).size).toEqual([420, 595]);
+    expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+  });
+
+  it('a download of the page is saved where the user says', async () => {
+    queueAnswers(t, [{ kind: 'save', path: '$proposed' }]);
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob(['Pos;Menge\n1;2\n'], { type: 'text/csv' }));
+      a.download = 'Angebot.csv';
+      document.body.append(a);
+      a.click();
+      a.remove();
+    });
+    const want = join(t.cfg.documents, 'Angebot.csv');
+    await expect.poll(() => existsSync(want) && readFileSync(want, 'utf8'), { timeout: 10_000 }).toBe('Pos;Menge\n1;2\n');
+    expect(shownDialogs(t).at(-1)).toMatchObject({ dialog: 'save', title: 'Datei speichern', defaultPath: want });
+  });
+
   it('Ctrl+U and Ctrl+Shift+U never reach the page and open the update dialogs', async () => {
     await page.evaluate(() => {
       const w = window as unknown as { seen: string[] };
