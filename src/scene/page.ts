@@ -7,7 +7,8 @@ import { BC, saveCtx, restoreCtx } from './ctx';
 import * as R from './renderer';
 import { M, M_KEYS, paintWood } from './materials';
 import { mesh, rbox, cyl, disposeGroup, disposeMatLater, flushDisposeLater } from './meshes';
-import { ensurePartFree } from './partRecord';
+import { ensurePartFree, ensurePartId } from './partRecord';
+import { provide } from '../core/hooks';
 import { cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES } from './tags';
 import * as frames from './frames';
 import * as profile from './profile';
@@ -41,7 +42,7 @@ function exposeAll(): void {
     get maxAniso() { return R.maxAniso; },
     get glReady() { return R.glReady; },
     M, M_KEYS, mesh, rbox, cyl, disposeGroup, disposeMatLater, flushDisposeLater,
-    cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES, ensurePartFree,
+    cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES, ensurePartFree, ensurePartId,
     BC, saveCtx, restoreCtx,
     get RP() { return BC.RP; },
     get L() { return BC.L; },
@@ -68,6 +69,11 @@ function exposeAll(): void {
 /** Sets up the 3D view once at page start. Returns whether 3D rendering runs. */
 export function initScene(): boolean {
   exposeAll();
+  for (const [name, fn] of [
+    ['itemType', objectTypes.itemType], ['ensurePartFree', ensurePartFree], ['ensurePartId', ensurePartId],
+    ['fitItemOnMount', frames.fitItemOnMount], ['wallTMax', profile.wallTMax], ['opLabel', openings.opLabel],
+    ['openFrac', openings.openFrac], ['zonesFor', zones.zonesFor], ['wallHt', zones.wallHt],
+  ] as const) provide(name, fn as (...a: unknown[]) => unknown);
   setTileEnv({ maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');
   if (!stage) return false;

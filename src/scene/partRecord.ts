@@ -6,10 +6,15 @@ import type { PlanRecord } from './types';
 
 const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
+/** Gives a partition an id when it has none: p and up to six base-36 digits. */
+export function ensurePartId(pp: PlanRecord | null | undefined): void {
+  if (pp && !has(pp.id)) pp.id = 'p' + Math.random().toString(36).slice(2, 8);
+}
+
 /** Gives a partition an id and a free placement; a placed partition is never moved. */
 export function ensurePartFree(pp: PlanRecord | null | undefined): void {
   if (!pp) return;
-  if (!has(pp.id)) pp.id = 'p' + Math.random().toString(36).slice(2, 8);
+  ensurePartId(pp);
   if (has(pp.fx) && has(pp.fy)) {
     pp.free = true;
     return;
