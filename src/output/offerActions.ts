@@ -2,6 +2,7 @@
 import { offerPositions, projInfo } from './doc/live';
 import { csvFileName, offerCsvBytes } from './offerOut';
 import { doPrint, hasBridgePdf } from './route';
+import { showMsg } from './msg';
 
 export function offerCsv(): void {
   const bytes = offerCsvBytes(offerPositions());
@@ -17,6 +18,9 @@ export function offerCsv(): void {
   setTimeout(() => URL.revokeObjectURL(url), 1500);
 }
 
+/** The offer page alone on A4 portrait: the host's PDF service when there is one, else the print route. */
 export function offerPrint(): Promise<void> {
-  return doPrint({ offer: true, fmt: 'a4h' }, hasBridgePdf() ? 'pdf' : 'print');
+  return doPrint({ offer: true, fmt: 'a4h' }, hasBridgePdf() ? 'pdf' : 'print').catch((e: unknown) => {
+    showMsg('Drucken nicht möglich: ' + (e instanceof Error ? e.message : String(e)));
+  });
 }

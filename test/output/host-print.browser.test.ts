@@ -63,7 +63,8 @@ describe('print folder through the desktop host', () => {
     expect(all).not.toContain('Seite 4');
     expect(all).toContain('Raumhöhe');
     expect(all).toContain('Bodenfliesen verlegen');
-    expect(all).not.toContain('Grundriss');
+    expect(all).not.toMatch(/FLIESEN HARVESK\s+Grundriss/);
+    expect(all).toContain('Bodenfläche (Grundriss)');
     expect(all).not.toContain('Mengen (Richtwerte)');
   });
 });
