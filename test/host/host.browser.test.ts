@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { builtFile } from '../helpers/browser';
 import { builtinFile, katalogFile, updateDir, updateFile, PAGE_URL } from '../../src/host/config';
@@ -257,6 +258,29 @@ describe('interface updates in the host', () => {
       await drop(bytes);
       await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
       expect(readdirSync(t.cfg.tempDir)).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+describe('the main window going to a local file', () => {
+  it('an interface file is offered as an update and the window returns to the planner', async () => {
+    const t = newHost();
+    const host = await startHost(t.cfg);
+    try {
+      await ready(host.page);
+      const tag = await W(host.page);
+      const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 3));
+      const file = join(t.root, 'Mein Update.HTML');
+      writeFileSync(file, readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer), 'latin1');
+      await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
+      queueAnswers(t, [{ kind: 'question', button: 0 }]);
+      await host.page.goto(pathToFileURL(file).href).catch(() => undefined);
+      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+      expect(host.page.url()).toBe(PAGE_URL);
+      expect(shownDialogs(t)[0]).toMatchObject({ dialog: 'question', message: 'Dieses Update installieren?' });
+      expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
     } finally {
       await host.close();
     }
