@@ -40,8 +40,6 @@ export function initPanel(): void {
   provide('profileRowSync', profileRowSync);
   provide('vwIndexFor', vwIndexFor);
   provide('vwDepthFor', vwDepthFor);
-  provide('tilePhoto', (k: 'floor' | 'wall') => photos[k]);
-  provide('photoVersion', (k: 'floor' | 'wall') => photoVersion[k]);
   provide('waAdvHTML', waAdvHTML);
   provide('projApplyState', projApplyState);
   provide('emptyState', emptyState);
