@@ -72,7 +72,7 @@ export function vlDb(): Promise<IDBDatabase> {
       };
       rq.onsuccess = () => res(rq.result);
       rq.onerror = () => rej(rq.error ?? new Error('IndexedDB'));
-      rq.onblocked = () => rej(new Error('IndexedDB blockiert'));
+      // blocked by another open tab: the request goes on once that one closes
     });
     dbP.catch(() => {});
   }
