@@ -18,6 +18,7 @@ import {
 } from './poly';
 import { commitPoly, remapReversed, ezCommit, planWarn } from './commit';
 import { renderWallTable, wallTableEdit } from './ui/wallTable';
+import { installPlanStyles } from './ui/styles';
 import { renderSmallPlan, wireSmallPlan, svgPoint, dragStep, ensurePlanBox } from '../plan/smallPlan';
 
 /** Undo keys: Ctrl/Cmd+Z undo, Ctrl/Cmd+Y or Ctrl/Cmd+Shift+Z redo; not while typing in a field. */
@@ -81,6 +82,7 @@ export function initPlanModel(): void {
     else redo();
   });
 
+  installPlanStyles();
   ensurePlanBox();
   wireSmallPlan();
   hooks.renderPlan();

@@ -54,9 +54,9 @@ export function polyInfo(P: readonly P[]): { lens: number[]; heads: number[]; in
     heads.push(Math.atan2(dy, dx));
   }
   for (let i = 0; i < n; i++) {
-    let t = deg(heads[i] - heads[(i - 1 + n) % n]);
-    while (t > 180) t -= 360;
-    while (t <= -180) t += 360;
+    // turn normalised to (-180, 180]; a non-finite heading gives NaN, never a loop
+    let t = ((((deg(heads[i] - heads[(i - 1 + n) % n]) + 180) % 360) + 360) % 360) - 180;
+    if (t === -180) t = 180;
     inter.push(180 - t);
   }
   return { lens, heads, inter };

@@ -119,6 +119,25 @@ describe('corner insertion and removal keep records on their physical wall', () 
     expect(S.skirt.range).toEqual({ A: [[0, 100], [120, 140]], B: [[0, 140]] });
   });
 
+  it('splitting the last wall appends the corner and moves the far part of D to the new wall E', () => {
+    const P = splitWall(S.poly, 3);
+    expect(P[4]).toEqual([0, 110]);
+    commitPoly(P, { keepRefs: true });
+    expect(S.obj.du).toMatchObject({ wall: 'E', pos: 50 });
+    expect(S.items[3]).toMatchObject({ wall: 'D', pos: 55 });
+    expect(walls(S.ops)).toEqual([['C', 70], ['A', 110]]);
+  });
+
+  it('removing corner 0 merges walls D and A into the new last wall', () => {
+    commitPoly(removeCorner(S.poly, 0)!, { keepRefs: true });
+    expect(S.poly).toEqual([[280, 0], [280, 220], [0, 220]]);
+    expect(walls(S.ops).map((w) => w[0])).toEqual(['B', 'C']);
+    expect(S.obj.wc.wall).toBe('C');
+    expect(S.obj.wc.pos).toBeCloseTo(305, 0);
+    expect(S.obj.wt.wall).toBe('A');
+    expect([S.floor.ref, S.slope.wall]).toEqual(['C', 'C']);
+  });
+
   it('removing the inserted corner again brings every record back', () => {
     const before = clone(S);
     commitPoly(splitWall(S.poly, 0), { keepRefs: true });

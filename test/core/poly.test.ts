@@ -49,6 +49,13 @@ describe('geometry helpers', () => {
     expect(inf.heads[1]).toBeCloseTo(Math.PI / 2);
   });
 
+  it('never loops on unusable corners', () => {
+    const inf = polyInfo([[0, 0], [Infinity, 0], [NaN, 5]]);
+    expect(inf.inter).toHaveLength(3);
+    expect(polyProblem(rebuildFromTurtle(rect(280, 220), [NaN, 220, 280, 220], [90, 90, 90, 90]))).toBe('Ungültige Eckpunkte.');
+    expect(offsetPoly(rect(100, 100), NaN)).toHaveLength(4);
+  });
+
   it('rebuilds corners from lengths and angles', () => {
     const L = [[0, 0], [300, 0], [300, 100], [150, 100], [150, 250], [0, 250]];
     const { lens, inter } = polyInfo(L);

@@ -81,7 +81,8 @@ describe('plan model in the page', () => {
     const { page, context } = await openPlanner(browser);
     await page.click('#roomBar >> text=+ Raum');
     expect(await K(page, '[K.MR.rooms.length, K.MR.active, K.MR.rooms[1].name, K.MR.rooms[1].ox, K.MR.rooms[1].oy]')).toEqual([2, 1, 'Raum 2', 291.5, 0]);
-    expect(await page.locator('#roomBar [data-room]').allInnerTexts()).toEqual(['Raum 1', 'Raum 2✕']);
+    expect(await page.locator('#roomBar [data-room] .rb-name').allInnerTexts()).toEqual(['Raum 1', 'Raum 2']);
+    expect(await page.locator('#roomBar [data-room="1"] [data-del]').getAttribute('title')).toBe('Raum löschen');
     expect(await page.locator('#roomBar [data-act="sum"]').innerText()).toBe('Σ Gesamt');
     expect(await page.locator('#rbOx').inputValue()).toBe('292');
 
@@ -122,6 +123,23 @@ describe('plan model in the page', () => {
     expect(await K(page, 'JSON.stringify(K.S)')).toBe(before);
     expect(await page.locator('#wallTable input[data-wa="1"]').inputValue()).toBe('90');
     expect(await page.evaluate(() => localStorage.getItem('kovaro-v1'))).toBeNull();
+    await context.close();
+  });
+
+  it('tells the user once that a full store keeps nothing, and goes on editing', async () => {
+    const { page, context } = await openPlanner(browser);
+    await page.evaluate(() => {
+      (window as any).__writes = 0;
+      Storage.prototype.setItem = function () { (window as any).__writes++; throw new DOMException('voll', 'QuotaExceededError'); };
+    });
+    await setField(page, '#wallTable input[data-wl="0"]', '320');
+    await setField(page, '#wallTable input[data-wl="1"]', '240');
+    expect(await K(page, 'K.S.poly[2]')).toEqual([320, 240]);
+    expect(await page.locator('#statusText').innerText()).toBe(await K(page, 'K.STORE_WARN'));
+    expect(await K(page, 'K.storeWarnShown()')).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('kovaro-v1'))).toBeNull();
+    await page.click('#undoBtn');
+    expect(await K(page, 'K.S.poly')).toEqual([[0, 0], [280, 0], [280, 220], [0, 220]]);
     await context.close();
   });
 
