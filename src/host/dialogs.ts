@@ -28,20 +28,20 @@ const text = (message: string, detail?: string) => (detail ? `${message}\n\n${de
 const filterArgs = (fs: FileFilter[]) =>
   fs.map((f) => `--file-filter=${f.name} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
 
-let warned = false;
+/** Runs zenity; when it cannot run at all the request fails instead of passing for a cancel. */
 async function zenity(args: string[]): Promise<{ code: number; stdout: string }> {
   const r = await run('zenity', args);
-  if (r.code === -1 && !warned) {
-    warned = true;
-    console.error('Dialoge nicht verfügbar (zenity fehlt?):', r.stderr);
-  }
+  if (r.code === -1) throw new Error('Dialog nicht verfügbar (zenity fehlt?): ' + r.stderr);
   return r;
 }
 
 export const zenityDialogs: Dialogs = {
   async message(o) {
-    const r = await zenity([`--${o.kind}`, '--no-markup', '--modal', `--title=${o.title}`, `--text=${text(o.message, o.detail)}`]);
-    if (r.code === -1) console.error(`${o.title}: ${text(o.message, o.detail)}`);
+    try {
+      await zenity([`--${o.kind}`, '--no-markup', '--modal', `--title=${o.title}`, `--text=${text(o.message, o.detail)}`]);
+    } catch {
+      console.error(`${o.title}: ${text(o.message, o.detail)}`);
+    }
   },
   async question(o) {
     const args = ['--question', '--no-markup', '--modal', `--title=${o.title}`, `--text=${text(o.message, o.detail)}`,

@@ -16,8 +16,10 @@ let browser: Promise<Browser> | null = null;
 
 function printBrowser(): Promise<Browser> {
   if (!browser) {
-    browser = chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-    browser.catch(() => { browser = null; });
+    const b = chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+    browser = b;
+    // A print browser that failed to start or went away is started anew at the next request.
+    b.then((x) => x.on('disconnected', () => { if (browser === b) browser = null; }), () => { if (browser === b) browser = null; });
   }
   return browser;
 }
