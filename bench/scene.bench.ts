@@ -22,11 +22,10 @@ const PAGE = (reps: number): string => `(async () => {
   const time = (f) => { const a = now(); f(); return now() - a; };
   for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
   const full = time(() => K.build());
-  const fmts = ['30x60', '20x20'];
-  const base = K.S.wall.fmt;
+  const base = K.S.wall.mat;
   const all = [];
-  for (let i = 0; i < ${reps}; i++) { K.S.wall.fmt = i % 2 ? base : (fmts[0] === base ? fmts[1] : fmts[0]); all.push(time(() => K.build())); }
-  K.S.wall.fmt = base;
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
+  K.S.wall.mat = base;
   K.build();
   const one = [];
   let reused = 0, redrawn = 0;
@@ -69,7 +68,7 @@ export default async function run(): Promise<BenchRow[]> {
       const f = (await page.evaluate(PAGE(label === 'Standardbad' ? 9 : 5))) as PageFigures;
       rows.push(
         { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full },
-        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, alle Wände neu' },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' },
         { name: `${label}: nach Änderung einer Wand`, ms: f.one, note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` },
         { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` },
       );
