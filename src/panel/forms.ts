@@ -132,7 +132,6 @@ export async function loadPhoto(ctl: HTMLInputElement): Promise<void> {
   try {
     bmp = await createImageBitmap(file);
   } catch {
-    hooks['toast']?.(PHOTO_BAD);
     alert(PHOTO_BAD);
     return;
   }
