@@ -44,6 +44,11 @@ async function answer(host: PolicyHost, route: Route): Promise<void> {
       }
     }
     if (top) return route.abort('aborted');
+    if (new URL(url).pathname === '/favicon.ico') {
+      // The window's icon: the program icon beside the host, when there is one.
+      const icon = await readFile(join(host.cfg.appDir, 'icon.ico')).catch(() => null);
+      if (icon) return route.fulfill({ status: 200, contentType: 'image/x-icon', body: icon });
+    }
     return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Nicht gefunden' });
   }
   if (top) {

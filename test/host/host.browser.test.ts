@@ -202,6 +202,20 @@ describe('desktop host', () => {
   });
 });
 
+/** A record in an indexed store of the interface's origin, written and read back. */
+const IDB_OPEN = `new Promise((res, rej) => {
+  const r = indexedDB.open('kovaro-test', 1);
+  r.onupgradeneeded = () => r.result.createObjectStore('s');
+  r.onsuccess = () => res(r.result);
+  r.onerror = () => rej(r.error);
+})`;
+const idbPut = `${IDB_OPEN}.then((db) => new Promise((res) => {
+  const tx = db.transaction('s', 'readwrite'); tx.objectStore('s').put('Fliese', 'k'); tx.oncomplete = () => res(true);
+}))`;
+const idbGet = `${IDB_OPEN}.then((db) => new Promise((res) => {
+  const q = db.transaction('s').objectStore('s').get('k'); q.onsuccess = () => res(q.result);
+}))`;
+
 describe('interface updates in the host', () => {
   it('a newer update is installed (its ".neu" copy renamed into place), shares the stores, and is loaded at the next start', async () => {
     const t = newHost();
@@ -213,6 +227,7 @@ describe('interface updates in the host', () => {
     const src = join(t.root, 'Kovaro_Harvesk.html');
     writeFileSync(src, builtin.replaceAll(tag, newer), 'latin1');
     await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
+    await host.page.evaluate(idbPut);
     queueAnswers(t, [{ kind: 'open', path: src }, { kind: 'question', button: 0 }]);
     await host.page.evaluate(() => (window as unknown as { kovaroApp: { update(): Promise<void> } }).kovaroApp.update());
     await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
@@ -229,6 +244,7 @@ describe('interface updates in the host', () => {
     expect(host.current()).toBe(updateFile(t.cfg));
     expect(await W(host.page)).toBe(newer);
     expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
+    expect(await host.page.evaluate(idbGet)).toBe('Fliese');
     await host.close();
   });
 
