@@ -34,6 +34,8 @@ const CSS = `
 .stage-overlay{position:absolute;inset:0;z-index:8;background:var(--stage,#1b1c1f);display:flex;align-items:center;justify-content:center;color:#9aa0a6}
 .stage-overlay[hidden]{display:none}
 #hint{display:none}
+#lightBar{position:absolute;left:10px;bottom:10px;z-index:6;display:flex;gap:6px}
+#lightBar .btn{font-size:12px;padding:4px 10px}
 `;
 
 function el(id: string, parent: HTMLElement, cls = '', text = ''): HTMLElement {
@@ -62,6 +64,19 @@ function stageOverlays(stage: HTMLElement): void {
   const wv = el('wallViewWrap', stage, 'stage-overlay', 'Wandansicht');
   wv.hidden = true;
   el('hint', stage);
+  if (!document.getElementById('ceilToggleBtn')) {
+    const bar = el('lightBar', stage);
+    for (const [id, group, text] of [['ceilToggleBtn', 'ceil', 'Deckenlicht an'], ['ledToggleBtn', 'led', 'LED an']]) {
+      const b = document.createElement('button');
+      b.id = id;
+      b.type = 'button';
+      b.className = 'btn';
+      b.textContent = text;
+      b.setAttribute('aria-pressed', 'true');
+      b.addEventListener('click', () => toggleLight(group));
+      bar.appendChild(b);
+    }
+  }
 }
 
 function wireButtons(): void {

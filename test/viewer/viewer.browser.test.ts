@@ -178,6 +178,18 @@ describe('the started planner', () => {
     expect(r.exp1).toBeCloseTo(0.95);
   });
 
+  it('the stage light buttons switch their group and show its state', async () => {
+    await page.click('#ceilToggleBtn');
+    const off = await page.evaluate(() => {
+      const b = document.getElementById('ceilToggleBtn')!;
+      return [b.textContent, b.getAttribute('aria-pressed'), b.style.opacity, (window as any).__kovaro.S.room.ceilOn];
+    });
+    expect(off).toEqual(['Deckenlicht aus', 'false', '0.6', false]);
+    await page.click('#ceilToggleBtn');
+    expect(await page.textContent('#ceilToggleBtn')).toBe('Deckenlicht an');
+    expect(await page.textContent('#ledToggleBtn')).toBe('LED an');
+  });
+
   it('a failing build step is logged, hides the busy indicator and ends only that build', async () => {
     const r = await page.evaluate(async () => {
       const k = (window as any).__kovaro;
