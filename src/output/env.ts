@@ -1,6 +1,6 @@
 // The live inputs of the quantity, offer and print outputs: the plan state, the last
-// scene build, the library and the services of the other subsystems. Services that a
-// subsystem publishes later are reached through named hooks; until they exist a plain
+// scene build, the library and the services of the other subsystems. Services that no
+// subsystem offers yet are reached through named hooks; until they exist a plain
 // reading of the plan state stands in.
 import { S, setS, type PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
@@ -10,9 +10,15 @@ import { WREC } from '../scene/frames';
 import { LIB } from '../library/index';
 import { ELEC, SAN_TYPES } from '../data/objectTypes';
 import { MATS } from '../core/tiles/tables';
+import { matName, isPbrMat } from '../core/tiles/materials';
+import { plasterSpec } from '../core/tiles/plaster';
+import { wallHt } from '../core/zones/index';
 import { sanInstances, objDims } from '../fixtures/sanitary';
 import { MR, mrSyncActive } from '../core/rooms';
 import { pointInPoly } from '../core/poly';
+import { vwAt } from '../scene/build/prewall';
+import { wallProfKind } from '../scene/profile';
+import { BUILD, setMeasuring } from '../scene/build/lists';
 import type { LastInfo, LibRec, OutEnv, SanInst, SkirtStats } from './types';
 import { nicheEdgeOf, nicheFugeOf, profKindOf } from './names';
 import { num } from './fmt';
@@ -22,63 +28,41 @@ import type { TotalsRunner } from './totals';
 type AnyFn = (...a: any[]) => any;
 const hk = (name: string): AnyFn | undefined => (typeof hooks[name] === 'function' ? hooks[name] : undefined);
 
-/** Layout information of the last scene build, or null. */
+/** Layout information of the last scene build, or null (a `getLastInfo` hook takes precedence). */
 export function liveLastInfo(): LastInfo | null {
   const f = hk('getLastInfo');
-  const v = f ? f() : null;
-  return v && typeof v === 'object' ? (v as LastInfo) : null;
+  const v = f ? f() : BUILD.lastInfo;
+  return v && typeof v === 'object' ? (v as unknown as LastInfo) : null;
 }
 
 export const liveLib = (): LibRec => LIB as unknown as LibRec;
 
 export function isPbrKey(k: unknown): boolean {
-  const f = hk('isPbrMat');
-  if (f) { try { return !!f(k); } catch { /* plain test below */ } }
-  return typeof k === 'string' && k.startsWith('pbr:');
+  try { return isPbrMat(k); } catch { return typeof k === 'string' && k.startsWith('pbr:'); }
 }
 
 /** Display name of a surface covering. */
 export function liveMatName(spec: { mat?: string; [k: string]: unknown }): string {
-  const f = hk('matName');
-  if (f) { try { const t = f(spec); if (typeof t === 'string') return t; } catch { /* own reading */ } }
+  try { return matName(spec as never); } catch { /* own reading below */ }
   const m = String(spec?.mat ?? '');
   const L = liveLib();
   if (m.startsWith('lib:')) return L.tiles?.[m.slice(4)]?.name ?? 'Bibliotheksfliese fehlt';
   if (m.startsWith('pan:')) return L.panel?.[m.slice(4)]?.name ?? 'Wandpaneel fehlt';
-  if (m.startsWith('pbr:')) return 'Foto-Material (Foto-Material, fugenlos)';
   return MATS[m]?.name ?? m;
 }
 
 /** Name and price of the wall plaster above the tiles. */
 export function livePlaster(): { name: string; price: number } {
-  const f = hk('plasterSpec');
-  if (f) {
-    try {
-      const p = f();
-      if (p && typeof p === 'object') return { name: String(p.name ?? ''), price: Math.max(0, num(p.price)) };
-    } catch { /* own reading */ }
-  }
-  const key = String(S.wall?.plaster ?? 'farbe');
-  if (key.startsWith('lib:')) {
-    const e = liveLib().plaster?.[key.slice(4)];
-    return e ? { name: String(e.name ?? ''), price: Math.max(0, num(e.price)) } : { name: 'Putz aus Bibliothek fehlt', price: 0 };
-  }
-  const names: Record<string, string> = { farbe: 'Wandfarbe', glatt: 'Glattputz', reibe: 'Reibeputz', kalk: 'Kalkputz', beton: 'Betonputz', tadelakt: 'Tadelakt' };
-  return { name: names[key] ?? key, price: 0 };
+  const p = plasterSpec();
+  return { name: String(p?.name ?? ''), price: Math.max(0, num(p?.price)) };
 }
 
-function liveWallHt(k: string): number {
-  const f = hk('wallHt');
-  if (f) return num(f(k));
-  const Hm = BC.H || num(S.room?.H, 250) / 100;
-  const e = S.wallH?.[k];
-  const mode = e?.m ?? 'std';
-  if (mode === 'none') return 0;
-  if (mode === 'full') return Hm;
-  if (mode === 'h120') return Math.min(1.2, Hm);
-  if (mode === 'cm') return clamp(num(e?.h, 120) / 100, 0, Hm);
-  const h = S.wall?.height;
-  return h === 'full' ? Hm : clamp(num(h, 120) / 100, 0, Hm);
+/** A slope-only shower area's parent: the first other drawn area that holds all its corners. */
+function duzParentOf(z: Record<string, any>): unknown {
+  const pts = (Array.isArray(z?.pts) ? z.pts : []) as [number, number][];
+  return ((Array.isArray(S.duz) ? S.duz : []) as Record<string, any>[]).find(
+    (o) => o !== z && !o?.slopeOnly && Array.isArray(o?.pts) && o.pts.length >= 3 && pts.length > 0 && pts.every((p) => pointInPoly(p, o.pts)),
+  ) ?? null;
 }
 
 /** The live environment of the formulas. */
@@ -98,42 +82,29 @@ export function liveEnv(): OutEnv {
     matName: liveMatName,
     plaster: livePlaster,
     isPbr: isPbrKey,
-    wallHt: liveWallHt,
-    vwAt: (k, x) => {
-      const f = hk('vwAt');
-      if (f) return f(k, x);
-      const v = (BC.VWL as unknown as { wall: string; s0: number; s1: number; h: number }[]).find((e) => e.wall === k && x >= e.s0 - 0.01 && x <= e.s1 + 0.01);
-      return v ?? null;
-    },
+    wallHt: (k) => num(wallHt(k)),
+    vwAt: (k, x) => vwAt(k, x) ?? null,
     nicheEdge: (n) => { const f = hk('nicheEdge'); return f ? String(f(n)) : nicheEdgeOf(n); },
     nicheFuge: (n) => { const f = hk('nicheFuge'); return f ? String(f(n)) : nicheFugeOf(n); },
     nicheHint: (n) => { const f = hk('nicheFugeHinweis'); return f ? !!f(n) : false; },
     skirtStats: () => { const f = hk('skirtStats'); return f ? (f() as SkirtStats | null) : null; },
-    profKind: () => { const f = hk('wallProfKind'); return f ? String(f()) : profKindOf(S.wall?.profile); },
+    profKind: () => { try { return wallProfKind(); } catch { return profKindOf(S.wall?.profile); } },
     sanInstances: () => sanInstances() as unknown as SanInst[],
     ELEC,
     sanTypeName: (k) => (SAN_TYPES as Record<string, string>)[k] ?? k,
     objDims: (k, o) => objDims(k as never, o),
     waGap: (o) => { const f = hk('waGap'); return f ? num(f(o)) : clamp(num(o?.gap), 0, 800); },
-    duzParent: (z) => {
-      const f = hk('duzParent');
-      if (f) return f(z);
-      const pts = (Array.isArray(z?.pts) ? z.pts : []) as [number, number][];
-      return ((Array.isArray(S.duz) ? S.duz : []) as Record<string, any>[]).find(
-        (o) => o !== z && !o?.slopeOnly && Array.isArray(o?.pts) && o.pts.length >= 3 && pts.length > 0 && pts.every((p) => pointInPoly(p, o.pts)),
-      ) ?? null;
-    },
+    duzParent: (z) => { const f = hk('duzParent'); return f ? f(z) : duzParentOf(z); },
     tileHeightCm: (i) => {
       const f = hk('wvTileHeightCm');
       if (f) return num(f(i), NaN);
-      return liveWallHt(String.fromCharCode(65 + i)) * 100;
+      return num(wallHt(String.fromCharCode(65 + i))) * 100;
     },
   };
 }
 
-/** The totals run over the live room set and scene build. The build is run with the
- *  `measuring` flag (hook `setMeasuring`); a build subsystem that offers `measureRoom(state)`
- *  instead measures each room through it. */
+/** The totals run over the live room set and scene build, with the build's `measuring`
+ *  flag; a build subsystem that offers `measureRoom(state)` measures each room through it. */
 export function liveTotalsRunner(): TotalsRunner {
   let measured: LastInfo | null | undefined;
   let inRun = false;
@@ -142,10 +113,10 @@ export function liveTotalsRunner(): TotalsRunner {
     syncActive: mrSyncActive,
     getS: () => S,
     setS,
-    setMeasuring: (on) => { inRun = on; hk('setMeasuring')?.(on); },
+    setMeasuring: (on) => { inRun = on; const f = hk('setMeasuring'); if (f) f(on); else setMeasuring(on); },
     build: () => {
       const m = hk('measureRoom');
-      if (inRun && m && !hk('setMeasuring')) {
+      if (inRun && m) {
         const v = m(S);
         measured = v && typeof v === 'object' ? (v as LastInfo) : null;
         return;

@@ -33,7 +33,7 @@ describe('print folder through the desktop host', () => {
     await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
     await page.evaluate(() => {
       const k = (window as any).__kovaro;
-      if (!(typeof k.hooks.getLastInfo === 'function' && k.hooks.getLastInfo())) {
+      if (!k.lastInfo) {
         const info = { floor: { area: 6.16, n: 30, cut: 10, minPiece: 0.12, long: 0.6, tw: 0.6, th: 0.6 }, walls: { A: { area: 6, n: 40, cut: 8, minY: 0.2, long: 0.6, tw: 0.6, th: 0.3 } }, Ht: 1.2, plasterArea: 20, profileLen: 0 };
         k.hooks.getLastInfo = () => info;
       }
@@ -66,5 +66,20 @@ describe('print folder through the desktop host', () => {
     expect(all).not.toMatch(/FLIESEN HARVESK\s+Grundriss/);
     expect(all).toContain('Bodenfläche (Grundriss)');
     expect(all).not.toContain('Mengen (Richtwerte)');
+  });
+  it('"Angebotsliste drucken / PDF" saves the offer page alone, A4 portrait', async () => {
+    queueAnswers(t, [{ kind: 'save', path: '$proposed' }]);
+    await page.getByRole('button', { name: 'Angebotsliste drucken / PDF' }).click();
+    const want = join(t.cfg.documents, 'Badplanung - Angebotsliste.pdf');
+    await expect.poll(() => existsSync(want) && readFileSync(want).length > 1000, { timeout: 30_000 }).toBe(true);
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({ data: new Uint8Array(readFileSync(want)), isEvalSupported: false }).promise;
+    const vp = (await doc.getPage(1)).getViewport({ scale: 1 });
+    expect([Math.round(vp.width), Math.round(vp.height)]).toEqual([595, 842]);
+    await doc.destroy();
+    const all = (await pdfPages(want)).join('\n');
+    expect(all).toContain('Seite 1 von 1');
+    expect(all).toContain('Angebotsliste – Materialien & Mengen');
+    expect(all).not.toContain('Inhalt');
   });
 });

@@ -17,7 +17,7 @@ const STAND_IN = {
 async function ensureInfo(page: Page): Promise<any> {
   return page.evaluate((standIn) => {
     const k = (window as any).__kovaro;
-    let info = typeof k.hooks.getLastInfo === 'function' ? k.hooks.getLastInfo() : null;
+    let info = k.lastInfo ?? (typeof k.hooks.getLastInfo === 'function' ? k.hooks.getLastInfo() : null);
     if (!info) {
       info = standIn;
       k.hooks.getLastInfo = () => info;

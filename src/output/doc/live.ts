@@ -7,6 +7,7 @@ import { BC } from '../../scene/ctx';
 import { PROJ } from '../../projects/store';
 import { BONDS, BONDS_FLOOR, GROUT, MATS } from '../../core/tiles/tables';
 import { planMarkup } from '../../plan/markup';
+import { zoneSpec } from '../../core/zones/index';
 import { openingsFor } from '../../plan/render';
 import { liveEnv, liveLib, liveMatName, isPbrKey, liveLastInfo } from '../env';
 import { refreshQty, zoneGroups } from '../qtyView';
@@ -172,7 +173,7 @@ export function liveDocSources(): DocSources {
     waste: String(S.waste ?? ''),
     tileSpecs: () => tileSpecs({
       S, LIB: liveLib(), MATS, GROUT, matName: (s) => liveMatName((s ?? {}) as { mat?: string }),
-      zoneSpec: (m) => (fn('zoneSpec')?.(m) as Record<string, any>) ?? { mat: m },
+      zoneSpec: (m) => (zoneSpec(m) as unknown as Record<string, any>) ?? { mat: m },
     }),
     measureTables: () => measureTables({
       S, wallKey: WK,
