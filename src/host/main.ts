@@ -34,8 +34,7 @@ function windowArgs(headless: boolean): string[] {
 
 export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
   await datenUmzug({ programName: cfg.programName, appData: cfg.appData, userData: cfg.userData });
-  let current = await pageToLoad(cfg);
-  const dlg: Dialogs = dialogs(cfg);
+  const current = await pageToLoad(cfg);
   await profilePrefs(cfg.userData);
   const context = await chromium.launchPersistentContext(cfg.userData, {
     executablePath: findChromium(),
@@ -46,6 +45,17 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
     ignoreDefaultArgs: ['--enable-automation', ...(cfg.headless ? [] : ['about:blank'])],
     args: chromiumArgs(windowArgs(cfg.headless)),
   });
+  try {
+    return await openWindow(cfg, context, current);
+  } catch (e) {
+    await context.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+async function openWindow(cfg: HostConfig, context: BrowserContext, first: string): Promise<Host> {
+  let current = first;
+  const dlg: Dialogs = dialogs(cfg);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   const frame = await frameWindow(cdp);
