@@ -3,8 +3,23 @@ import { S } from './state';
 import { escapeHtml, isRec, wIdx } from './util';
 import type { CommitOpts, Pt } from './types';
 import { callHook, save } from './storage';
+import { hooks } from './hooks';
 import { normPoly, polyProblem } from './poly';
 import { insertMap, removeMap, remapWalls, reversalMap, wallLens } from './remap';
+import { sanitizeRefs } from '../scene/build/refs';
+
+/** Repairs the references of the plan state (a provider of the hook of that name wins); never throws. */
+export function repairRefs(): void {
+  if (typeof hooks.sanitizeRefs === 'function') {
+    callHook('sanitizeRefs');
+    return;
+  }
+  try {
+    sanitizeRefs();
+  } catch (e) {
+    console.error('[Kovaro-Fehler] Bezüge:', e);
+  }
+}
 
 /** Shows a message in the plan warning line (empty text clears it). */
 export function planWarn(msg: string): void {
@@ -87,7 +102,7 @@ export function commitPoly(P: unknown, opts: CommitOpts = {}): boolean {
     remapReversed(pts.length);
   }
   S.poly = pts;
-  callHook('sanitizeRefs');
+  repairRefs();
   save();
   callHook('renderPlan');
   callHook('renderWallTable');
@@ -101,7 +116,7 @@ export function commitPoly(P: unknown, opts: CommitOpts = {}): boolean {
 
 /** Commit of the simple mode: repair, save and refresh every view. */
 export function ezCommit(delay?: number): void {
-  callHook('sanitizeRefs');
+  repairRefs();
   save();
   for (const h of ['renderLists', 'syncInputs', 'fillMatSelects', 'fillFmtSelects', 'fillModelSelects', 'renderPlan', 'renderWallTable', 'renderWallHTable']) callHook(h);
   callHook('setPlanWarn', '');

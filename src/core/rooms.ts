@@ -5,6 +5,7 @@ import type { PlanState } from './state';
 import { DEFAULT, wallT } from './defaults';
 import { clone, isRec } from './util';
 import type { RoomEntry, RoomSet } from './types';
+import { repairRefs } from './commit';
 import { callHook, migrateState, storeGet, storeSet, KEY_ROOMS } from './storage';
 import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './undo';
 import { polyBBox } from './poly';
@@ -112,7 +113,7 @@ export function mrResetSingle(): void {
 
 /** Refreshes every view after the plan state was replaced. */
 export function mrRefresh(): void {
-  callHook('sanitizeRefs');
+  repairRefs();
   callHook('renderLists');
   callHook('syncInputs');
   callHook('fillMatSelects');

@@ -5,6 +5,7 @@
 import { S, setS } from './state';
 import { hooks } from './hooks';
 import type { UndoRecord } from './types';
+import { repairRefs } from './commit';
 import { callHook, storeSet, KEY_STATE } from './storage';
 import { MR, mrParse, mrSave, mrSnapshot, mrRefresh, mrRenderBar, setP2selRoom } from './rooms';
 
@@ -148,7 +149,7 @@ export function histApply(json: string): void {
   if (act) act.state = S;
   storeSet(KEY_STATE, json);
   try { mrSave(); } catch { /* ignored */ }
-  callHook('sanitizeRefs');
+  repairRefs();
   callHook('renderLists');
   callHook('syncInputs');
   callHook('fillMatSelects');
