@@ -129,8 +129,12 @@ export function redo(): void {
   }
 }
 
+/** Whether the wall view is shown: the viewer's mode hook, else the pressed view button. */
 function inWallView(): boolean {
-  return callHook('viewMode') === 'wallview';
+  if (typeof hooks.viewMode === 'function') return callHook('viewMode') === 'wallview';
+  if (typeof document === 'undefined') return false;
+  const b = document.querySelector<HTMLElement>('#viewBar [data-mode][aria-pressed="true"]');
+  return b?.dataset.mode === 'wallview';
 }
 
 /** Makes a plan-state entry current and refreshes every view. */
