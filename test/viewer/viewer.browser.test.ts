@@ -178,6 +178,20 @@ describe('the started planner', () => {
     expect(r.exp1).toBeCloseTo(0.95);
   });
 
+  it('puts a grab plane in front of a free decor strip', async () => {
+    const r = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.strips = [{ wall: 'B', pos: 110, w: 20, y: 0, h: 200, mat: 'salbei', on: true }];
+      k.build();
+      const hits = k.DECO_HITS.map((p: any) => [p.userData.deco.type, p.userData.deco.ref === k.S.strips[0], p.material.visible, +p.position.z.toFixed(3)]);
+      k.S.strips = [];
+      k.build();
+      return { hits, after: k.DECO_HITS.length };
+    });
+    expect(r.hits).toEqual([['strip', true, false, 0.006]]);
+    expect(r.after).toBe(0);
+  });
+
   it('the stage light buttons switch their group and show its state', async () => {
     await page.click('#ceilToggleBtn');
     const off = await page.evaluate(() => {

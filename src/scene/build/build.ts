@@ -25,6 +25,7 @@ import { outerOutline } from './outer';
 import { buildFloorMesh, buildSlabAndGround, buildFlatCeiling, buildWall } from './parts';
 import { floorCutouts, obstacles, walkZones, podests, removeStaleZones, headroomWarnings, duzSignature } from './derive';
 import { collectAutoDoors } from './autodoors';
+import { buildGrabPlanes } from './grab';
 import * as later from './later';
 import { PT_AREAS } from '../../fixtures/areaLights';
 import { buildLights, applyLightSwitches } from '../../fixtures/lightsScene';
@@ -124,6 +125,7 @@ export function build(): void {
   // 10. ceilings
   guard('Abhängung', () => later.buildCeilRegions());
   if (!BC.SL) buildFlatCeiling();
+  else later.buildSlopeCeilings();
   guard('Dachgaube', () => later.buildDormers());
   guard('Dachfenster', () => later.buildRoofWins());
   // 11. walls
@@ -176,7 +178,7 @@ export function build(): void {
   (Array.isArray(S.duz) ? S.duz : []).forEach((z: Record<string, unknown>, i: number) => silent(() => later.buildDuZone(z, i)));
   // 20. decor-strip grab planes
   DECO_HITS.length = 0;
-  silent(() => later.buildGrabPlanes());
+  silent(() => buildGrabPlanes());
   // 21. lights
   buildLights(op);
   // 22. neighbour rooms

@@ -64,8 +64,8 @@ export function pbrApplyAll(): void {}
 /** Drawn shower areas: not built yet. */
 export function buildDuZone(_z: PlanRecord, _i: number): void {}
 
-/** Decor-strip grab planes of a build: none yet. */
-export function buildGrabPlanes(): void {}
+/** Ceilings under roof slopes: none while slopes are not built. */
+export function buildSlopeCeilings(): void {}
 
 /** Neighbour rooms of the project: not built yet; passages to them: none. */
 export function buildNeighbors(): void {}
