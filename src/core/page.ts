@@ -5,7 +5,7 @@ import { S, setS } from './state';
 import { hooks, provide } from './hooks';
 import { expose } from './handle';
 import { clone } from './util';
-import { DEFAULT, OBJ_INFO, OBJ_KEYS } from './defaults';
+import { DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest } from './defaults';
 import { load, save, migrateState, deepMerge, callHook, storeWarnShown, STORE_WARN, KEY_STATE, KEY_ROOMS } from './storage';
 import { UNDO, histRecord, histButtons, undo, redo, histApply, histApplyMR, histReset } from './undo';
 import {
@@ -16,7 +16,7 @@ import {
   polyArea, polyBBox, polyInfo, rebuildFromTurtle, pointInPoly, segDist, segsCross, lerpPt, clipHalf, clipRect,
   dedupe, offsetPoly, polyProblem, normPoly, templatePoly,
 } from './poly';
-import { commitPoly, remapReversed, ezCommit, planWarn } from './commit';
+import { commitPoly, remapReversed, remapCornerChange, ezCommit, planWarn, repairRefs } from './commit';
 import { renderWallTable, wallTableEdit } from './ui/wallTable';
 import { installPlanStyles } from './ui/styles';
 import { renderSmallPlan, wireSmallPlan, svgPoint, dragStep, ensurePlanBox } from '../plan/smallPlan';
@@ -92,7 +92,7 @@ export function initPlanModel(): void {
   histButtons();
 
   expose({
-    DEFAULT, OBJ_INFO, OBJ_KEYS, KEY_STATE, KEY_ROOMS, STORE_WARN,
+    DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest, KEY_STATE, KEY_ROOMS, STORE_WARN,
     load, save, migrateState, deepMerge, storeWarnShown,
     get UNDO() { return UNDO; },
     histRecord, histButtons, undo, redo, histApply, histApplyMR, histReset,
@@ -104,7 +104,7 @@ export function initPlanModel(): void {
     mrSyncActive, mrResetSingle, mrRename, mrSetOffset,
     polyArea, polyBBox, polyInfo, rebuildFromTurtle, pointInPoly, segDist, segsCross, lerpPt, clipHalf, clipRect,
     dedupe, offsetPoly, polyProblem, normPoly, templatePoly,
-    commitPoly, remapReversed, ezCommit, planWarn,
+    commitPoly, remapReversed, remapCornerChange, ezCommit, planWarn, repairRefs,
     renderWallTable, wallTableEdit, renderSmallPlan, svgPoint, dragStep,
   });
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { DEFAULT, OBJ_INFO, OBJ_KEYS, wallT } from '../../src/core/defaults';
+import { DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest } from '../../src/core/defaults';
 import { clone, wIdx } from '../../src/core/util';
 import { polyProblem } from '../../src/core/poly';
 
@@ -52,6 +52,8 @@ describe('default plan state', () => {
     expect(wallT({ room: { wallT: 24 } })).toBe(24);
     for (const bad of [0, -3, 'x', null]) expect(wallT({ room: { wallT: bad } })).toBe(11.5);
     expect(wallT({})).toBe(11.5);
+    expect([nicheRest({}), nicheRest({ nicheRest: 5 }), nicheRest({ nicheRest: 1 }), nicheRest({ nicheRest: 'x' })]).toEqual([3, 5, 2, 3]);
+    expect(clone(DEFAULT).wallTile).toBeUndefined();
     expect([wIdx('c'), wIdx('AB'), wIdx('P:p1'), wIdx('all'), wIdx('C')]).toEqual([-1, -1, -1, -1, 2]);
   });
 });
