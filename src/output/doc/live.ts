@@ -177,7 +177,12 @@ export function liveDocSources(): DocSources {
     }),
     measureTables: () => measureTables({
       S, wallKey: WK,
-      profileCm: (i) => fn('wvProfileCm')?.(i) ?? null,
+      profileCm: (i) => {
+        const f = fn('wvProfileCm');
+        if (f) return f(i) ?? null;
+        const pr = BC.PROF?.[WK(i)];
+        return Array.isArray(pr) ? pr.map(([s, h]) => [s * 100, h * 100] as [number, number]) : null;
+      },
       tileHeightCm: env.tileHeightCm,
       sanInstances: env.sanInstances, sanTypeName: env.sanTypeName, objDims: env.objDims, waGap: env.waGap,
     }),
