@@ -47,7 +47,7 @@ export function offerPositionsOf(env: OutEnv, groups?: ZoneGroup[]): OfferPos[] 
   const AW = ws.area, NW = ws.n;
   const ref = refFace(info, env.ORDER);
   const FP = env.isPbr(floorSpec.mat), WP = env.isPbr(wallSpec.mat), PW = isPanel(wallSpec.mat);
-  const tileText = (spec: Record<string, any>) => env.matName(spec) + (env.isPbr(spec.mat) ? '' : ' ' + fmtX(spec.fmt) + ' cm');
+  const tileText = (spec: Record<string, any>) => env.matName(spec) + (env.isPbr(spec.mat) || !spec.fmt ? '' : ' ' + fmtX(spec.fmt) + ' cm');
   const tilePrice = (mat: unknown) => { const id = libId(mat, 'lib:'); return id === null ? 0 : priceOf(L.tiles?.[id]); };
   const fA = num(fl.area);
 
@@ -70,7 +70,7 @@ export function offerPositionsOf(env: OutEnv, groups?: ZoneGroup[]): OfferPos[] 
   // zones and bands
   for (const g of groups ?? zoneGroupsOf(info)) {
     const photo = env.isPbr(g.mat);
-    const name = env.matName({ mat: g.mat, fmt: g.fmt }) + (photo ? '' : ' ' + fmtX(g.fmt));
+    const name = env.matName({ mat: g.mat, fmt: g.fmt }) + (photo || !g.fmt ? '' : ' ' + fmtX(g.fmt));
     add('Bereiche', (g.band ? 'Bordüre / Deko-Streifen verlegen – ' : 'Bereich mit anderem Belag verlegen – ') + name, round2(g.area), 'm²');
     const pid = libId(g.mat, 'pan:');
     if (pid !== null) add('Bereiche', 'Material ' + name + ' inkl. Verschnitt', ceilTol(g.n * W), 'Stk', priceOf(L.panel?.[pid]));

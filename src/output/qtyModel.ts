@@ -46,7 +46,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   const wAdh = ws.area * adhesiveRate(ref.long);
   const fGrout = fArea0 * groutRate(fl, floorSpec.joint, JOINT_DEPTH_FLOOR);
   const wGrout = ws.area * groutRate(ref, wallSpec.joint, JOINT_DEPTH_WALL);
-  const suffix = (photo: boolean, fmt: unknown): string => (photo ? '' : ' ' + fmtX(fmt));
+  const suffix = (photo: boolean, fmt: unknown): string => (photo || !fmt ? '' : ' ' + fmtX(fmt));
   const groups = zoneGroupsOf(info);
   const rows: QtyRow[] = [];
 
@@ -177,7 +177,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
 
   // card subtitles
   const room = (S.room ?? {}) as Record<string, any>;
-  const surf = (spec: Record<string, any>, photo: boolean) => (photo ? env.matName(spec) : env.matName(spec) + ', ' + fmtX(spec.fmt, '×'));
+  const surf = (spec: Record<string, any>, photo: boolean) => (photo || !spec.fmt ? env.matName(spec) : env.matName(spec) + ', ' + fmtX(spec.fmt, '×'));
   const nSan = safeLen(() => env.sanInstances());
   let obj = nSan + ' Objekte';
   if (env.VWL.length) obj += ' · ' + env.VWL.length + ' Vorwand';

@@ -38,6 +38,10 @@ describe('quantities and print in the page', () => {
     const waste = await page.evaluate(() => (window as any).__kovaro.S.waste);
     expect(rows.find((r) => r[0] === 'Bestellmenge inkl. ' + waste + ' %')?.[1]).toBe(area(info.floor.area * (1 + waste / 100)));
     expect(await page.locator('#qtyWaste').getAttribute('data-k')).toBe('waste');
+    await page.locator('#qtyWaste').fill('0');
+    await page.locator('#qtyWaste').dispatchEvent('change');
+    await expect.poll(() => page.evaluate(() => (window as any).__kovaro.S.waste)).toBe(0);
+    await expect.poll(() => page.$$eval('#qty tr', (trs) => trs.map((t) => t.children[0]?.textContent))).toContain('Bestellmenge inkl. 0 %');
     expect(await page.locator('#summary .t').count()).toBe(4);
     for (const t of ['Angebotsliste drucken / PDF', 'Angebotsliste als CSV (Excel)', 'Mustermappe …'])
       expect(await page.getByRole('button', { name: t }).count()).toBe(1);
