@@ -174,3 +174,27 @@ describe('folder file names', () => {
     [{ cover: true }, 'x<>|y', 'x_y - Mustermappe'],
   ])('%o with %j gives %s', (o, n, want) => expect(folderFileName(o, n)).toBe(want));
 });
+
+describe('tile table', () => {
+  it('lists floor, walls and shower areas with their own covering; no material, no row', async () => {
+    const { tileSpecs } = await import('../../src/output/doc/tileSpecs');
+    const S = baseState();
+    S.floor = { mat: 'lib:t1', fmt: '60x120', joint: 2.5, grout: 'zement' };
+    S.duz = [{ mat: '' }, { mat: 'marmor', fmt: '5x5' }];
+    const deps = {
+      S, LIB: { tiles: { t1: { name: 'Feinstein <Grau>', photo: 'data:image/jpeg;base64,AAA' } } },
+      MATS: { beton: { base: [148, 147, 142] }, weiss: { base: [243, 242, 238] } } as Record<string, { base?: number[] }>,
+      GROUT: { zement: { label: 'Zementgrau' } } as Record<string, { label?: string }>,
+      matName: (s: any) => (s.mat === 'lib:t1' ? 'Feinstein <Grau>' : String(s.mat)),
+      zoneSpec: (m: string) => ({ mat: m, fmt: '30x30' }),
+    };
+    const html = tileSpecs(deps);
+    expect(html.match(/<tr>/g)).toHaveLength(4);
+    expect(html).toContain('<img src="data:image/jpeg;base64,AAA"');
+    expect(html).toContain('<b>Boden</b><br>Feinstein &lt;Grau&gt;</td><td>60 × 120 cm</td><td>2,5 mm</td><td>Zementgrau</td>');
+    expect(html).toContain('<b>Duschbereich 2</b><br>marmor</td><td>5 × 5 cm</td>');
+    expect(html).not.toContain('Duschbereich 1');
+    expect(html).toContain('background:rgb(148,147,142)"></span></td><td><b>Duschbereich 2</b>'); // unknown material: concrete's colour
+    expect(tileSpecs({ ...deps, S: { floor: {}, wall: {} } })).toBe('');
+  });
+});
