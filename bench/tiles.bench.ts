@@ -46,8 +46,11 @@ async function inPage(): Promise<BenchRow[]> {
       const K = window.__kovaro, c = ${JSON.stringify(c)}, reps = ${reps};
       const once = () => {
         const a = performance.now();
-        for (const w of c.walls) K.buildSurface(w.spec, w.W, w.Hc, w.Ht, w.holes, w.name, '', null);
-        for (const f of c.floors) K.buildFloor(f.spec, f.outline, f.holes, f.origin, f.name);
+        const out = [];
+        for (const w of c.walls) out.push(K.buildSurface(w.spec, w.W, w.Hc, w.Ht, w.holes, w.name, '', null));
+        for (const f of c.floors) out.push(K.buildFloor(f.spec, f.outline, f.holes, f.origin, f.name));
+        // reading one pixel back waits until every queued draw is rastered
+        for (const r of out) { r.canvas.getContext('2d').getImageData(0, 0, 1, 1); r.rcanvas.getContext('2d').getImageData(0, 0, 1, 1); }
         return performance.now() - a;
       };
       once();

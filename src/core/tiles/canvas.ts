@@ -11,6 +11,8 @@ export function mkCanvas(w: number, h: number): HTMLCanvasElement {
     const c = document.createElement('canvas');
     c.width = W;
     c.height = H;
+    // many small draws per picture: the CPU raster is far quicker than a (software) GPU raster here
+    c.getContext('2d', { willReadFrequently: true });
     return c;
   }
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(W, H) as unknown as HTMLCanvasElement;

@@ -2,7 +2,7 @@
 // the surface's seeded generator. The order of the random draws is part of the
 // picture: the same generator state repeats the same cell.
 import { cl } from './parse';
-import { ctxOf, type Canvas, type Ctx2D } from './canvas';
+import { ctxOf, mkCanvas, type Canvas, type Ctx2D } from './canvas';
 import type { TileMaterial } from './tables';
 
 type Img = CanvasImageSource & { width: number; height: number };
@@ -53,12 +53,34 @@ export function drawTile(
   c.restore();
 }
 
+const GRADS = new Map<string, CanvasGradient>();
+let gradCtx: Ctx2D | null = null;
+
+/** A radial fade of unit radius about the origin from a colour at opacity a0 to nothing (made once per colour). */
+function unitFade(col: string, a0: number): CanvasGradient {
+  const key = col + a0;
+  let g = GRADS.get(key);
+  if (!g) {
+    gradCtx ??= ctxOf(mkCanvas(1, 1));
+    g = gradCtx.createRadialGradient(0, 0, 0, 0, 0, 1);
+    g.addColorStop(0, col + a0 + ')');
+    g.addColorStop(1, col + '0)');
+    GRADS.set(key, g);
+  }
+  return g;
+}
+
+/** A soft cloud over the cell: the radial fade placed at (cx, cy) with radius rad. */
 function cloud(c: Ctx2D, x: number, y: number, w: number, h: number, cx: number, cy: number, rad: number, col: string, a0: number): void {
-  const g = c.createRadialGradient(cx, cy, 0, cx, cy, Math.max(1e-3, rad));
-  g.addColorStop(0, col + a0 + ')');
-  g.addColorStop(1, col + '0)');
-  c.fillStyle = g;
-  c.fillRect(x, y, w, h);
+  const r = Math.max(1e-3, rad);
+  c.save();
+  c.translate(cx, cy);
+  c.scale(r, r);
+  c.fillStyle = unitFade(col, a0);
+  // beyond its radius the fade is clear: fill only where the disc meets the cell
+  const x0 = Math.max(x, cx - r), x1 = Math.min(x + w, cx + r), y0 = Math.max(y, cy - r), y1 = Math.min(y + h, cy + r);
+  if (x1 > x0 && y1 > y0) c.fillRect((x0 - cx) / r, (y0 - cy) / r, (x1 - x0) / r, (y1 - y0) / r);
+  c.restore();
 }
 
 function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number): void {
@@ -113,13 +135,14 @@ function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () =>
   const n = Math.round(areaM2 * 500);
   if (n <= 0) return;
   c.fillStyle = 'rgba(30,30,28,0.28)';
+  c.beginPath();
   for (let i = 0; i < n; i++) {
     const rad = Math.max(0.5, mm(0.3 + 1.1 * r()));
     const px = x + r() * w, py = y + r() * h;
-    c.beginPath();
+    c.moveTo(px + rad, py);
     c.arc(px, py, rad, 0, Math.PI * 2);
-    c.fill();
   }
+  c.fill();
 }
 
 function wood(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number): void {

@@ -14,6 +14,8 @@ export interface CellPainter {
   rnd: () => number;
   ppm: number;
   rough: number;
+  /** The cells painted so far, for the one noise pass over all of them. */
+  cells?: Path2D | null;
 }
 
 const RIM: string[] = [], FACE: string[] = [];
@@ -24,7 +26,9 @@ for (let g = 0; g < 256; g++) {
 
 /** Paints one cell of pw × ph pixels at px, py in the painter's current frame. */
 export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph: number): void {
-  drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, p.noise);
+  // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
+  drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, p.noise && !p.cells ? p.noise : null);
+  if (p.cells && p.noise) p.cells.rect(px, py, pw, ph);
   const g = cl((p.rough + (p.rnd() - 0.5) * 0.05) * 255);
   p.rx.fillStyle = RIM[g];
   p.rx.fillRect(px, py, pw, ph);
@@ -36,3 +40,20 @@ export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph
 
 /** Relief/roughness colour of the grout. */
 export const GROUT_RELIEF = 'rgb(40,232,0)';
+
+/**
+ * The material's grey noise over every painted cell in one pass (cells never overlap,
+ * so this equals the overlay cell by cell). Called in the frame the cells were painted in.
+ */
+export function applyNoise(p: CellPainter): void {
+  if (!p.cells || !p.noise || !(p.mat.noise > 0)) return;
+  const c = p.cx;
+  c.save();
+  c.clip(p.cells);
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = p.mat.noise;
+  c.globalCompositeOperation = 'overlay';
+  c.fillStyle = p.noise;
+  c.fillRect(0, 0, c.canvas.width, c.canvas.height);
+  c.restore();
+}

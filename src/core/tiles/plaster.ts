@@ -139,18 +139,40 @@ export const wallPaint = (): string => {
   return typeof p === 'string' && p ? p : '#f1efea';
 };
 
+/** Plaster tiles redrawn at a surface's pixel scale, so the repeat fill needs no resampling. */
+const scaledCache = new Map<string, TexPair>();
+
+function scaledPair(pair: TexPair, key: string, size: number): TexPair {
+  const k = key + '|' + size;
+  let got = scaledCache.get(k);
+  if (!got) {
+    const c = mkCanvas(size, size), r = mkCanvas(size, size);
+    ctxOf(c).drawImage(pair.c, 0, 0, size, size);
+    ctxOf(r).drawImage(pair.r, 0, 0, size, size);
+    got = { c, r };
+    if (scaledCache.size > 64) scaledCache.clear();
+    scaledCache.set(k, got);
+  }
+  return got;
+}
+
 /** Paints the wall's plaster over the whole of a surface's two canvases. */
 export function fillPlaster(colourCtx: Ctx2D, reliefCtx: Ctx2D, width: number, height: number, ppm: number): void {
   const s = plasterSpec();
-  const pair = plasterTiles(s.type, wallPaint(), s.img, s.key);
+  const paint = wallPaint();
+  const pair = plasterTiles(s.type, paint, s.img, s.key);
   const sc = (ppm * (s.img ? 1 : 0.5)) / N;
-  for (const [x, src] of [[colourCtx, pair.c], [reliefCtx, pair.r]] as [Ctx2D, HTMLCanvasElement][]) {
-    const p = x.createPattern(src, 'repeat');
+  // a whole number of pixels per plaster tile keeps the repeat exact; otherwise resample while filling
+  const size = Math.round(N * sc);
+  const exact = Math.abs(N * sc - size) < 1e-6 && size >= 1;
+  const src = exact ? scaledPair(pair, s.type + paint + '|' + s.key, size) : pair;
+  for (const [x, img] of [[colourCtx, src.c], [reliefCtx, src.r]] as [Ctx2D, HTMLCanvasElement][]) {
+    const p = x.createPattern(img, 'repeat');
     x.save();
     if (p) {
-      p.setTransform(new DOMMatrix([sc, 0, 0, sc, 0, 0]));
+      if (!exact) p.setTransform(new DOMMatrix([sc, 0, 0, sc, 0, 0]));
       x.fillStyle = p;
-    } else x.fillStyle = '#f1efea';
+    } else x.fillStyle = paint;
     x.fillRect(0, 0, width, height);
     x.restore();
   }

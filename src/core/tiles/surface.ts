@@ -5,7 +5,7 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { mulberry32, surfaceSeed } from './random';
@@ -65,7 +65,7 @@ export function buildSurface(
   } else if (layout.cells.length) {
     const P: CellPainter = {
       cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
+      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat), cells: new Path2D(),
     };
     const c = layout.cells;
     if (layout.kind === 'diag') {
@@ -75,6 +75,7 @@ export function buildSurface(
     } else {
       for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
     }
+    applyNoise(P);
   }
   cx.restore();
   rx.restore();
