@@ -185,4 +185,17 @@ describe('quantities and print in the page', () => {
     expect(r.style).toContain('width: 1px');
     await context.close();
   });
+  it('on an Apple touch device "Drucken" opens the window at once and the folder carries the print bar', async () => {
+    const { page, context } = await openPlanner(browser);
+    await ensureInfo(page);
+    await page.evaluate(() => { (window as any).KV_IOS = true; (window as any).__printDlg(); });
+    const popupP = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Drucken …' }).click();
+    const popup = await popupP;
+    await expect.poll(() => popup.locator('.kv-ios-druck').count(), { timeout: 10_000 }).toBe(1);
+    expect(await popup.locator('.kv-ios-druck').textContent()).toContain('Im Druckmenü oben rechts auf Teilen tippen, dann In Dateien sichern – so entsteht ein PDF.');
+    expect(await popup.locator('.kv-ios-druck button').textContent()).toBe('Drucken / als PDF');
+    expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
 });
