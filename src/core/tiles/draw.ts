@@ -2,7 +2,7 @@
 // the surface's seeded generator. The order of the random draws is part of the
 // picture: the same generator state repeats the same cell.
 import { cl } from './parse';
-import { ctxOf, mkCanvas, type Canvas, type Ctx2D } from './canvas';
+import { ctxOf, type Canvas, type Ctx2D } from './canvas';
 import type { TileMaterial } from './tables';
 
 type Img = CanvasImageSource & { width: number; height: number };
@@ -53,19 +53,19 @@ export function drawTile(
   c.restore();
 }
 
-const GRADS = new Map<string, CanvasGradient>();
-let gradCtx: Ctx2D | null = null;
+const GRADS = new WeakMap<object, Map<string, CanvasGradient>>();
 
-/** A radial fade of unit radius about the origin from a colour at opacity a0 to nothing (made once per colour). */
-function unitFade(col: string, a0: number): CanvasGradient {
+/** A radial fade of unit radius about the origin from a colour at opacity a0 to nothing (made once per context and colour). */
+function unitFade(c: Ctx2D, col: string, a0: number): CanvasGradient {
+  let m = GRADS.get(c);
+  if (!m) { m = new Map(); GRADS.set(c, m); }
   const key = col + a0;
-  let g = GRADS.get(key);
+  let g = m.get(key);
   if (!g) {
-    gradCtx ??= ctxOf(mkCanvas(1, 1));
-    g = gradCtx.createRadialGradient(0, 0, 0, 0, 0, 1);
+    g = c.createRadialGradient(0, 0, 0, 0, 0, 1);
     g.addColorStop(0, col + a0 + ')');
     g.addColorStop(1, col + '0)');
-    GRADS.set(key, g);
+    m.set(key, g);
   }
   return g;
 }
@@ -76,7 +76,7 @@ function cloud(c: Ctx2D, x: number, y: number, w: number, h: number, cx: number,
   c.save();
   c.translate(cx, cy);
   c.scale(r, r);
-  c.fillStyle = unitFade(col, a0);
+  c.fillStyle = unitFade(c, col, a0);
   // beyond its radius the fade is clear: fill only where the disc meets the cell
   const x0 = Math.max(x, cx - r), x1 = Math.min(x + w, cx + r), y0 = Math.max(y, cy - r), y1 = Math.min(y + h, cy + r);
   if (x1 > x0 && y1 > y0) c.fillRect((x0 - cx) / r, (y0 - cy) / r, (x1 - x0) / r, (y1 - y0) / r);

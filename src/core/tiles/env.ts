@@ -4,6 +4,7 @@
 // anisotropy. Each entry has a safe default, so the engine works on its own (and in
 // Node tests); the providing modules install theirs when they start.
 import { S } from '../state';
+import { hooks } from '../hooks';
 import { LIB, libVersion } from '../../library/state';
 import { BC } from '../../scene/ctx';
 import { zonesFor, wallHt } from '../zones/index';
@@ -75,8 +76,9 @@ export const tileEnv: TileEnv = {
   wallHt: (k) => wallHt(k),
   roomH: roomH0,
   profile: (k) => (BC.PROF?.[k] as Profile | undefined) ?? null,
-  pbrGet: () => null,
-  pbrFill: (c, r, w, h, _ppm, id) => {
+  pbrGet: (id) => (typeof hooks.pbrGet === 'function' ? hooks.pbrGet(id) ?? null : null),
+  pbrFill: (c, r, w, h, ppm, id, turned) => {
+    if (typeof hooks.pbrFill === 'function') { hooks.pbrFill(c, r, w, h, ppm, id, turned); return; }
     const set = tileEnv.pbrGet(id);
     const cx = c.getContext('2d') as CanvasRenderingContext2D;
     const rx = r.getContext('2d') as CanvasRenderingContext2D;
@@ -86,7 +88,7 @@ export const tileEnv: TileEnv = {
     rx.fillRect(0, 0, w, h);
   },
   maxAniso: () => 8,
-  schedule: () => {},
+  schedule: (ms) => hooks.schedule(ms),
 };
 
 /** Installs providers (any subset). */

@@ -1,0 +1,129 @@
+import { describe, it, expect } from 'vitest';
+import { drawTile, photoTurn, setTileLay } from '../../../src/core/tiles/draw';
+import { MATS, type TileMaterial } from '../../../src/core/tiles/tables';
+import { mulberry32 } from '../../../src/core/tiles/random';
+
+/** A 2D context that records calls instead of painting. */
+function recorder() {
+  const calls: { op: string; args: unknown[]; fill?: unknown }[] = [];
+  let depth = 0;
+  const ctx: Record<string, unknown> = {
+    fillStyle: '', strokeStyle: '', lineWidth: 1, lineCap: 'butt', globalAlpha: 1, globalCompositeOperation: 'source-over',
+  };
+  for (const op of ['beginPath', 'rect', 'clip', 'fillRect', 'moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'arc', 'ellipse', 'closePath', 'fill', 'stroke', 'translate', 'rotate', 'scale', 'drawImage']) {
+    ctx[op] = (...args: unknown[]) => { calls.push({ op, args, fill: ctx.fillStyle }); };
+  }
+  ctx.save = () => { depth++; calls.push({ op: 'save', args: [] }); };
+  ctx.restore = () => { depth--; calls.push({ op: 'restore', args: [] }); };
+  ctx.createRadialGradient = () => ({ addColorStop: () => {} });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, depth: () => depth };
+}
+
+/** A generator that counts its draws. */
+function counted(seed: number) {
+  const g = mulberry32(seed);
+  const f = () => { f.n++; return g(); };
+  f.n = 0;
+  return f;
+}
+
+const ppm = 400;
+const cell = (m: number): number => m * ppm;
+
+describe('drawTile', () => {
+  it.each([
+    ['concrete 60 × 60 cm: 180 pores', MATS.beton, 0.6, 0.6, 'arc', 180],
+    ['terrazzo 30 × 30 cm: 135 chips', MATS.terrazzo, 0.3, 0.3, 'closePath', 135],
+    ['travertine 30 × 60 cm: 47 pores', MATS.travertin, 0.6, 0.3, 'stroke', 47],
+  ])('%s', (_n, mat, w, h, op, count) => {
+    const R = recorder();
+    drawTile(R.ctx, 0, 0, cell(w), cell(h), mat, mulberry32(3), ppm, null, null);
+    expect(R.calls.filter((c) => c.op === op).length).toBe(count);
+    expect(R.depth()).toBe(0);
+  });
+
+  it('clips to the cell, restores the state and draws the base colour first', () => {
+    const R = recorder();
+    drawTile(R.ctx, 10, 20, 30, 40, { name: 'x', base: [12, 200, 99], v: 0, rough: 0.3, type: 'plain', noise: 0 }, mulberry32(1), ppm, null, null);
+    expect(R.calls.map((c) => c.op)).toEqual(['save', 'beginPath', 'rect', 'clip', 'fillRect', 'restore']);
+    expect(R.calls[2].args).toEqual([10, 20, 30, 40]);
+    expect(R.calls[4].fill).toBe('rgb(12,200,99)');
+  });
+
+  it('the colour shift is one draw and lies within ±v (blue 0.9 of it)', () => {
+    for (let s = 1; s < 40; s++) {
+      const R = recorder();
+      const m: TileMaterial = { name: 'x', base: [100, 100, 100], v: 10, rough: 0.3, type: 'plain', noise: 0 };
+      const g = mulberry32(s);
+      const d = (mulberry32(s)() - 0.5) * 20;
+      drawTile(R.ctx, 0, 0, 10, 10, m, g, ppm, null, null);
+      expect(R.calls[4].fill).toBe(`rgb(${Math.round(100 + d)},${Math.round(100 + d)},${Math.round(100 + 0.9 * d)})`);
+    }
+  });
+
+  it('the noise overlay is drawn only with a pattern and a noise strength', () => {
+    const R = recorder();
+    const pat = {} as CanvasPattern;
+    drawTile(R.ctx, 0, 0, 10, 10, MATS.weiss, mulberry32(1), ppm, null, pat);
+    expect(R.calls.filter((c) => c.op === 'fillRect').pop()!.fill).toBe(pat);
+    const Q = recorder();
+    drawTile(Q.ctx, 0, 0, 10, 10, MATS.custom, mulberry32(1), ppm, null, pat);
+    expect(Q.calls.filter((c) => c.op === 'fillRect').length).toBe(1);
+  });
+
+  it('the same generator state repeats the cell; the draws continue the sequence', () => {
+    for (const id of Object.keys(MATS)) {
+      const a = recorder(), b = recorder();
+      const ga = counted(9), gb = counted(9);
+      drawTile(a.ctx, 0, 0, 120, 240, MATS[id], ga, ppm, null, null);
+      drawTile(b.ctx, 0, 0, 120, 240, MATS[id], gb, ppm, null, null);
+      expect(JSON.stringify(a.calls)).toBe(JSON.stringify(b.calls));
+      expect(ga.n).toBe(gb.n);
+      expect(ga.n).toBeGreaterThan(0);
+    }
+  });
+
+  it('wood grain follows the longer side: vertical on a standing plank, horizontal on a square', () => {
+    const spread = (w: number, h: number): [number, number] => {
+      const R = recorder();
+      drawTile(R.ctx, 0, 0, w, h, MATS.eiche, mulberry32(4), ppm, null, null);
+      // the first grain line: its 25 points
+      const pts = R.calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').slice(0, 25).map((c) => c.args as number[]);
+      const xs = pts.map((p) => p[0]), ys = pts.map((p) => p[1]);
+      return [Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)];
+    };
+    const [sx, sy] = spread(cell(0.2), cell(1.2));
+    expect(sy).toBeCloseTo(cell(1.2), 6);
+    expect(sx).toBeLessThan(cell(0.2));
+    const [qx, qy] = spread(cell(0.3), cell(0.3));
+    expect(qx).toBeCloseTo(cell(0.3), 6);
+    expect(qy).toBeLessThan(cell(0.3));
+  });
+
+  it('a photo tile is drawn turned about its centre with one draw', () => {
+    setTileLay('wild');
+    const R = recorder();
+    const g = counted(2);
+    const pic = { width: 400, height: 400 } as unknown as HTMLCanvasElement;
+    drawTile(R.ctx, 0, 0, 100, 100, MATS.custom, g, ppm, pic, null);
+    expect(g.n).toBe(2);
+    expect(R.calls.some((c) => c.op === 'drawImage')).toBe(true);
+    const q = mulberry32(2);
+    q();
+    const k = photoTurn(100, 100, 400, 400, q(), 'wild');
+    expect(R.calls.find((c) => c.op === 'rotate')!.args[0]).toBeCloseTo((k * Math.PI) / 2, 12);
+  });
+});
+
+describe('photo turns', () => {
+  const draws = Array.from({ length: 400 }, (_, i) => (i + 0.5) / 400);
+  it('a square tile with wild laying takes all four turns, an oblong one 0° and 180°', () => {
+    expect(new Set(draws.map((q) => photoTurn(100, 100, 300, 300, q, 'wild')))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(draws.map((q) => photoTurn(200, 100, 300, 150, q, 'wild')))).toEqual(new Set([0, 2]));
+  });
+  it('with gleich laying every tile is unturned, or a quarter when the photo lies across', () => {
+    expect(new Set(draws.map((q) => photoTurn(100, 100, 300, 200, q, 'gleich')))).toEqual(new Set([0]));
+    expect(new Set(draws.map((q) => photoTurn(200, 100, 150, 300, q, 'gleich')))).toEqual(new Set([1]));
+    expect(new Set(draws.map((q) => photoTurn(200, 100, 300, 300, q, 'gleich')))).toEqual(new Set([0]));
+  });
+});
