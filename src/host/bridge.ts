@@ -41,13 +41,16 @@ export async function readKatalog(host: BridgeHost): Promise<Uint8Array | null> 
 
 /** A dropped interface file: kept in a private folder only while it is offered. */
 async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
-  const d = (data ?? {}) as { name?: unknown; bytes?: unknown };
-  if (!(d.bytes instanceof Uint8Array) || typeof d.name !== 'string') return;
+  const d = (data ?? {}) as { name?: unknown; data?: unknown };
+  if (typeof d.data !== 'string' || typeof d.name !== 'string') return;
+  const m = /^data:[^,]*;base64,/.exec(d.data);
+  if (!m) return;
+  const bytes = Buffer.from(d.data.slice(m[0].length), 'base64');
   const name = basename(d.name).replace(/[^\w.\- ]+/g, '_') || PAGE_FILE;
   const dir = await mkdtemp(join(host.cfg.tempDir, 'kovaro-update-'));
   try {
     const file = join(dir, name);
-    await writeFile(file, d.bytes);
+    await writeFile(file, bytes);
     await installUpdate(host, file);
   } finally {
     await rm(dir, { recursive: true, force: true }).catch(() => undefined);

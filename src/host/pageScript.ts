@@ -46,7 +46,10 @@ export function hostPageScript(): void {
     e.preventDefault();
     const f = e.dataTransfer!.files[0];
     if (f && /\.html?$/i.test(f.name)) {
-      f.arrayBuffer().then((b) => hostEvent('drop', { name: f.name, bytes: new Uint8Array(b) }), () => undefined);
+      // As a data address: the browser encodes large files far faster than a byte list.
+      const r = new FileReader();
+      r.onload = () => hostEvent('drop', { name: f.name, data: r.result });
+      r.readAsDataURL(f);
     }
   });
 

@@ -257,13 +257,14 @@ describe('interface updates in the host', () => {
       const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 7));
       const text = readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer);
       queueAnswers(t, [{ kind: 'question', button: 1 }, { kind: 'question', button: 0 }]);
-      const drop = (bytes: number[]) => host.page.evaluate((b) => {
+      // The file travels as single-byte text: the interface file is large.
+      const drop = (latin1: string) => host.page.evaluate((b) => {
         const dt = new DataTransfer();
-        dt.items.add(new File([new Uint8Array(b)], 'KOVARO_HARVESK.HTML', { type: 'text/html' }));
+        dt.items.add(new File([Uint8Array.from(b, (c) => c.charCodeAt(0))], 'KOVARO_HARVESK.HTML', { type: 'text/html' }));
         document.body.dispatchEvent(new DragEvent('dragover', { dataTransfer: dt, bubbles: true, cancelable: true }));
         document.body.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
       }, bytes);
-      const bytes = Array.from(Buffer.from(text, 'latin1'));
+      const bytes = text;
       // First offer declined: nothing installed, the planner stays.
       await drop(bytes);
       await expect.poll(() => shownDialogs(t).length).toBe(1);
