@@ -34,7 +34,7 @@ const CSS = `
 .stage-overlay{position:absolute;inset:0;z-index:8;background:var(--stage,#1b1c1f);display:flex;align-items:center;justify-content:center;color:#9aa0a6}
 .stage-overlay[hidden]{display:none}
 #hint{display:none}
-#lightBar{position:absolute;left:10px;bottom:10px;z-index:6;display:flex;gap:6px}
+#lightBar{position:absolute;right:10px;top:10px;z-index:6;display:flex;gap:6px}
 #lightBar .btn{font-size:12px;padding:4px 10px}
 `;
 
