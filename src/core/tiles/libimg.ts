@@ -20,14 +20,16 @@ export function bumpPicVersion(): void {
 
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Picture source of an entry: its photo (an image data URL), else its hosted asset, else the empty text. */
-export function libSrc(e: unknown): string {
+/**
+ * Picture source of an entry for the loaders: its photo when it is an image data URL,
+ * else its hosted asset (the id encoded as one path segment), else the empty text.
+ */
+export function picSrc(e: unknown): string {
   if (!isRec(e)) return '';
   if (typeof e.photo === 'string' && /^data:image\//i.test(e.photo)) return e.photo;
   if (typeof e.asset === 'string' && e.asset) return '/_blob/' + encodeURIComponent(e.asset);
   return '';
 }
-export const genSrc = (e: unknown): string => (e ? libSrc(e) : '');
 
 /** True when some covering of the plan (faces, zones, borders, strips, objects) names the entry. */
 export function planUses(prefix: string, id: string): boolean {
@@ -62,7 +64,7 @@ export function getGenImg(coll: string, id: string): HTMLCanvasElement | null {
   const have = genImg.get(key);
   if (have) return have;
   const e = (getLib()[coll] ?? {})[id];
-  const src = genSrc(e);
+  const src = e ? picSrc(e) : '';
   if (!e || !src || genLoading.has(key)) return null;
   genLoading.set(key, true);
   load(src, (c) => {
@@ -77,7 +79,7 @@ export function getGenImg(coll: string, id: string): HTMLCanvasElement | null {
 /** Starts loading the picture of library tile id unless it is loaded or loading. */
 export function ensureLibImg(id: string): void {
   if (libImg.has(id) || libLoading.has(id)) return;
-  const src = libSrc(getLib().tiles[id]);
+  const src = picSrc(getLib().tiles[id]);
   if (!src) return;
   libLoading.set(id, true);
   load(src, (c) => {

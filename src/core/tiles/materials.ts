@@ -1,7 +1,6 @@
 // Material lookup: covering id → drawing material and picture, display names,
 // photo-material coverings and the plaster key of the surface cache; the room's
 // own tile photos of floor and walls.
-import { S } from '../state';
 import { FINISH_R, MATS, type TileMaterial, type TileSpec } from './tables';
 import { getLib, tileEnv } from './env';
 import { ensureLibImg, getGenImg, libImg } from './libimg';
@@ -129,6 +128,3 @@ export function panelReady(spec: TileSpec | null | undefined): boolean {
   if (!id.startsWith('pan:')) return false;
   return getGenImg('panel', id.slice(4)) !== null;
 }
-
-/** The wall record (S.wall) as a plain record. */
-export const wallRec = (): Record<string, unknown> => (isRec(S.wall) ? S.wall : {});

@@ -11,6 +11,26 @@ const ROOM = rectPoly(0, 0, 2.8, 2.2);
 const L_ROOM: Pt[] = [[0, 0], [2, 0], [2, 1], [1, 1], [1, 2], [0, 2]];
 
 describe('floor layout', () => {
+  it.each([
+    // name, spec, outline, holes, origin, n, cut, area, smallest edge piece
+    ['centred 60 × 60, 3 mm', {}, ROOM, [], [0, 0], 20, 14, 6.16, 0.494],
+    ['corner at the start corner', { align: 'corner' }, ROOM, [], [0, 0], 20, 8, 6.16, 2.8 - 4 * 0.603],
+    ['L-shaped outline', { joint: 0, align: 'corner' }, L_ROOM, [], [0, 0], 12, 7, 3, 0.2],
+    ['a tub over two tiles', { joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [rectPoly(0, 0, 1.2, 0.6)], [0, 0], 6, 0, 2.16, undefined],
+    ['a tub partly over a tile', { joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [rectPoly(0, 0, 1.0, 0.6)], [0, 0], 7, 1, 2.28, undefined],
+    ['across the reference wall', { fmt: '30x60', orient: 'q', joint: 0, align: 'corner' }, rectPoly(0, 0, 1.2, 1.0), [], [0, 0], 8, 4, 1.2, 0.3],
+  ] as [string, Partial<TileSpec>, Pt[], Pt[][], Pt, number, number, number, number | undefined][])(
+    '%s', (_n, o, outline, holes, origin, n, cut, area, minPiece) => {
+      const F = layoutFloor(floor(o), outline, holes, origin, 1);
+      expect(F.info.n).toBe(n);
+      expect(F.info.cut).toBe(cut);
+      expect(F.info.area).toBeCloseTo(area, 9);
+      if (minPiece === undefined) expect(F.info.minPiece).toBeUndefined();
+      else expect(F.info.minPiece).toBeCloseTo(minPiece, 9);
+      expect(F.info.pieces).toHaveLength(Math.min(cut, 800));
+    },
+  );
+
   it('centres the grid on the bounding box with equal edge pieces', () => {
     const F = layoutFloor(floor(), ROOM, [], [0, 0], 1);
     expect(F.cells[0]).toBeCloseTo(-0.106, 9);

@@ -73,6 +73,10 @@ describe('wall layout', () => {
     ['two overlapping holes', {}, 1.2, [{ x0: 0.5, x1: 0.8, y0: 0, y1: 0.2 }, { x0: 0.6, x1: 1.0, y0: 0.1, y1: 0.25 }], 20, 12, 3.26, 0.294],
     ['tile height 0', {}, 0, [], 0, 0, 0, 0],
     ['tiles to 1.208 m: four whole rows', {}, 1.206, [], 20, 8, 2.8 * 1.206, 0.3],
+    ['third bond', { bond: '0.333' }, 1.2, [], 22, 11, 3.36, 0.294],
+    ['quarter bond', { bond: '0.25' }, 1.2, [], 23, 12, 3.36, 0.294],
+    ['third offset alternating', { bond: '0.333w' }, 1.2, [], 22, 12, 3.36, 0.294],
+    ['quarter offset alternating', { bond: '0.25w' }, 1.2, [], 22, 12, 3.36, 0.294],
   ] as [string, Partial<TileSpec>, number, { x0: number; x1: number; y0: number; y1: number }[], number, number, number, number][])(
     '%s', (_n, o, Ht, holes, n, cut, area, minY) => {
       const L = layoutWall(wall(o), W, Hc, Ht, holes, 42, null);
@@ -85,6 +89,14 @@ describe('wall layout', () => {
       expect(L.info.long).toBeCloseTo(0.6, 12);
     },
   );
+
+  it('standing tiles: joint-centred columns of 30 cm, two rows of 60 cm', () => {
+    const L = layoutWall(wall({ orient: 'v' }), W, Hc, 1.2, [], 1, null);
+    expect([L.info.n, L.info.cut]).toEqual([20, 12]);
+    expect(L.info.minY).toBeCloseTo(0.598, 9);
+    expect([L.info.tw, L.info.th]).toEqual([0.3, 0.6]);
+    expect(L.cells[0]).toBeCloseTo(-0.109, 9);
+  });
 
   it('the straight grid starts at -0.104 m with 49.6 cm edge pieces; the half bond row 1 at -0.405 m', () => {
     const L = layoutWall(wall({ bond: '0.5' }), W, Hc, 1.2, [], 1, null);

@@ -32,7 +32,7 @@ describe('plaster, wood and previews in the page', () => {
     expect(r.cached).toBe(true);
     expect(r.again).toBe(true);
     expect(r.size).toEqual([512, 512]);
-    expect(r.rough[0].slice(0, 3)).toEqual([128, 228, 0]);
+    expect((r.rough[0] as number[]).slice(0, 3)).toEqual([128, 228, 0]);
     expect(r.rough[1]).toBe(242);
     expect(r.betonRelief.slice(0, 3)).toEqual([128, 175, 0]);
   });
