@@ -13,6 +13,7 @@ export interface QuestionOpts { title: string; message: string; detail?: string;
 export interface OpenOpts { title: string; filters: FileFilter[] }
 export interface SaveOpts { title: string; defaultPath: string; filters: FileFilter[] }
 export interface ChooseOpts { title: string; message: string; column: string; items: string[] }
+export interface EntryOpts { title: string; message: string; value: string }
 
 export interface Dialogs {
   message(o: MessageOpts): Promise<void>;
@@ -22,6 +23,8 @@ export interface Dialogs {
   save(o: SaveOpts): Promise<string | null>;
   /** Index of the item chosen, null when cancelled. */
   choose(o: ChooseOpts): Promise<number | null>;
+  /** The text entered, null when cancelled. */
+  entry(o: EntryOpts): Promise<string | null>;
 }
 
 const text = (message: string, detail?: string) => (detail ? `${message}\n\n${detail}` : message);
@@ -72,6 +75,10 @@ export const zenityDialogs: Dialogs = {
     const i = o.items.indexOf(r.stdout.trim());
     return i >= 0 ? i : null;
   },
+  async entry(o) {
+    const r = await zenity(['--entry', '--modal', `--title=${o.title}`, `--text=${o.message}`, `--entry-text=${o.value}`]);
+    return r.code === 0 ? r.stdout.replace(/\n$/, '') : null;
+  },
 };
 
 /** One queued answer of the scripted dialogs. */
@@ -79,7 +86,8 @@ export type ScriptedAnswer =
   | { kind: 'question'; button: number }
   | { kind: 'open'; path: string | null }
   | { kind: 'save'; path: string | null }
-  | { kind: 'choose'; index: number | null };
+  | { kind: 'choose'; index: number | null }
+  | { kind: 'entry'; text: string | null };
 
 /** Scripted dialogs: each dialog takes the first queued answer of its kind; without one it is cancelled. */
 export function scriptedDialogs(file: string): Dialogs {
@@ -116,6 +124,11 @@ export function scriptedDialogs(file: string): Dialogs {
       const a = take('choose');
       const answer = a && a.index !== null && a.index >= 0 && a.index < o.items.length ? a.index : null;
       log({ dialog: 'choose', ...o, answer });
+      return answer;
+    },
+    async entry(o) {
+      const answer = take('entry')?.text ?? null;
+      log({ dialog: 'entry', ...o, answer });
       return answer;
     },
   };

@@ -9,6 +9,7 @@ import { ORIGIN } from './config';
 import { isInterfaceUrl } from './bridge';
 import type { Dialogs } from './dialogs';
 import type { HostConfig } from './config';
+import { answerPageDialog } from './pageDialogs';
 import { documentsDir, isWebAddress, openExternal } from './system';
 
 export interface PolicyHost {
@@ -73,6 +74,9 @@ async function saveDownload(host: PolicyHost, d: Download): Promise<void> {
 
 function watchWindow(host: PolicyHost, p: Page): void {
   p.on('download', (d) => { saveDownload(host, d).catch((e) => console.error('[Kovaro-Host] Download:', e)); });
+  // A window on screen shows the page's alert, confirm and prompt itself; the listener alone keeps
+  // them from being dismissed unseen. Without a screen our own dialogs answer them.
+  p.on('dialog', (d) => { if (host.cfg.headless) void answerPageDialog(host.dialogs, d); });
   if (p === host.main()) return;
   // A window the page opened may show a blank document or a web page we refused; nothing else.
   p.on('framenavigated', (f) => {

@@ -193,6 +193,19 @@ describe('desktop host', () => {
     await blank.close();
   });
 
+  it('the page\'s alert, confirm and prompt are answered, never dismissed unseen', async () => {
+    queueAnswers(t, [{ kind: 'question', button: 0 }, { kind: 'question', button: 1 }, { kind: 'entry', text: 'Bad oben' }]);
+    const r = await page.evaluate(() => {
+      alert('Gespeichert.');
+      return [confirm('Projekt löschen?'), confirm('Wirklich?'), prompt('Name des Raums', 'Bad'), prompt('Noch einer?', 'x')];
+    });
+    expect(r).toEqual([true, false, 'Bad oben', null]);
+    expect(shownDialogs(t).slice(-5).map((d) => [d.dialog, d.message])).toEqual([
+      ['message', 'Gespeichert.'], ['question', 'Projekt löschen?'], ['question', 'Wirklich?'],
+      ['entry', 'Name des Raums'], ['entry', 'Noch einer?'],
+    ]);
+  });
+
   it('refuses permissions except clipboard writing', async () => {
     const states = await page.evaluate(async () => {
       const q = async (name: string) => (await navigator.permissions.query({ name } as PermissionDescriptor)).state;
