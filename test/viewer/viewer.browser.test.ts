@@ -192,6 +192,58 @@ describe('the started planner', () => {
     expect(r.after).toBe(0);
   });
 
+  it('a measuring build sets lastInfo and leaves the walk data, the labels and the warnings alone', async () => {
+    const m = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const walkz = k.WALKZ;
+      const saved = JSON.stringify(k.S);
+      k.S.poly = [[0, 0], [400, 0], [400, 300], [0, 300]];
+      k.S.ops = [{ kind: 'win', wall: 'A', pos: 200, w: 120, h: 100, sill: 50 }, { kind: 'win', wall: 'A', pos: 210, w: 120, h: 100, sill: 50 }];
+      k.setMeasuring(true);
+      k.build();
+      const info = k.lastInfo;
+      const res = {
+        len: k.WALLS.A.len,
+        area: info.walls.A.area,
+        warn: info.op.warn.length,
+        box: document.querySelectorAll('#roomWarn .warn').length,
+        sameWalk: k.WALKZ === walkz,
+        label: document.querySelector('#labels .wlabel small')!.textContent,
+      };
+      k.setMeasuring(false);
+      const o = JSON.parse(saved);
+      for (const key of Object.keys(k.S)) delete k.S[key];
+      Object.assign(k.S, o);
+      k.build();
+      return { ...res, back: k.WALLS.A.len, measuring: k.measuring, walkBack: k.WALKZ !== walkz };
+    });
+    expect(m.len).toBeCloseTo(4);
+    expect(m.area).toBeGreaterThan(7);
+    expect(m.warn).toBe(1);
+    expect(m.box).toBe(0);
+    expect(m.sameWalk).toBe(true);
+    expect(m.label).toBe('280 cm');
+    expect(m.back).toBeCloseTo(2.8);
+    expect(m.measuring).toBe(false);
+    expect(m.walkBack).toBe(true);
+  });
+
+  it('hides the ground plane in walk mode and fits the view to the stage', async () => {
+    await page.click('[data-mode="walk"]');
+    const walk = await page.evaluate(() => (window as any).__kovaro.groundMeshes.map((g: any) => g.visible));
+    await page.click('[data-mode="orbit"]');
+    const orbit = await page.evaluate(() => (window as any).__kovaro.groundMeshes.map((g: any) => g.visible));
+    expect(walk).toEqual([false]);
+    expect(orbit).toEqual([true]);
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.waitForFunction(() => {
+      const k = (window as any).__kovaro;
+      const st = document.getElementById('stage')!;
+      return Math.abs(k.camera.aspect - st.clientWidth / st.clientHeight) < 1e-6 && k.renderer.domElement.style.width === st.clientWidth + 'px';
+    });
+    await page.setViewportSize({ width: 1440, height: 900 });
+  });
+
   it('the stage light buttons switch their group and show its state', async () => {
     await page.click('#ceilToggleBtn');
     const off = await page.evaluate(() => {
