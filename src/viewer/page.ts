@@ -124,6 +124,17 @@ export function initViewer(): void {
   provide('build', build);
   provide('__applyLights', () => applyLightSwitches(true));
   provide('__toggleLight', toggleLight);
+  provide('toggleLight', toggleLight);
+  provide('applyLightSwitches', applyLightSwitches);
+  provide('resize', resize);
+  provide('setMode', setMode);
+  provide('startLoop', startLoop);
+  provide('applyCutaway', applyCutaway);
+  provide('renderLabels', renderLabels);
+  provide('applyModeVisibility', applyModeVisibility);
+  provide('collectAutoDoors', collectAutoDoors);
+  provide('resetAutoDoors', resetAutoDoors);
+  provide('innerSpots', innerSpots);
   const stage = document.getElementById('stage');
   if (!stage) return;
   stageOverlays(stage);
