@@ -10,7 +10,7 @@ export interface Cases { walls: WallCase[]; floors: FloorCase[] }
 
 const rect = (x0: number, y0: number, x1: number, y1: number): Pt[] => [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
 
-/** The default room: four walls with their openings and pre-wall, and the floor. */
+/** The default room: four walls with their openings, the pre-wall's faces and the floor. */
 export function defaultRoom(): Cases {
   const D = JSON.parse(JSON.stringify(DEFAULT));
   const P: Pt[] = D.poly.map((p: Pt) => [p[0] / 100, p[1] / 100]);
@@ -29,6 +29,12 @@ export function defaultRoom(): Cases {
       })),
     ];
     return { name: 'wall' + k, spec: D.wall, W, Hc: H, Ht, holes };
+  });
+  // the pre-walls' faces: front, top and the two sides
+  D.vws.forEach((v: Record<string, number>, i: number) => {
+    const w = v.w / 100, h = v.h / 100, d = v.d / 100;
+    const face = (n: string, W: number, Hf: number): WallCase => ({ name: `vw${i}${n}`, spec: D.wall, W, Hc: Hf, Ht: Hf, holes: [] });
+    walls.push(face('Front', w, h), face('Top', w, d), face('Left', d, h), face('Right', d, h));
   });
   const pre = D.vws.map((v: Record<string, number>) => rect((v.pos - v.w / 2) / 100, 0, (v.pos + v.w / 2) / 100, v.d / 100));
   return { walls, floors: [{ name: 'floor', spec: D.floor, outline: P, holes: pre, origin: P[0] }] };
