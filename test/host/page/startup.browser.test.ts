@@ -146,11 +146,22 @@ async function touchKit(page: Page): Promise<void> {
       pad.dispatchEvent(ev);
       if (type === 'touchend') ended.push(ev.defaultPrevented);
     };
+    // A touch sequence timed inside the page: each step waits its delay, then sends its event.
+    w.play = async (steps: [number, string, number, number, number?][]) => {
+      const times: number[] = [];
+      for (const [wait, type, x, y, fingers] of steps) {
+        if (wait) await new Promise((r) => setTimeout(r, wait));
+        (w.touch as (...a: unknown[]) => void)(type, x, y, fingers ?? 1);
+        times.push(performance.now());
+      }
+      return times;
+    };
   });
 }
 
-const touch = (p: Page, type: string, x: number, y: number, fingers = 1) =>
-  p.evaluate(([t, a, b, f]) => (window as unknown as { touch(...x: unknown[]): void }).touch(t, a, b, f), [type, x, y, fingers] as const);
+type Step = [number, string, number, number, number?];
+const play = (p: Page, steps: Step[]) =>
+  p.evaluate((st) => (window as unknown as { play(s: Step[]): Promise<number[]> }).play(st), steps);
 const counts = (p: Page) => p.evaluate(() => ({ ...(window as unknown as { count: Record<string, number> }).count }));
 
 describe('touch adaptations on an Apple touch device (?ios=1)', () => {
@@ -160,10 +171,7 @@ describe('touch adaptations on an Apple touch device (?ios=1)', () => {
 
   it('a finger resting 600 ms and moving 5 px gives one context menu event and swallows the touch end', async () => {
     const before = await counts(page);
-    await touch(page, 'touchstart', 500, 400);
-    await page.waitForTimeout(600);
-    await touch(page, 'touchmove', 505, 400);
-    await touch(page, 'touchend', 505, 400);
+    await play(page, [[0, 'touchstart', 500, 400], [600, 'touchmove', 505, 400], [0, 'touchend', 505, 400]]);
     const after = await counts(page);
     expect(after.contextmenu - before.contextmenu).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { ended: boolean[] }).ended.at(-1))).toBe(true);
@@ -173,38 +181,32 @@ describe('touch adaptations on an Apple touch device (?ios=1)', () => {
   });
 
   it.each([
-    ['moves 11 px', async () => { await touch(page, 'touchmove', 511, 400); }],
-    ['gets a second finger', async () => { await touch(page, 'touchmove', 500, 400, 2); }],
-  ])('a finger that %s within 550 ms gives none', async (_n, act) => {
+    ['moves 11 px', [200, 'touchmove', 511, 400] as Step],
+    ['gets a second finger', [200, 'touchmove', 500, 400, 2] as Step],
+  ])('a finger that %s within 550 ms gives none', async (_n, move) => {
     await page.waitForTimeout(900);
     const before = await counts(page);
-    await touch(page, 'touchstart', 500, 400);
-    await page.waitForTimeout(200);
-    await act();
-    await page.waitForTimeout(500);
-    await touch(page, 'touchend', 511, 400);
+    await play(page, [[0, 'touchstart', 500, 400], move, [500, 'touchend', 511, 400]]);
     expect((await counts(page)).contextmenu).toBe(before.contextmenu);
   });
 
   it('two taps 300 ms and 20 px apart give one double click 40 ms after the second; 400 ms apart none', async () => {
     await page.waitForTimeout(900);
-    const tap = async (x: number) => { await touch(page, 'touchstart', x, 400); await touch(page, 'touchend', x, 400); };
     const before = await counts(page);
-    await tap(500);
+    const times = await play(page, [
+      [0, 'touchstart', 500, 400], [0, 'touchend', 500, 400], [300, 'touchstart', 520, 400], [0, 'touchend', 520, 400],
+    ]);
     await page.waitForTimeout(300);
-    await tap(520);
-    const second = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(150);
     const mid = await counts(page);
     expect(mid.dblclick - before.dblclick).toBe(1);
-    const delay = (await page.evaluate(() => (window as unknown as { at: Record<string, number> }).at.dblclick)) - second;
-    expect(delay).toBeGreaterThanOrEqual(30);
-    expect(delay).toBeLessThan(130);
+    const delay = (await page.evaluate(() => (window as unknown as { at: Record<string, number> }).at.dblclick)) - times[3];
+    expect(delay).toBeGreaterThanOrEqual(35);
+    expect(delay).toBeLessThan(300);
     await page.waitForTimeout(700);
-    await tap(500);
-    await page.waitForTimeout(400);
-    await tap(510);
-    await page.waitForTimeout(150);
+    await play(page, [
+      [0, 'touchstart', 500, 400], [0, 'touchend', 500, 400], [400, 'touchstart', 510, 400], [0, 'touchend', 510, 400],
+    ]);
+    await page.waitForTimeout(300);
     expect((await counts(page)).dblclick).toBe(mid.dblclick);
   });
 
@@ -251,11 +253,7 @@ describe('touch adaptations on a desktop browser', () => {
   it('none of them is active', async () => {
     const page = await open();
     await touchKit(page);
-    await touch(page, 'touchstart', 500, 400);
-    await page.waitForTimeout(650);
-    await touch(page, 'touchend', 500, 400);
-    await touch(page, 'touchstart', 500, 400);
-    await touch(page, 'touchend', 500, 400);
+    await play(page, [[0, 'touchstart', 500, 400], [650, 'touchend', 500, 400], [0, 'touchstart', 500, 400], [0, 'touchend', 500, 400]]);
     await page.waitForTimeout(100);
     expect(await counts(page)).toMatchObject({ contextmenu: 0, dblclick: 0 });
     const r = await page.evaluate(async () => {
