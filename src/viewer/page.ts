@@ -82,7 +82,6 @@ function stageOverlays(stage: HTMLElement): void {
 function wireButtons(): void {
   document.querySelectorAll<HTMLElement>('[data-mode]').forEach((b) => {
     const m = b.dataset.mode;
-    if (isMode(m) && b.textContent !== MODE_LABELS[m]) b.textContent = MODE_LABELS[m];
     b.addEventListener('click', () => {
       if (isMode(m)) setMode(m);
     });
@@ -112,7 +111,7 @@ function exposeViewer(): void {
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
     sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
     setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,
-    applyCutaway, renderLabels, updateLabels, setWallsOpen,
+    applyCutaway, renderLabels, updateLabels, setWallsOpen, MODE_LABELS,
   });
 }
 
