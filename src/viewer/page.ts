@@ -8,7 +8,7 @@ import { BC } from '../scene/ctx';
 import * as R from '../scene/renderer';
 import { build } from '../scene/build/build';
 import { schedule, setSchedulerDeps, scheduleWait, lastBuildDuration, buildPending } from '../scene/build/schedule';
-import { BUILD, DECO_HITS, groundMeshes, skyMeshes, setMeasuring } from '../scene/build/lists';
+import { BUILD, DECO_HITS, groundMeshes, skyMeshes, setMeasuring, SKIRT_RUNS, SKIRT_FREE, SKIRT_XTRA } from '../scene/build/lists';
 import { collectAutoDoors, resetAutoDoors } from '../scene/build/autodoors';
 import { sanitizeRefs } from '../scene/build/refs';
 import { vwAt, vwOffset } from '../scene/build/prewall';
@@ -104,7 +104,8 @@ function exposeViewer(): void {
     get PROF() { return BC.PROF; },
     get VWL() { return BC.VWL; },
     get floorMesh() { return BC.floorMesh; },
-    DECO_HITS, PT_AREAS, skyMeshes, groundMeshes,
+    DECO_HITS, PT_AREAS, skyMeshes, groundMeshes, SKIRT_RUNS, SKIRT_FREE, SKIRT_XTRA,
+    get DECO_SEL() { return BUILD.DECO_SEL; },
     build, schedule, scheduleWait, lastBuildDuration, buildPending, setMeasuring,
     collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
     innerSpots, edgeClearance, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,

@@ -18,7 +18,7 @@ import { computeOpenings, type OpeningLayout } from '../openings';
 import { buildDoor, buildWindow } from '../doorWindow';
 import { buildWallShell } from '../shell';
 import { sanitizeRefs } from './refs';
-import { BUILD, DECO_HITS, groundMeshes, skyMeshes, type LastInfo } from './lists';
+import { BUILD, DECO_HITS, groundMeshes, skyMeshes, clearSkirting, type LastInfo } from './lists';
 import { deriveVWL, derivePWL } from './prewall';
 import { buildVorwand } from './prewallMesh';
 import { outerOutline } from './outer';
@@ -133,6 +133,7 @@ export function build(): void {
   const Ht = BC.ORDER.length ? wallHt(BC.ORDER[0]) : 0;
   let plasterArea = 0;
   let profileLen = 0;
+  clearSkirting();
   let outer: number[][] | null = null;
   if (S.room?.shell !== false) {
     try { outer = outerOutline(poly, (i) => wallTcm(i)); } catch { outer = null; }

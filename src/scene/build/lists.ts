@@ -7,6 +7,18 @@ import type { XZ } from '../types';
 export const skyMeshes: THREE.Object3D[] = [];
 /** The ground shadow plane under the room, hidden in walk mode. */
 export const groundMeshes: THREE.Object3D[] = [];
+/** Skirting runs per wall, free runs per wall (m), skirting lengths on pre-walls; refilled per build. */
+export const SKIRT_RUNS: Record<string, [number, number][]> = {};
+export const SKIRT_FREE: Record<string, [number, number][]> = {};
+export const SKIRT_XTRA: number[] = [];
+
+/** Empties the skirting maps at the start of the walls. */
+export function clearSkirting(): void {
+  for (const k of Object.keys(SKIRT_RUNS)) delete SKIRT_RUNS[k];
+  for (const k of Object.keys(SKIRT_FREE)) delete SKIRT_FREE[k];
+  SKIRT_XTRA.length = 0;
+}
+
 /** Invisible grab planes of decor strips. */
 export const DECO_HITS: THREE.Object3D[] = [];
 
