@@ -244,6 +244,29 @@ describe('the started planner', () => {
     await page.setViewportSize({ width: 1440, height: 900 });
   });
 
+  it('a shower with a podium gets a tiled podium and a podest of its own size', async () => {
+    const r = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const du = k.S.obj.du;
+      Object.assign(du, { podest: 10, w: 160, d: 100 });
+      k.build();
+      let tiled = 0;
+      k.objG.traverse((o: any) => { if (Array.isArray(o.material) && o.material.every((m: any) => m.name === 'tile')) tiled++; });
+      const p = k.PODESTS.map((q: any) => ({ h: q.h, xs: q.poly.map((v: number[]) => v[0]), zs: q.poly.map((v: number[]) => v[1]) }));
+      const slots = ['duPodTop', 'duPodFB', 'duPodLR'].map((n) => k.texCache.has(n));
+      Object.assign(du, { podest: 0, w: 120, d: 90 });
+      k.build();
+      return { tiled, p, slots, after: k.PODESTS.length };
+    });
+    expect(r.tiled).toBe(1);
+    expect(r.slots).toEqual([true, true, true]);
+    expect(r.p.length).toBe(1);
+    expect(r.p[0].h).toBeCloseTo(0.1);
+    expect(Math.max(...r.p[0].xs) - Math.min(...r.p[0].xs)).toBeCloseTo(1.0);
+    expect(Math.max(...r.p[0].zs) - Math.min(...r.p[0].zs)).toBeCloseTo(1.6);
+    expect(r.after).toBe(0);
+  });
+
   it('the stage light buttons switch their group and show its state', async () => {
     await page.click('#ceilToggleBtn');
     const off = await page.evaluate(() => {
