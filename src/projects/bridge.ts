@@ -2,21 +2,16 @@
 // the template store's `vlHooks`) with the plan model's functions and, through the
 // late-bound `hooks`, with those of subsystems that start later (looked up at call
 // time, so a provider installed after us is still found).
-//
-// FALLBACKS: the whole-state apply and the empty plan belong to the side panel
-// (`projApplyState`, `emptyState`). While their hooks are missing, a small stand-in
-// of our own (fallbackApply, fallbackEmpty) keeps projects usable; it is used ONLY
-// when the hook is absent.
-import { S, setS, type PlanState } from '../core/state';
+import { S, type PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
-import { clone, isRec } from '../core/util';
+import { clone } from '../core/util';
 import { DEFAULT } from '../core/defaults';
-import { migrateState, save, storeSet, KEY_STATE } from '../core/storage';
+import { save } from '../core/storage';
 import { MR, mrParse, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
-import { UNDO, histReset } from '../core/undo';
-import { normPoly, polyProblem } from '../core/poly';
+import { UNDO } from '../core/undo';
 import { renderer, scene, camera, markDirty } from '../scene/renderer';
 import { vlHooks } from '../capture/vlStore';
+import { projApplyState, emptyState } from '../panel/apply';
 import { ph, setProjHooks, platformDownloads, type Downloads, type ThumbView } from './hooks';
 import { renderThumb, stageColour, thumbHeight } from './thumb';
 
@@ -35,48 +30,6 @@ function call(name: string, ...a: unknown[]): void {
   } catch (e) {
     console.warn(name, e);
   }
-}
-
-/** Fallback apply of a whole plan-state text: upgrade it, make it S, store it, fresh history, refresh. */
-export function fallbackApply(text: string): boolean {
-  let st: PlanState;
-  try {
-    st = migrateState(JSON.parse(text));
-  } catch {
-    return false;
-  }
-  if (isRec(st.floor) && st.floor.mat === 'custom') st.floor.mat = 'beton';
-  if (isRec(st.wall) && st.wall.mat === 'custom') st.wall.mat = 'weiss';
-  if (polyProblem(st.poly)) st.poly = clone(DEFAULT.poly);
-  st.poly = normPoly(st.poly).pts;
-  setS(st);
-  call('sanitizeRefs');
-  storeSet(KEY_STATE, JSON.stringify(S));
-  histReset();
-  for (const h of ['renderLists', 'syncInputs', 'fillMatSelects', 'fillFmtSelects', 'fillModelSelects', 'renderPlan', 'renderWallTable'])
-    call(h);
-  call('setPlanWarn', '');
-  return true;
-}
-
-/** Fallback of the empty plan: the current state with a 250 × 200 cm room. */
-export function fallbackEmpty(blank: boolean): PlanState {
-  const st = clone(DEFAULT) as PlanState;
-  st.poly = [
-    [0, 0],
-    [250, 0],
-    [250, 200],
-    [0, 200],
-  ];
-  st.ops = blank ? [] : [{ kind: 'door', wall: 'C', pos: 60, w: 80, h: 201, sill: 0 }];
-  st.vws = [];
-  st.parts = [];
-  st.items = [];
-  st.zones = [];
-  st.wallH = {};
-  if (isRec(st.obj)) for (const k of Object.keys(st.obj)) if (isRec(st.obj[k])) st.obj[k].on = false;
-  if (isRec(st.slope)) st.slope.on = false;
-  return st;
 }
 
 function thumbView(): ThumbView | null {
@@ -111,15 +64,8 @@ function canvasThumb(): string {
 /** Wires the project store and the template store to the planner. */
 export function connectProjects(makeColour: (css: string) => unknown): void {
   setProjHooks({
-    applyState(text) {
-      const f = hook('projApplyState');
-      if (f) return f(text) === true;
-      return fallbackApply(text);
-    },
-    emptyState(blank) {
-      const f = hook('emptyState');
-      return f ? f(blank) : fallbackEmpty(blank);
-    },
+    applyState: (text) => projApplyState(text),
+    emptyState: (blank) => emptyState(blank),
     exampleState: () => clone(DEFAULT) as PlanState,
     mrSnapshot: () => mrSnapshot(),
     mrParse: (v) => mrParse(v),
