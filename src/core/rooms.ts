@@ -111,8 +111,8 @@ export function mrResetSingle(): void {
   mrRenderBar();
 }
 
-/** Refreshes every view after the plan state was replaced. */
-export function mrRefresh(): void {
+/** Repairs references and redraws every panel view and plan after the plan state was replaced. */
+export function refreshViews(): void {
   repairRefs();
   callHook('renderLists');
   callHook('syncInputs');
@@ -124,6 +124,11 @@ export function mrRefresh(): void {
   callHook('setPlanWarn', '');
   callHook('renderWallHTable');
   callHook('p2render');
+}
+
+/** Refreshes every view after the plan state was replaced, then rebuilds. */
+export function mrRefresh(): void {
+  refreshViews();
   callHook('schedule', 30);
 }
 

@@ -5,9 +5,8 @@
 import { S, setS } from './state';
 import { hooks } from './hooks';
 import type { UndoRecord } from './types';
-import { repairRefs } from './commit';
 import { callHook, storeSet, KEY_STATE } from './storage';
-import { MR, mrParse, mrSave, mrSnapshot, mrRefresh, mrRenderBar, setP2selRoom } from './rooms';
+import { MR, mrParse, mrSave, mrSnapshot, mrRefresh, mrRenderBar, refreshViews, setP2selRoom } from './rooms';
 
 export const HIST_MAX = 150;
 export const BURST_MS = 700;
@@ -153,17 +152,7 @@ export function histApply(json: string): void {
   if (act) act.state = S;
   storeSet(KEY_STATE, json);
   try { mrSave(); } catch { /* ignored */ }
-  repairRefs();
-  callHook('renderLists');
-  callHook('syncInputs');
-  callHook('fillMatSelects');
-  callHook('fillFmtSelects');
-  callHook('fillModelSelects');
-  callHook('renderPlan');
-  callHook('renderWallTable');
-  callHook('setPlanWarn', '');
-  callHook('renderWallHTable');
-  callHook('p2render');
+  refreshViews();
   const wv = inWallView();
   if (wv) callHook('wvRender');
   histButtons();

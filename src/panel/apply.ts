@@ -7,7 +7,8 @@ import { DEFAULT } from '../core/defaults';
 import { migrateState, storeSet, KEY_STATE } from '../core/storage';
 import { polyProblem, normPoly } from '../core/poly';
 import { histReset } from '../core/undo';
-import { sanitizeRefs } from '../scene/build/refs';
+import { repairRefs } from '../core/commit';
+import { refreshViews } from '../core/rooms';
 import { quiet } from './input';
 
 /** Photos of own tiles are not kept with a plan: such coverings fall back to built-in ones. */
@@ -22,18 +23,6 @@ export function repairOutline(st: PlanState): void {
   st.poly = normPoly(st.poly).pts;
 }
 
-/** Redraw every view of the side panel after a whole-plan change. */
-export function redrawPanel(): void {
-  hooks.renderLists();
-  hooks.syncInputs();
-  quiet('fillMatSelects');
-  quiet('fillFmtSelects');
-  quiet('fillModelSelects');
-  quiet('renderPlan');
-  quiet('renderWallTable');
-  quiet('setPlanWarn', '');
-}
-
 /** Turn the JSON text of a plan state of any age into the live plan; false when it cannot be read. */
 export function projApplyState(text: string): boolean {
   let st: PlanState;
@@ -46,10 +35,10 @@ export function projApplyState(text: string): boolean {
   dropCustomPhotos(st);
   repairOutline(st);
   setS(st);
-  try { sanitizeRefs(); } catch (e) { console.error('[Kovaro-Fehler] Bezüge:', e); }
+  repairRefs();
   storeSet(KEY_STATE, JSON.stringify(S));
   histReset();
-  redrawPanel();
+  refreshViews();
   if (hooks['build']) quiet('build');
   else hooks.schedule(0);
   const mode = quiet('getMode');

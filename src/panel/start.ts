@@ -3,7 +3,7 @@
 import { S } from '../core/state';
 import { hooks } from '../core/hooks';
 import { UNDO, histButtons } from '../core/undo';
-import { sanitizeRefs } from '../scene/build/refs';
+import { repairRefs } from '../core/commit';
 import { dropCustomPhotos, repairOutline } from './apply';
 import { quiet } from './input';
 
@@ -25,7 +25,7 @@ export function startSequence(): void {
     quiet('fillModelSelects');
   });
   step('Start', () => repairOutline(S));
-  step('Bezüge', () => sanitizeRefs());
+  step('Bezüge', () => repairRefs());
   step('Seitenleiste', () => {
     hooks.renderLists();
     hooks.syncInputs();
