@@ -6,7 +6,7 @@ import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { applyNoise, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
 import { mulberry32, surfaceSeed } from './random';
 import { baseRough, groutColor, type TileSpec } from './tables';
 
@@ -51,9 +51,10 @@ export function buildFloor(
   } else if (layout.cells.length) {
     const P: CellPainter = {
       cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat), cells: new Path2D(),
+      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
     };
     const c = layout.cells;
+    P.mask = noiseMask(P, c.length / 4);
     for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, c[i + 1] * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
     applyNoise(P);
   }

@@ -5,7 +5,7 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { applyNoise, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { mulberry32, surfaceSeed } from './random';
@@ -65,14 +65,16 @@ export function buildSurface(
   } else if (layout.cells.length) {
     const P: CellPainter = {
       cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat), cells: new Path2D(),
+      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
     };
     const c = layout.cells;
     if (layout.kind === 'diag') {
       cx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
       rx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
+      P.mask = noiseMask(P, c.length / 4);
       for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, -(c[i + 1] + c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
     } else {
+      P.mask = noiseMask(P, c.length / 4);
       for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
     }
     applyNoise(P);

@@ -16,6 +16,8 @@ function recorder() {
   ctx.save = () => { depth++; calls.push({ op: 'save', args: [] }); };
   ctx.restore = () => { depth--; calls.push({ op: 'restore', args: [] }); };
   ctx.createRadialGradient = () => ({ addColorStop: () => {} });
+  ctx.getTransform = () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+  ctx.setTransform = (...args: unknown[]) => { calls.push({ op: 'setTransform', args }); };
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, depth: () => depth };
 }
 
