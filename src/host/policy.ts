@@ -4,7 +4,7 @@
 // are granted. Downloads of the page are saved where the user says.
 import type { BrowserContext, CDPSession, Download, Page, Route } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { ORIGIN } from './config';
 import { isInterfaceUrl } from './bridge';
 import type { Dialogs } from './dialogs';
@@ -65,7 +65,7 @@ async function answer(host: PolicyHost, route: Route): Promise<void> {
 async function saveDownload(host: PolicyHost, d: Download): Promise<void> {
   const path = await host.dialogs.save({
     title: 'Datei speichern',
-    defaultPath: join(await documentsDir(host.cfg), d.suggestedFilename()),
+    defaultPath: join(await documentsDir(host.cfg), basename(d.suggestedFilename()) || 'Download'),
     filters: [],
   });
   if (path) await d.saveAs(path);
