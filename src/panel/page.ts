@@ -49,8 +49,6 @@ export function initPanel(): void {
   document.addEventListener('change', onInput);
   document.addEventListener('click', (ev) => {
     const t = ev.target as HTMLElement | null;
-    const mode = t?.closest<HTMLElement>('[data-mode]');
-    if (mode && mode.dataset.mode) hooks['setMode']?.(mode.dataset.mode);
     const art = t?.closest<HTMLElement>('[data-wallart]');
     if (art && art.dataset.wallart) wallArtSet(art.dataset.wallart);
     if (t?.closest('#resetBtn')) resetClick(document.getElementById('resetBtn') as HTMLButtonElement);

@@ -1,6 +1,6 @@
 // Page entry of the view modes and render loop: the view buttons, the overlays of the
 // stage (labels, plan and wall-view frames, hint line), the size observer, the scene
-// build's scheduler hook, the first build, the overview and the render loop.
+// build's scheduler hook; the first build, the overview and the loop run in the start sequence.
 import { expose } from '../core/handle';
 import { provide } from '../core/hooks';
 import { S } from '../core/state';
@@ -116,7 +116,7 @@ function exposeViewer(): void {
   });
 }
 
-/** Sets up the view modes and runs the first build and the render loop. */
+/** Sets up the view modes, the scheduler and the stage overlays. */
 export function initViewer(): void {
   exposeViewer();
   setSchedulerDeps({ build });
@@ -128,6 +128,7 @@ export function initViewer(): void {
   provide('applyLightSwitches', applyLightSwitches);
   provide('resize', resize);
   provide('setMode', setMode);
+  provide('getMode', () => view.mode);
   provide('startLoop', startLoop);
   provide('applyCutaway', applyCutaway);
   provide('renderLabels', renderLabels);
@@ -141,12 +142,5 @@ export function initViewer(): void {
   wireButtons();
   if (!R.glReady || !R.renderer) return;
   if (typeof ResizeObserver === 'function') new ResizeObserver(() => resize()).observe(stage);
-  resize();
-  try {
-    if (S && Array.isArray(S.poly)) build();
-  } catch (e) {
-    console.error('[Kovaro-Fehler] Szene:', e);
-  }
-  setMode('orbit');
-  startLoop();
+  // sizing, the first build, the overview and the loop follow in the start sequence
 }
