@@ -210,3 +210,59 @@ describe('surface cache in the page', () => {
     expect(r.zones).toEqual([['anthrazit', '20x20', false, true]]);
   });
 });
+
+describe('zones and the noise pass in the page', () => {
+  it('band joints of a vertical strip and a border sit in grout relief; a border at the floor has only its top joint', async () => {
+    const r = await page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      const spec = { mat: 'weiss', fmt: '30x60', orient: 'h', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
+      const band = { ...spec, mat: 'anthrazit', fmt: '5x20', joint: 5, grout: 'schwarz', align: 'corner' };
+      const e = K.getSurface('zoneJ', spec, 2.0, 2.5, 2.5, [], 'p', null, {
+        zones: [
+          { x0: 1.0, x1: 1.2, y0: 0.5, h: 1.0, spec: band, band: true, vband: true },
+          { x0: 0, x1: 2.0, y0: 0, h: 0.1, spec: band, band: true },
+        ],
+        holes: [],
+      });
+      const c = e.rmap.image as HTMLCanvasElement;
+      const ppm = c.width / 2.0;
+      const at = (x: number, y: number) => Array.from(c.getContext('2d')!.getImageData(Math.round(x * ppm), Math.round((2.5 - y) * ppm), 1, 1).data).slice(0, 3);
+      return {
+        left: at(1.0, 1.0), right: at(1.2, 1.0), inside: at(1.1, 1.0),
+        borderTop: at(0.5, 0.1), borderBottom: at(0.5, 0.0005), zones: e.info.zones.map((z: any) => z.band),
+      };
+    });
+    expect(r.left).toEqual([40, 232, 0]);
+    expect(r.right).toEqual([40, 232, 0]);
+    expect(r.inside[0]).not.toBe(40);
+    expect(r.borderTop).toEqual([40, 232, 0]);
+    expect(r.borderBottom[0]).not.toBe(40);
+    expect(r.zones).toEqual([true, true]);
+  });
+
+  it('the one noise pass over many cells matches the overlay cell by cell', async () => {
+    const diff = await page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      const spec = { mat: 'beton', fmt: '2.5x2.5', orient: 'h', bond: '0', joint: 3, grout: 'zement', align: 'corner', finish: 'auto' };
+      const s = K.buildSurface(spec, 0.8, 0.8, 0.8, [], 'noiseEq', '', null);
+      // the same cells painted one by one with the overlay in each cell
+      const ref = K.mkCanvas(s.canvas.width, s.canvas.height);
+      const x = ref.getContext('2d');
+      x.drawImage(s.canvas, 0, 0);
+      const L = s.layout, ppm = s.canvas.width / 0.8;
+      const rnd = K.mulberry32(K.surfaceSeed('noiseEq', spec));
+      const pat = K.noisePattern(x);
+      for (let i = 0; i < L.cells.length; i += 4) {
+        K.drawTile(x, L.cells[i] * ppm, (0.8 - L.cells[i + 1] - L.cells[i + 3]) * ppm, L.cells[i + 2] * ppm, L.cells[i + 3] * ppm, K.MATS.beton, rnd, ppm, null, pat);
+        rnd();
+      }
+      const a = s.canvas.getContext('2d').getImageData(0, 0, ref.width, ref.height).data;
+      const b = x.getImageData(0, 0, ref.width, ref.height).data;
+      let d = 0;
+      for (let i = 0; i < a.length; i += 4) d += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+      return { mean: d / (a.length / 4) / 3, cells: L.cells.length / 4 };
+    });
+    expect(diff.cells).toBeGreaterThan(400);
+    expect(diff.mean).toBeLessThan(1.5);
+  });
+});

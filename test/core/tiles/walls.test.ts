@@ -7,6 +7,7 @@ import { tileEnv, setTileEnv, type TileEnv } from '../../../src/core/tiles/env';
 import { matFor, matName, isPbrMat, plasterKey, hexRgb } from '../../../src/core/tiles/materials';
 import { plasterSpec } from '../../../src/core/tiles/plaster';
 import { ceilSpec, ceilUV } from '../../../src/core/tiles/ceiling';
+import { BC, resetCtx } from '../../../src/scene/ctx';
 import { MATS } from '../../../src/core/tiles/tables';
 
 const WALL = { mat: 'weiss', fmt: '30x60', orient: 'h', lay: 'wild', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto', height: '120', paint: '#f1efea', plaster: 'farbe', ceil: '#f4f3f0' };
@@ -171,5 +172,18 @@ describe('ceiling finishes', () => {
     expect(uv(5, 3)).toEqual([10, 6]);
     setS(plan({ poly: [[0, 0], [500, 0], [500, 300], [0, 300]], ceilFin: { type: 'farbe', dir: 'q' } }));
     expect(ceilUV('c', null)(5, 3)).toEqual([6, 10]);
+  });
+});
+
+describe('tiled height with the zones of the plan', () => {
+  afterEach(() => resetCtx());
+  it('a full-height user zone raises the tiled height over its span only', () => {
+    // the wall frames of a build of the 2.80 × 2.20 m room
+    BC.WALLS = { A: { len: 2.8 }, B: { len: 2.2 }, C: { len: 2.8 }, D: { len: 2.2 } } as unknown as typeof BC.WALLS;
+    setS(plan({ wall: { ...WALL, height: '120' }, zones: [{ wall: 'A', from: 50, to: 150, full: true, h: 200, mat: 'marmor' }] }));
+    const H = tileEnv.roomH();
+    expect(tileTopAt('A', 0.2)).toBeCloseTo(1.2, 9);
+    expect(tileTopAt('A', 1.0)).toBeCloseTo(H, 9);
+    expect(tileTopAt('B', 1.0)).toBeCloseTo(1.2, 9);
   });
 });
