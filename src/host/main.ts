@@ -111,7 +111,12 @@ async function cli(): Promise<void> {
     process.exit(0);
   } catch (e) {
     if (e instanceof NoBrowserError) console.error(e.message);
-    else if (!cfg.headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    else if (/ProcessSingleton|already in use/i.test(String(e))) {
+      // The user data folder belongs to a running planner: one main window only.
+      const msg = 'VELMO 3D Kovaro läuft bereits.';
+      console.error(`${msg} (${cfg.userData})`);
+      await dialogs(cfg).message({ kind: 'info', title: 'VELMO 3D Kovaro', message: msg, detail: 'Bitte das offene Fenster verwenden.' }).catch(() => undefined);
+    } else if (!cfg.headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
       console.error('Kein Bildschirm gefunden (DISPLAY fehlt). Ohne Bildschirm: KOVARO_HEADLESS=1 oder xvfb-run.');
       console.error(e);
     } else console.error('VELMO 3D Kovaro konnte nicht starten:', e);

@@ -4,9 +4,9 @@ import { spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { builtFile } from '../helpers/browser';
-import { builtinFile } from '../../src/host/config';
+import { builtinFile, PAGE_URL } from '../../src/host/config';
 import { startHost } from '../../src/host/main';
-import { testHost } from './fixtures';
+import { shownDialogs, testHost } from './fixtures';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -29,6 +29,28 @@ describe('host program', () => {
     await expect.poll(() => out, { timeout: 30_000 }).toContain('VELMO 3D Kovaro läuft (eingebaute Oberfläche)');
     child.kill('SIGTERM');
     expect(await code).toBe(0);
+  });
+
+  it('a second start on the same user data says the planner runs already', async () => {
+    const t = testHost();
+    copyFileSync(builtFile(), builtinFile(t.cfg));
+    const first = await startHost(t.cfg);
+    try {
+      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'src/host/main.ts'], {
+        cwd: ROOT,
+        env: { ...process.env, KOVARO_HEADLESS: '1', KOVARO_APP_DIR: t.cfg.appDir, XDG_CONFIG_HOME: t.cfg.appData, KOVARO_DIALOG_SCRIPT: t.script },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      child.stderr.on('data', (d) => { out += d; });
+      const code = await new Promise<number | null>((res) => child.on('exit', res));
+      expect(code).toBe(1);
+      expect(out).toContain('VELMO 3D Kovaro läuft bereits.');
+      expect(shownDialogs(t)).toEqual([expect.objectContaining({ dialog: 'message', message: 'VELMO 3D Kovaro läuft bereits.' })]);
+      expect(first.page.url()).toBe(PAGE_URL);
+    } finally {
+      await first.close();
+    }
   });
 
   it('ends when its window closes', async () => {
