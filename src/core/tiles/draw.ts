@@ -13,6 +13,8 @@ export function setTileLay(lay: unknown): void {
   TILE_LAY = lay === 'gleich' ? 'gleich' : 'wild';
 }
 
+const EXACT = new Set(['plain', 'glaze', 'photo']);
+
 const rgba = (r: number, g: number, b: number, a: number): string => `rgba(${r},${g},${b},${a})`;
 
 /**
@@ -26,9 +28,12 @@ export function drawTile(
 ): void {
   const c = ctxOf(canvas);
   c.save();
-  c.beginPath();
-  c.rect(x, y, w, h);
-  c.clip();
+  // plain, glaze and photo cells only ever fill the cell itself: no clip needed there
+  if (!EXACT.has(m.type)) {
+    c.beginPath();
+    c.rect(x, y, w, h);
+    c.clip();
+  }
   const d = (rnd() - 0.5) * 2 * m.v;
   c.fillStyle = `rgb(${cl(m.base[0] + d)},${cl(m.base[1] + d)},${cl(m.base[2] + 0.9 * d)})`;
   c.fillRect(x, y, w, h);

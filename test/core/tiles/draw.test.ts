@@ -47,9 +47,15 @@ describe('drawTile', () => {
   it('clips to the cell, restores the state and draws the base colour first', () => {
     const R = recorder();
     drawTile(R.ctx, 10, 20, 30, 40, { name: 'x', base: [12, 200, 99], v: 0, rough: 0.3, type: 'plain', noise: 0 }, mulberry32(1), ppm, null, null);
-    expect(R.calls.map((c) => c.op)).toEqual(['save', 'beginPath', 'rect', 'clip', 'fillRect', 'restore']);
-    expect(R.calls[2].args).toEqual([10, 20, 30, 40]);
-    expect(R.calls[4].fill).toBe('rgb(12,200,99)');
+    // a plain cell fills exactly its rectangle and needs no clip
+    expect(R.calls.map((c) => c.op)).toEqual(['save', 'fillRect', 'restore']);
+    expect(R.calls[1].args).toEqual([10, 20, 30, 40]);
+    expect(R.calls[1].fill).toBe('rgb(12,200,99)');
+    const Q = recorder();
+    drawTile(Q.ctx, 10, 20, 30, 40, MATS.beton, mulberry32(1), ppm, null, null);
+    expect(Q.calls.slice(0, 4).map((c) => c.op)).toEqual(['save', 'beginPath', 'rect', 'clip']);
+    expect(Q.calls[2].args).toEqual([10, 20, 30, 40]);
+    expect(Q.calls[Q.calls.length - 1].op).toBe('restore');
   });
 
   it('the colour shift is one draw and lies within ±v (blue 0.9 of it)', () => {
@@ -59,7 +65,7 @@ describe('drawTile', () => {
       const g = mulberry32(s);
       const d = (mulberry32(s)() - 0.5) * 20;
       drawTile(R.ctx, 0, 0, 10, 10, m, g, ppm, null, null);
-      expect(R.calls[4].fill).toBe(`rgb(${Math.round(100 + d)},${Math.round(100 + d)},${Math.round(100 + 0.9 * d)})`);
+      expect(R.calls.find((c) => c.op === 'fillRect')!.fill).toBe(`rgb(${Math.round(100 + d)},${Math.round(100 + d)},${Math.round(100 + 0.9 * d)})`);
     }
   });
 
