@@ -7,6 +7,8 @@ import { save } from '../core/storage';
 import { DEFAULT } from '../core/defaults';
 import { LIB } from '../library/state';
 import { MATS, BONDS, BONDS_FLOOR, GROUT, FINISH } from '../core/tiles/tables';
+import { CEIL_TYPES } from '../core/tiles/ceiling';
+import { NICHE_PROFILES, SKIRT_COLORS } from '../data/finishTables';
 import { byName, opt } from './paths';
 import { quiet } from './input';
 import { fillFmtSelects, fillMatSelects, formatList, wallArt } from './selects';
@@ -66,7 +68,24 @@ export function surfaceForm(key: PhotoSurface): string {
     h.push('<h4>Über den Fliesen</h4>');
     h.push(field('Putz', sel('wallPlaster', 'wall.plaster', '', 'plastersel')));
     h.push(field('Farbe Wand', `<input type="color" id="wallPaint" data-k="wall.paint">`));
+    h.push('<h4>Decke und Dachschrägen</h4>');
+    h.push(field('Decke: Oberfläche', sel('ceilType', 'ceilFin.type', opts(Object.entries(CEIL_TYPES)))));
+    h.push(field('Farbe Decke (Anstrich/Putz)', `<input type="color" id="wallCeil" data-k="wall.ceil">`));
+    h.push(field('Brettbreite cm (Holz)', num('ceilBoard', 'ceilFin.board', 6, 30, 1)));
+    h.push(field('Richtung (Holz)', sel('ceilDir', 'ceilFin.dir', opts([['l', 'längs zu Wand A'], ['q', 'quer zu Wand A']]))));
+    h.push(field('Dachschrägen wie Decke', `<input type="checkbox" id="slopeSame" data-k="slopeFin.same">`));
+    h.push(field('Dachschräge: Oberfläche', sel('slopeType', 'slopeFin.type', opts(Object.entries(CEIL_TYPES)))));
+    h.push(field('Farbe Dachschräge', `<input type="color" id="slopeColor" data-k="slopeFin.color">`));
+    h.push(field('Brettbreite cm (Holz)', num('slopeBoard', 'slopeFin.board', 6, 30, 1)));
+    h.push(field('Richtung (Holz)', sel('slopeDir', 'slopeFin.dir', opts([['l', 'längs zur Traufe'], ['q', 'in Gefällerichtung']]))));
+    h.push('<p class="note">Gilt nur für Dachschrägen (Reiter Raum). Holz: Profilbretter mit Nut-und-Feder-Fuge; die Farbe wird dann über die Holzart gewählt.</p>');
     h.push(field('Abschluss an der Fliesenkante', sel('wallProfile', 'wall.profile', opts([['none', 'keine Schiene'], ['l', 'L-Profil'], ['quadec', 'Quadec-Profil']]))));
+    h.push(field('Profil-Oberfläche', sel('wallProfileFin', 'wall.profileFin', opts(Object.entries(NICHE_PROFILES).map(([k, v]) => [k, v[0]])))).replace('<label class="fld">', '<label class="fld" id="wallProfileFinF">'));
+    h.push(field('Sockelleiste', sel('skirtType', 'skirt.type', opts([['none', 'keine'], ['led', 'LED-Sockelleiste Alu 60 × 16 mm']]))));
+    h.push(`<div class="skirtOpt">${field('Farbe', sel('skirtColor', 'skirt.color', opts(Object.entries(SKIRT_COLORS).map(([k, v]) => [k, v[0]]))))}</div>`);
+    h.push(`<div class="skirtOpt">${field('LED-Streifen eingeschaltet (indirektes Licht zum Boden)', `<input type="checkbox" id="skirtLed" data-k="skirt.led">`)}</div>`);
+    h.push('<div class="skirtOpt" id="skirtWalls"></div>');
+    h.push('<p class="note skirtOpt">Unterbrochen an Türen, Vorwänden, angebauten Trennwänden, Dusche und Wanne.</p>');
   }
   return `<div class="surface-form" data-form="${k}">${h.join('')}</div>`;
 }
@@ -203,3 +222,9 @@ export function waAdvHTML(prefix: string, _record?: Rec): string {
 }
 
 const formatOptions = (): string => formatList().map((f) => opt(f, f.replace('x', ' × ') + ' cm')).join('');
+
+/** The skirting's colour, LED box, per-wall editor and note show only for the LED skirting. */
+export function skirtOptSync(): void {
+  const on = S.skirt?.type === 'led';
+  document.querySelectorAll<HTMLElement>('.skirtOpt').forEach((el) => { el.hidden = !on; });
+}

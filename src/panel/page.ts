@@ -8,7 +8,7 @@ import { onInput, syncInputs, syncRanges, readNumber, delayFor } from './input';
 import {
   fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, wallArt, formatList,
 } from './selects';
-import { surfaceForm, wallArtBar, wallArtSync, wallArtSet, loadPhoto, resetClick, waAdvHTML } from './forms';
+import { surfaceForm, wallArtBar, wallArtSync, wallArtSet, loadPhoto, resetClick, waAdvHTML, skirtOptSync } from './forms';
 import { photos, photoVersion } from './photo';
 import { wallProfKind } from '../scene/profile';
 import { installPlanRender, openingsFor, renderPlan, vwIndexFor, vwDepthFor } from '../plan/render';
@@ -41,6 +41,7 @@ export function initPanel(): void {
   provide('vwIndexFor', vwIndexFor);
   provide('vwDepthFor', vwDepthFor);
   provide('waAdvHTML', waAdvHTML);
+  if (!hooks['skirtUiSync']) provide('skirtUiSync', skirtOptSync);
   provide('projApplyState', projApplyState);
   provide('emptyState', emptyState);
   installPlanRender();

@@ -6,8 +6,7 @@ import { escapeHtml, fmtNum, isRec, WK } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { LIB } from '../library/state';
-import { MATS, FORMATS } from '../core/tiles/tables';
-import * as TT from '../core/tiles/tables';
+import { MATS, FORMATS, PLASTER } from '../core/tiles/tables';
 import { SAN_DEF } from '../data/objectTypes';
 import { isFreeKey, isPartKey } from '../scene/frames';
 import { vwIndexFor } from '../plan/render';
@@ -15,12 +14,6 @@ import { byName, getP, opt } from './paths';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
-
-/** Plaster table of the tile engine (empty while it is not there). */
-export function plasterTable(): Record<string, Rec> {
-  const p = (TT as Record<string, unknown>)['PLASTER'];
-  return isRec(p) ? (p as Record<string, Rec>) : {};
-}
 
 const lens = (): number[] => polyInfo(Array.isArray(S.poly) ? S.poly : []).lens;
 const fmtLabel = (f: unknown): string => String(f ?? '').replace('x', ' × ') + ' cm';
@@ -138,7 +131,7 @@ export function fillMatSelects(): void {
   const plasters = Object.entries(LIB.plaster ?? {}).sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
   document.querySelectorAll<HTMLSelectElement>('select.plastersel').forEach((sel) => {
     const v = getP(sel.dataset.k ?? '');
-    let h = Object.entries(plasterTable()).map(([k, p]) => opt(k, p.name ?? p.label ?? k, v === k)).join('');
+    let h = Object.entries(PLASTER).map(([k, label]) => opt(k, label, v === k)).join('');
     if (plasters.length) h += `<optgroup label="Deine Putze">${plasters.map(([id, p]) => opt('lib:' + id, p.name ?? '', v === 'lib:' + id)).join('')}</optgroup>`;
     h += missing(v, 'lib:', LIB.plaster ?? {}, 'Putz fehlt');
     sel.innerHTML = h;

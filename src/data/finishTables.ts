@@ -1,0 +1,18 @@
+// Edge-profile finishes (niche edges, tile-edge profile, skirting) and the
+// skirting colours that point into them.
+
+/** key → [label, colour (24-bit), metalness, roughness] */
+export const NICHE_PROFILES: Record<string, [string, number, number, number]> = {
+  esg: ['Edelstahl gebürstet', 0xc9c9c6, 1, 0.38],
+  esp: ['Edelstahl glänzend', 0xe6e6e6, 1, 0.1],
+  alu: ['Aluminium matt', 0xbfc2c4, 0.85, 0.5],
+  sw: ['Schwarz matt', 0x2a2b2d, 0.3, 0.6],
+  ws: ['Weiß', 0xf2f1ec, 0, 0.45],
+};
+
+/** colour key → [label, profile finish key] */
+export const SKIRT_COLORS: Record<string, [string, string]> = {
+  ws: ['Weiß', 'ws'],
+  sw: ['Schwarz', 'sw'],
+  alu: ['Silber (Alu)', 'alu'],
+};
