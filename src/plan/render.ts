@@ -123,6 +123,9 @@ export function openingsFor(): Required<Pick<PlanMarkupOpts, 'ops' | 'vws' | 'pa
 export function renderPlan(): void {
   const el = ensurePlanBox();
   if (!el || !Array.isArray(S.poly)) return;
+  el.classList.add('plan');
+  el.setAttribute('role', 'img');
+  el.setAttribute('aria-label', 'Grundriss mit ziehbaren Ecken');
   const r = planMarkup(S.poly as Pt[], { ...openingsFor(), handles: true, vb: planVB });
   el.setAttribute('viewBox', r.vb.map((v) => String(Math.round(v * 100) / 100)).join(' '));
   el.innerHTML = r.svg;
