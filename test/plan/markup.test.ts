@@ -91,3 +91,29 @@ describe('rotPts and clampAlong', () => {
     expect(clampAlong(lens, i, p, w)).toBe(want);
   });
 });
+
+import { openingsFor } from '../../src/plan/render';
+describe('openingsFor', () => {
+  it('clamps centres to the wall, skips foreign mounts and lists the sanitary objects on walls', () => {
+    setS({
+      poly: rect(300, 200),
+      ops: [{ kind: 'door', wall: 'A', pos: 10, w: 100 }, { kind: 'win', wall: 'x', pos: 50, w: 60 }],
+      vws: [{ wall: 'A', pos: 20, w: 400, d: 20 }],
+      zones: [{ wall: 'B', from: -20, to: 500 }],
+      items: [{ type: 'spot', wall: 'ceil', pos: 40 }],
+      obj: {
+        wc: { on: true, wall: 'C', pos: 100 },
+        wa: { on: true, wall: 'P:gone', pos: 100 },
+        du: { on: false, wall: 'A', pos: 50, more: [{ wall: 'D', pos: 90, w: 100, d: 80 }] },
+      },
+    });
+    const L = openingsFor();
+    expect(L.ops.map((o) => [o.wi, o.c])).toEqual([[0, 50], [-1, 50]]);
+    expect(L.vws[0].c).toBe(150);
+    expect([L.zones[0].from, L.zones[0].to]).toEqual([0, 200]);
+    expect(L.items[0].wi).toBe(-1);
+    expect(L.sans.map((s) => [s.otype, s.wi, s.label])).toEqual([['wc', 2, 'WC'], ['du', 3, 'Dusche']]);
+    const du = L.sans.find((s) => s.otype === 'du')!;
+    expect([du.w, du.d]).toEqual([100, 80]);
+  });
+});
