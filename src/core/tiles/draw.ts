@@ -78,14 +78,16 @@ function unitFade(c: Ctx2D, col: string, a0: number): CanvasGradient {
 /** A soft cloud over the cell: the radial fade placed at (cx, cy) with radius rad. */
 function cloud(c: Ctx2D, x: number, y: number, w: number, h: number, cx: number, cy: number, rad: number, col: string, a0: number): void {
   const r = Math.max(1e-3, rad);
-  c.save();
+  // placed by translate and scale and taken back the same way (cheaper than save/restore;
+  // the cell's own save/restore resets the frame in the end)
   c.translate(cx, cy);
   c.scale(r, r);
   c.fillStyle = unitFade(c, col, a0);
   // beyond its radius the fade is clear: fill only where the disc meets the cell
   const x0 = Math.max(x, cx - r), x1 = Math.min(x + w, cx + r), y0 = Math.max(y, cy - r), y1 = Math.min(y + h, cy + r);
   if (x1 > x0 && y1 > y0) c.fillRect((x0 - cx) / r, (y0 - cy) / r, (x1 - x0) / r, (y1 - y0) / r);
-  c.restore();
+  c.scale(1 / r, 1 / r);
+  c.translate(-cx, -cy);
 }
 
 function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number): void {
