@@ -74,9 +74,18 @@ function simplify(p: Pt[]): Pt[] {
 }
 
 /** Lays out the floor. Outline, holes and origin are frame points (m). */
+/** True for a polygon of at least three finite points. */
+function okPoly(p: unknown): p is Pt[] {
+  return Array.isArray(p) && p.length >= 3 && p.every((q) => Array.isArray(q) && Number.isFinite(q[0]) && Number.isFinite(q[1]));
+}
+
 export function layoutFloor(
-  spec: TileSpec, outline: readonly Pt[], holes: readonly Pt[][] | null | undefined, origin: Pt | null | undefined, seed: number,
+  spec0: TileSpec | null | undefined, outline0: readonly Pt[] | null | undefined, holes: readonly Pt[][] | null | undefined,
+  origin: Pt | null | undefined, seed: number,
 ): FloorLayout {
+  const spec: TileSpec = spec0 ?? {};
+  // a broken outline lays nothing (and keeps the plan as it is)
+  const outline: readonly Pt[] = okPoly(outline0) ? outline0 : [];
   const bb = outline.length ? bboxOf(outline) : { x0: 0, x1: 0, y0: 0, y1: 0 };
   const bbox: FloorBBox = { x0: bb.x0, y0: bb.y0, x1: bb.x1, y1: bb.y1 };
   const W = bb.x1 - bb.x0, D = bb.y1 - bb.y0;
@@ -84,7 +93,7 @@ export function layoutFloor(
   const across = spec.orient === 'q';
   const tw = across ? s : l, th = across ? l : s;
   const j = num(spec.joint) / 1000;
-  const hs = (holes ?? []).filter((h) => Array.isArray(h) && h.length >= 3);
+  const hs = (Array.isArray(holes) ? holes : []).filter(okPoly);
   const HA = new HoleArea(outline, hs);
   const area = Math.max(0, polyAreaAbs(outline as Pt[]) - (outline.length >= 3 ? HA.area(bb) : 0));
   const info: FloorInfo = { n: 0, cut: 0, area, tw, th, long: l, pieces: [] };
@@ -96,7 +105,8 @@ export function layoutFloor(
   const ph = tw + j, pv = th + j;
   let xs: number, ys: number;
   if (spec.align === 'corner') {
-    const ox = (origin ? origin[0] : bb.x0) - bb.x0, oy = (origin ? origin[1] : bb.y0) - bb.y0;
+    const o = Array.isArray(origin) && Number.isFinite(origin[0]) && Number.isFinite(origin[1]) ? origin : null;
+    const ox = (o ? o[0] : bb.x0) - bb.x0, oy = (o ? o[1] : bb.y0) - bb.y0;
     xs = ox - Math.ceil(ox / ph - 1e-9) * ph;
     ys = oy - Math.ceil(oy / pv - 1e-9) * pv;
   } else {

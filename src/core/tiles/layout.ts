@@ -94,17 +94,26 @@ export function layoutKind(spec: TileSpec, s: number, l: number): LayoutKind {
   return 'rows';
 }
 
+/** The profile when it is a list of finite points, else none. */
+export function validProfile(profile: unknown): Profile | null {
+  return Array.isArray(profile) && profile.length > 0 && profile.every((p) => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]))
+    ? (profile as Profile)
+    : null;
+}
+
 /** Lays out one face. `seed` is the surface seed (wild bond offsets). */
 export function layoutWall(
-  spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, seed: number,
+  spec0: TileSpec | null | undefined, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, seed: number,
   profile?: Profile | null,
 ): WallLayout {
-  const hs = holes ?? [];
+  const spec: TileSpec = spec0 ?? {};
+  const hs = (Array.isArray(holes) ? holes : []).filter((h) => h && [h.x0, h.x1, h.y0, h.y1].every(Number.isFinite));
   const standing = spec.orient === 'v';
   const { tw, th, long, j } = tileSize(spec, standing);
   const [s, l] = parseFmt(spec.fmt);
   const Htop = Math.min(Ht, Hc);
-  const area = tiledArea(W, Hc, Ht, hs, profile);
+  const prof = validProfile(profile);
+  const area = tiledArea(W, Hc, Ht, hs, prof);
   const info: SurfaceInfo = { n: 0, cut: 0, area, tw, th, minY: 0, long };
   const out: WallLayout = { kind: 'none', tw, th, j, cells: [], state: [], info };
   const kind = layoutKind(spec, s, l);
@@ -119,7 +128,6 @@ export function layoutWall(
   }
   out.kind = kind;
   const ph = tw + j, pv = th + j;
-  const prof = profile && profile.length ? profile : null;
   const { cells, state } = out;
 
   const put = (x: number, y: number, w: number, h: number): void => {

@@ -3,7 +3,7 @@
 import { ctxOf, mkCanvas, noisePattern } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
-import { layoutWall, type SurfaceInfo, type WallLayout } from './layout';
+import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
 import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
@@ -42,7 +42,7 @@ export function buildSurface(
   setTileLay(spec.lay);
   fillPlaster(cx, rx, cw, ch, ppm);
   // the tiled region: bottom edge, then back along the top line
-  const prof = profile && profile.length ? profile : null;
+  const prof = validProfile(profile);
   const region = new Path2D();
   region.moveTo(0, ch);
   region.lineTo(cw, ch);

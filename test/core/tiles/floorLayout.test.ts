@@ -170,3 +170,15 @@ describe('floor layout', () => {
     expect(F.info.cut).toBe(2 * 143 + 2 * 358 - 4);
   });
 });
+
+describe('broken input', () => {
+  it('a broken outline, hole or origin lays nothing or is ignored, never throws', () => {
+    const bad = [[0, 0], [NaN, 1], [1, 1]] as Pt[];
+    expect(layoutFloor(floor(), bad, [], [0, 0], 1).info.n).toBe(0);
+    expect(layoutFloor(floor(), null, null, null, 1).info.n).toBe(0);
+    expect(layoutFloor(null, ROOM, [], [0, 0], 1).info.n).toBe(0);
+    const F = layoutFloor(floor({ align: 'corner' }), ROOM, [[[0, 0]], null as unknown as Pt[], [[0, 0], ['x', 1], [1, 1]] as unknown as Pt[]], [NaN, 0], 1);
+    expect(F.info.n).toBe(20);
+    expect(F.info.area).toBeCloseTo(6.16, 9);
+  });
+});
