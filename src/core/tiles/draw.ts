@@ -13,8 +13,6 @@ export function setTileLay(lay: unknown): void {
   TILE_LAY = lay === 'gleich' ? 'gleich' : 'wild';
 }
 
-const EXACT = new Set(['plain', 'glaze', 'photo']);
-
 const rgba = (r: number, g: number, b: number, a: number): string => `rgba(${r},${g},${b},${a})`;
 
 /**
@@ -28,23 +26,27 @@ export function drawTile(
 ): void {
   const c = ctxOf(canvas);
   c.save();
-  // plain, glaze and photo cells only ever fill the cell itself: no clip needed there
-  if (!EXACT.has(m.type)) {
+  // fills that stay inside the cell (base, clouds, bands, sheen, photo) need no clip;
+  // the first stroke or dot that may reach past the cell's edge sets it
+  let clipped = false;
+  const clip = (): void => {
+    if (clipped) return;
+    clipped = true;
     c.beginPath();
     c.rect(x, y, w, h);
     c.clip();
-  }
+  };
   const d = (rnd() - 0.5) * 2 * m.v;
   c.fillStyle = `rgb(${cl(m.base[0] + d)},${cl(m.base[1] + d)},${cl(m.base[2] + 0.9 * d)})`;
   c.fillRect(x, y, w, h);
   const mm = (v: number): number => (v * ppm) / 1000;
   const areaM2 = (w / ppm) * (h / ppm);
   switch (m.type) {
-    case 'marble': marble(c, x, y, w, h, rnd, mm); break;
-    case 'concrete': concrete(c, x, y, w, h, rnd, mm, areaM2); break;
-    case 'wood': wood(c, x, y, w, h, rnd, mm); break;
-    case 'terrazzo': terrazzo(c, x, y, w, h, rnd, mm, areaM2); break;
-    case 'travertine': travertine(c, x, y, w, h, rnd, mm, areaM2); break;
+    case 'marble': marble(c, x, y, w, h, rnd, mm, clip); break;
+    case 'concrete': concrete(c, x, y, w, h, rnd, mm, areaM2, clip); break;
+    case 'wood': wood(c, x, y, w, h, rnd, mm, clip); break;
+    case 'terrazzo': terrazzo(c, x, y, w, h, rnd, mm, areaM2, clip); break;
+    case 'travertine': travertine(c, x, y, w, h, rnd, mm, areaM2, clip); break;
     case 'glaze': glaze(c, x, y, w, h, rnd); break;
     case 'photo': if (picture) photo(c, x, y, w, h, rnd, picture); break;
     default: break;
@@ -90,13 +92,14 @@ function cloud(c: Ctx2D, x: number, y: number, w: number, h: number, cx: number,
   c.translate(-cx, -cy);
 }
 
-function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number): void {
+function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, clip: () => void): void {
   const M = Math.max(w, h);
   for (let i = 0; i < 4; i++) {
     const cx = x + r() * w, cy = y + r() * h, rad = M * (0.3 + 0.5 * r());
     cloud(c, x, y, w, h, cx, cy, rad, 'rgba(196,188,176,', 0.2);
   }
   const veins = 2 + Math.floor(3 * r());
+  clip();
   c.lineCap = 'round';
   for (let i = 0; i < veins; i++) {
     const vertical = r() < 0.5;
@@ -132,7 +135,7 @@ function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => n
   }
 }
 
-function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number): void {
+function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number, clip: () => void): void {
   const M = Math.max(w, h);
   for (let i = 0; i < 6; i++) {
     const cx = x + r() * w, cy = y + r() * h, rad = M * (0.2 + 0.4 * r());
@@ -141,6 +144,7 @@ function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () =>
   }
   const n = Math.round(areaM2 * 500);
   if (n <= 0) return;
+  clip();
   c.fillStyle = 'rgba(30,30,28,0.28)';
   c.beginPath();
   for (let i = 0; i < n; i++) {
@@ -152,7 +156,8 @@ function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () =>
   c.fill();
 }
 
-function wood(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number): void {
+function wood(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, clip: () => void): void {
+  clip();
   const lying = w >= h;
   const along = lying ? w : h, across = lying ? h : w;
   const lines = Math.max(6, Math.floor(across / Math.max(1.5, mm(1.8))));
@@ -185,8 +190,9 @@ function wood(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => num
 
 const CHIPS = [rgba(118, 116, 110, 0.9), rgba(168, 163, 156, 0.9), rgba(250, 248, 244, 0.95), rgba(186, 122, 96, 0.85), rgba(78, 80, 84, 0.9)];
 
-function terrazzo(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number): void {
+function terrazzo(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number, clip: () => void): void {
   const n = Math.round(areaM2 * 1500);
+  if (n > 0) clip();
   for (let i = 0; i < n; i++) {
     c.fillStyle = CHIPS[Math.min(4, Math.floor(r() * 5))];
     const cx = x + r() * w, cy = y + r() * h;
@@ -203,15 +209,18 @@ function terrazzo(c: Ctx2D, x: number, y: number, w: number, h: number, r: () =>
   }
 }
 
-function travertine(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number): void {
+function travertine(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number, clip: () => void): void {
   const lying = w >= h;
   const across = lying ? h : w;
   for (let i = 0; i < 12; i++) {
     c.fillStyle = r() < 0.5 ? rgba(150, 125, 90, 0.07) : rgba(255, 245, 225, 0.08);
     const pos = r() * across, th = mm(3 + 14 * r());
-    if (lying) c.fillRect(x, y + pos, w, th); else c.fillRect(x + pos, y, th, h);
+    // the band cut at the cell's edge
+    const t = Math.min(th, across - pos);
+    if (t > 0) { if (lying) c.fillRect(x, y + pos, w, t); else c.fillRect(x + pos, y, t, h); }
   }
   const n = Math.round(areaM2 * 260);
+  if (n > 0) clip();
   c.strokeStyle = rgba(110, 90, 62, 0.45);
   for (let i = 0; i < n; i++) {
     const px = x + r() * w, py = y + r() * h;

@@ -51,11 +51,20 @@ describe('drawTile', () => {
     expect(R.calls.map((c) => c.op)).toEqual(['save', 'fillRect', 'restore']);
     expect(R.calls[1].args).toEqual([10, 20, 30, 40]);
     expect(R.calls[1].fill).toBe('rgb(12,200,99)');
+    // concrete pores may reach past the edge: the clip comes before the first of them
     const Q = recorder();
-    drawTile(Q.ctx, 10, 20, 30, 40, MATS.beton, mulberry32(1), ppm, null, null);
-    expect(Q.calls.slice(0, 4).map((c) => c.op)).toEqual(['save', 'beginPath', 'rect', 'clip']);
-    expect(Q.calls[2].args).toEqual([10, 20, 30, 40]);
-    expect(Q.calls[Q.calls.length - 1].op).toBe('restore');
+    drawTile(Q.ctx, 10, 20, 240, 240, MATS.beton, mulberry32(1), ppm, null, null);
+    const ops = Q.calls.map((c) => c.op);
+    const k = ops.indexOf('clip');
+    expect(ops.slice(k - 2, k + 1)).toEqual(['beginPath', 'rect', 'clip']);
+    expect(Q.calls[k - 1].args).toEqual([10, 20, 240, 240]);
+    expect(ops.indexOf('arc')).toBeGreaterThan(k);
+    expect(ops.filter((o) => o === 'clip')).toHaveLength(1);
+    expect(ops[ops.length - 1]).toBe('restore');
+    // a mosaic cell of concrete has clouds only, which stay inside the cell
+    const M = recorder();
+    drawTile(M.ctx, 0, 0, 10, 10, MATS.beton, mulberry32(1), ppm, null, null);
+    expect(M.calls.some((c) => c.op === 'clip')).toBe(false);
   });
 
   it('the colour shift is one draw and lies within ±v (blue 0.9 of it)', () => {
