@@ -49,7 +49,11 @@ export function opLabel(i: number): string {
   const op = list[i];
   const door = op?.kind === 'door';
   let n = 0;
-  for (let j = 0; j <= i && j < list.length; j++) if ((list[j]?.kind === 'door') === door) n++;
+  for (let j = 0; j <= i && j < list.length; j++) {
+    const o = list[j];
+    // broken entries (null, no record) are no openings and take no number
+    if (o && typeof o === 'object' && (o.kind === 'door') === door) n++;
+  }
   return (door ? 'Tür ' : 'Fenster ') + n;
 }
 

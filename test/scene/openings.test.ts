@@ -143,6 +143,11 @@ describe('labels, open fractions, door turn and depth', () => {
     expect([0, 1, 2, 3].map(opLabel)).toEqual(['Fenster 1', 'Tür 1', 'Fenster 2', 'Tür 2']);
   });
 
+  it('opLabel gives broken entries no number', () => {
+    withOps([{ kind: 'win' }, null, 'x', { kind: 'win' }] as PlanState['ops']);
+    expect(opLabel(3)).toBe('Fenster 2');
+  });
+
   it.each([
     [true, 1], ['ja', 1], ['', 0], [150, 1], [-5, 0], [40, 0.4], [undefined, 0], [null, 0], [false, 0], [NaN, 0],
   ])('openFrac(open = %s) = %s', (open, f) => {
