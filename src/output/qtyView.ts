@@ -25,7 +25,7 @@ const CSS = `
 .kv-qbtns{display:flex;flex-direction:column;gap:6px;margin:10px 0}
 .kv-qnote{color:var(--text-dim,#9aa0a8);font-size:11px}
 .kv-waste{display:flex;align-items:center;gap:8px;margin-bottom:6px}.kv-waste input{width:70px}
-#summary{position:absolute;left:12px;bottom:12px;display:flex;gap:8px;z-index:5;pointer-events:none}
+#summary{position:absolute;left:12px;bottom:12px;display:flex;flex-wrap:wrap-reverse;gap:8px;z-index:5;pointer-events:none;max-width:calc(100% - 150px)}
 #summary .t{background:rgba(20,22,26,.82);border:1px solid var(--line,#34373d);border-radius:8px;padding:5px 10px;min-width:90px}
 #summary .k{font-size:10px;color:var(--text-dim,#9aa0a8);text-transform:uppercase;letter-spacing:.05em}
 #summary .val{font-size:14px;font-weight:600;color:#fff}
@@ -114,6 +114,21 @@ function summaryEl(): HTMLElement | null {
 
 const setText = (id: string, t: string) => { const e = document.getElementById(id); if (e) e.textContent = t; };
 
+/** Card headings whose small line carries the room, floor, wall and object subtitles. */
+const SUB_CARDS: [string, string][] = [['subRoom', 'roomCard'], ['subFloor', 'floorSec'], ['subWall', 'wallSec'], ['subObj', 'sanSec']];
+
+/** Gives the small line of each card heading its subtitle id when the page has none yet. */
+export function ensureSubtitles(): void {
+  for (const [id, card] of SUB_CARDS) {
+    if (document.getElementById(id)) continue;
+    const h = document.querySelector('#' + card + ' > h2');
+    if (!h) continue;
+    let sm = h.querySelector('small');
+    if (!sm) { sm = el('small'); h.append(' ', sm); }
+    sm.id = id;
+  }
+}
+
 /** Draws the quantity table from the last build; does nothing before the first build. */
 export function renderQty(): void {
   const env = liveEnv();
@@ -150,6 +165,7 @@ export function renderQty(): void {
       return t;
     }));
   }
+  ensureSubtitles();
   setText('subRoom', m.subs.room);
   setText('subFloor', m.subs.floor);
   setText('subWall', m.subs.wall);
