@@ -65,12 +65,19 @@ export default async function run(): Promise<BenchRow[]> {
       await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
       await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
       if (setup) await page.evaluate(`(() => { const K = window.__kovaro; ${setup} K.build(); })()`);
-      const f = (await page.evaluate(PAGE(label === 'Standardbad' ? 9 : 5))) as PageFigures;
+      const std = label === 'Standardbad';
+      const f = (await page.evaluate(PAGE(std ? 9 : 5))) as PageFigures;
+      // the budget of this machine holds for the default room; the large room is reported only
+      const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
+      const budget = (ms: number): string => (std ? `, Budget 150 ms ${within(ms <= 150)}` : '');
       rows.push(
-        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full },
-        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' },
-        { name: `${label}: nach Änderung einer Wand`, ms: f.one, note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` },
-        { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` },
+        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full).replace(/^, /, '') },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' + budget(f.all) },
+        {
+          name: `${label}: nach Änderung einer Wand`, ms: f.one,
+          note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` + (f.redrawn <= 1 ? ' (alle übrigen wiederverwendet)' : ' (NICHT alle übrigen wiederverwendet)'),
+        },
+        { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` + (std ? `, Budget 300 ${within(f.calls <= 300)}` : '') },
       );
       await ctx.close();
     }
