@@ -7,15 +7,11 @@ import { adhesiveRate, groutRate } from './rates';
 import { qtyModel, costLines } from './qtyModel';
 import { liveEnv } from './env';
 import { roomTotals, openTotals } from './totalsDlg';
-import { offerPositions, planSvg, wallSvgs, drawingCss, bondName, liveDocSources } from './doc/live';
+import { offerPositions, planSvg, wallSvgs, drawingCss, bondName, liveDocSources, floorPage, liveFloorCuts, liveWallPlanLegend, liveMeasureTables, liveTileSpecs } from './doc/live';
 import { offerTableHtml, offerCsvText } from './offerOut';
 import { offerCsv, offerPrint } from './offerActions';
 import { buildDoc as buildDocWith, type PrintOpts } from './doc/build';
 import { uniqSvg } from './doc/uniq';
-import { floorCuts, floorPlanPage } from './doc/floorPlan';
-import { measureTables } from './doc/measure';
-import { tileSpecs } from './doc/tileSpecs';
-import { wallPlanLegend } from './doc/legend';
 import { printDlg, installPrintKey } from './printDlg';
 import { doPrint, druckHtml, printViaIframe, printFail, saveHtmlFile, fileName } from './route';
 
@@ -49,7 +45,8 @@ export function initOutput(): void {
     get lastQty() { return lastQty; },
     roomTotals, openTotals, __openTotals: openTotals,
     offerPositions, offerTableHtml, offerCsvText, __offerCsv: offerCsv, __offerPrint: offerPrint,
-    buildDoc, uniqSvg, drawingCss, planSvg, wallSvgs, floorPlanPage, floorCuts, wallPlanLegend, measureTables, tileSpecs, bondName,
+    buildDoc, uniqSvg, drawingCss, planSvg, wallSvgs, bondName,
+    floorPlanPage: floorPage, floorCuts: liveFloorCuts, wallPlanLegend: liveWallPlanLegend, measureTables: liveMeasureTables, tileSpecs: liveTileSpecs,
     printDlg, __printDlg: printDlg, doPrint, __druckHtml: druckHtml, printViaIframe, printFail, saveHtmlFile, fileName,
   });
 

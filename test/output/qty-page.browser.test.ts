@@ -144,4 +144,23 @@ describe('quantity card of the default room', () => {
     expect(r.measuring).toBe(false);
     await context.close();
   });
+  it('the print folder sources on the handle run on the live room without arguments', async () => {
+    const { page, context } = await openPlanner(browser);
+    const { info } = await realInfo(page);
+    const r = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      return {
+        meas: k.measureTables(), specs: k.tileSpecs(), floor: k.floorPlanPage(), legend: k.wallPlanLegend(null),
+        cuts: k.floorCuts({ w: 300, d: 200 }), none: k.floorCuts(null),
+      };
+    });
+    expect(r.meas).toContain('<h3>Raum</h3>');
+    expect(r.meas).toContain('<h3>Wände</h3>');
+    expect(r.specs).toContain('<b>Boden</b>');
+    expect(typeof r.floor).toBe('string');
+    expect(r.legend).toBe('');
+    expect(r.none).toBe('');
+    if ((info.floor.pieces ?? []).length) expect((r.cuts.match(/<polygon /g) ?? []).length).toBe(info.floor.pieces.filter((p: any) => p.p?.length >= 3).length);
+    await context.close();
+  });
 });

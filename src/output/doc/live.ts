@@ -14,7 +14,7 @@ import { refreshQty, zoneGroups } from '../qtyView';
 import { offerPositionsOf, type OfferPos } from '../offer';
 import { offerTableHtml } from '../offerOut';
 import { deDate } from '../fmt';
-import { floorPlanPage, type FloorShot } from './floorPlan';
+import { floorCuts, floorPlanPage, type FloorShot } from './floorPlan';
 import { wallPlanLegend, type WallCutInfo } from './legend';
 import { measureTables } from './measure';
 import { tileSpecs } from './tileSpecs';
@@ -130,7 +130,8 @@ export function drawingCss(): string {
   return out.join('\n').replace(/<\/style/gi, '<\\/style');
 }
 
-function floorPage(): string {
+/** The floor laying plan page of the active room (empty without a floor shot). */
+export function floorPage(): string {
   const shotF = fn('__shotFloor');
   if (!shotF) return '';
   const shot = shotF() as FloorShot | null;
@@ -148,10 +149,41 @@ function floorPage(): string {
   });
 }
 
+/** The cut overlay of the active room's floor for a floor shot. */
+export function liveFloorCuts(shot: Pick<FloorShot, 'w' | 'd'> | null | undefined): string {
+  if (!shot) return '';
+  return floorCuts(liveLastInfo()?.floor, shot, isPbrKey((S.floor ?? {}).mat));
+}
+
+/** Legend of a wall laying plan from the wall view's cut information. */
+export const liveWallPlanLegend = (c: WallCutInfo | null | undefined): string =>
+  wallPlanLegend(c, { matName: (s) => liveMatName((s ?? {}) as { mat?: string }), isPbr: isPbrKey, bondName });
+
+/** Tile table of the active room. */
+export const liveTileSpecs = (): string => tileSpecs({
+  S, LIB: liveLib(), MATS, GROUT, matName: (s) => liveMatName((s ?? {}) as { mat?: string }),
+  zoneSpec: (m) => (zoneSpec(m) as unknown as Record<string, any>) ?? { mat: m },
+});
+
+/** Measure tables of the active room. */
+export function liveMeasureTables(): string {
+  const env = liveEnv();
+  return measureTables({
+    S, wallKey: WK,
+    profileCm: (i) => {
+      const f = fn('wvProfileCm');
+      if (f) return f(i) ?? null;
+      const pr = BC.PROF?.[WK(i)];
+      return Array.isArray(pr) ? pr.map(([s, h]) => [s * 100, h * 100] as [number, number]) : null;
+    },
+    tileHeightCm: env.tileHeightCm,
+    sanInstances: env.sanInstances, sanTypeName: env.sanTypeName, objDims: env.objDims, waGap: env.waGap,
+  });
+}
+
 export function liveDocSources(): DocSources {
   const w = (typeof window !== 'undefined' ? window : {}) as unknown as { KV_BRAND?: Brand; KV_E?: (t: unknown) => string };
   const p = projInfo();
-  const env = liveEnv();
   return {
     projName: p.name, customer: p.customer, place: p.place, note: p.note,
     brand: w.KV_BRAND ?? {},
@@ -163,7 +195,7 @@ export function liveDocSources(): DocSources {
     planSvg,
     floorPlanPage: floorPage,
     wallSvgs,
-    wallPlanLegend: (c) => wallPlanLegend(c, { matName: (s) => liveMatName((s ?? {}) as { mat?: string }), isPbr: isPbrKey, bondName }),
+    wallPlanLegend: liveWallPlanLegend,
     refreshQty,
     qtyHtml: () => document.getElementById('qty')?.outerHTML ?? '',
     qtyWarnHtml: () => {
@@ -171,21 +203,8 @@ export function liveDocSources(): DocSources {
       return e && (e.textContent ?? '').trim() ? e.innerHTML : '';
     },
     waste: String(S.waste ?? ''),
-    tileSpecs: () => tileSpecs({
-      S, LIB: liveLib(), MATS, GROUT, matName: (s) => liveMatName((s ?? {}) as { mat?: string }),
-      zoneSpec: (m) => (zoneSpec(m) as unknown as Record<string, any>) ?? { mat: m },
-    }),
-    measureTables: () => measureTables({
-      S, wallKey: WK,
-      profileCm: (i) => {
-        const f = fn('wvProfileCm');
-        if (f) return f(i) ?? null;
-        const pr = BC.PROF?.[WK(i)];
-        return Array.isArray(pr) ? pr.map(([s, h]) => [s * 100, h * 100] as [number, number]) : null;
-      },
-      tileHeightCm: env.tileHeightCm,
-      sanInstances: env.sanInstances, sanTypeName: env.sanTypeName, objDims: env.objDims, waGap: env.waGap,
-    }),
+    tileSpecs: liveTileSpecs,
+    measureTables: liveMeasureTables,
     offerHtml: () => offerTableHtml(offerPositions()),
     drawingCss,
   };
