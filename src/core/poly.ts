@@ -64,7 +64,8 @@ export function polyInfo(P: readonly P[]): { lens: number[]; heads: number[]; in
 
 /** Corners rebuilt from wall lengths and interior angles, starting at P's first corner and heading. */
 export function rebuildFromTurtle(P: readonly P[], lens: readonly number[], inter: readonly number[]): Pt[] {
-  const n = P.length;
+  const n = Array.isArray(P) ? P.length : 0;
+  if (!n) return [];
   const { heads } = polyInfo(P);
   let h = heads[0] ?? 0;
   let x = Number(P[0][0]);
@@ -160,7 +161,7 @@ export function dedupe(p: readonly P[]): Pt[] {
   return out;
 }
 
-/** The polygon grown outward by t with mitred corners (each mitre at most 3t). */
+/** The polygon grown outward by t with mitred corners (each mitre at most 3|t|; t < 0 shrinks it). */
 export function offsetPoly(p: readonly P[], t: number): Pt[] {
   const n = p.length;
   const out: Pt[] = [];
@@ -178,7 +179,8 @@ export function offsetPoly(p: readonly P[], t: number): Pt[] {
     const ml = Math.hypot(mx, my) || 1;
     const ux = mx / ml, uy = my / ml;
     const cos = n1x * ux + n1y * uy;
-    const d = Math.min(3 * t, t / Math.max(0.2, cos));
+    // a negative t shrinks the polygon with the same mitre limit
+    const d = Math.sign(t) * Math.min(3 * Math.abs(t), Math.abs(t) / Math.max(0.2, cos));
     out.push([b[0] + ux * d, b[1] + uy * d]);
   }
   return out;

@@ -128,9 +128,9 @@ export function redo(): void {
   }
 }
 
-/** Whether the wall view is shown: the viewer's mode hook, else the pressed view button. */
+/** Whether the wall view is shown: the viewer's mode, else the pressed view button. */
 function inWallView(): boolean {
-  if (typeof hooks.viewMode === 'function') return callHook('viewMode') === 'wallview';
+  for (const h of ['getMode', 'viewMode']) if (typeof hooks[h] === 'function') return callHook(h) === 'wallview';
   if (typeof document === 'undefined') return false;
   const b = document.querySelector<HTMLElement>('#viewBar [data-mode][aria-pressed="true"]');
   return b?.dataset.mode === 'wallview';

@@ -80,8 +80,12 @@ export function svgPoint(ev: { clientX: number; clientY: number }, svg?: SVGSVGE
   return [p.x, p.y];
 }
 
-function snapOn(): boolean {
-  const cb = document.getElementById('snapCorners') as HTMLInputElement | null;
+/** Id of the snapping check box (also read by the 2D plan's room snapping). */
+export const SNAP_ID = 'snapOn';
+
+/** Whether the snapping check box is ticked (on when it is missing). */
+export function snapChecked(): boolean {
+  const cb = document.getElementById(SNAP_ID) as HTMLInputElement | null;
   return cb ? cb.checked : true;
 }
 
@@ -95,8 +99,8 @@ export function ensurePlanBox(): SVGSVGElement | null {
     box.insertAdjacentHTML('afterbegin', '<svg id="plan" class="sp-svg" xmlns="http://www.w3.org/2000/svg" style="width:100%;max-height:260px;touch-action:none"></svg>');
     svg = document.getElementById('plan') as unknown as SVGSVGElement;
   }
-  if (!document.getElementById('snapCorners')) {
-    box.insertAdjacentHTML('beforeend', `<label class="sp-snap"><input type="checkbox" id="snapCorners" checked> ${escapeHtml(SNAP_LABEL)}</label>`);
+  if (!document.getElementById(SNAP_ID)) {
+    box.insertAdjacentHTML('beforeend', `<label class="sp-snap"><input type="checkbox" id="${SNAP_ID}" checked> ${escapeHtml(SNAP_LABEL)}</label>`);
   }
   return svg;
 }
@@ -146,7 +150,7 @@ export function wireSmallPlan(): void {
     if (!DRAG.on || ev.pointerId !== DRAG.pointer) return;
     const pt = svgPoint(ev, document.getElementById('plan') as SVGSVGElement | null);
     if (!pt) return;
-    const P = dragStep(S.poly, DRAG.idx, pt, snapOn(), snapTol(DRAG.vb ?? planViewBox()));
+    const P = dragStep(S.poly, DRAG.idx, pt, snapChecked(), snapTol(DRAG.vb ?? planViewBox()));
     if (!P) return;
     S.poly = P;
     callHook('renderPlan');

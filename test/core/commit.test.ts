@@ -104,7 +104,7 @@ describe('corner insertion and removal keep records on their physical wall', () 
     S.wallH = { A: { m: 'std', h: 90 }, C: { m: 'std', h: 130 } };
     S.zones = [{ wall: 'A', from: 160, to: 260 }, { wall: 'A', from: 10, to: 100 }];
     S.skirt.range = { A: [[0, 100], [120, 280]] };
-    const P = splitWall(S.poly, 0);
+    const P = splitWall(S.poly, 0)!;
     expect(P[1]).toEqual([140, 0]);
     expect(commitPoly(P, { keepRefs: true })).toBe(true);
     expect(S.poly).toHaveLength(5);
@@ -120,7 +120,7 @@ describe('corner insertion and removal keep records on their physical wall', () 
   });
 
   it('splitting the last wall appends the corner and moves the far part of D to the new wall E', () => {
-    const P = splitWall(S.poly, 3);
+    const P = splitWall(S.poly, 3)!;
     expect(P[4]).toEqual([0, 110]);
     commitPoly(P, { keepRefs: true });
     expect(S.obj.du).toMatchObject({ wall: 'E', pos: 50 });
@@ -140,7 +140,7 @@ describe('corner insertion and removal keep records on their physical wall', () 
 
   it('removing the inserted corner again brings every record back', () => {
     const before = clone(S);
-    commitPoly(splitWall(S.poly, 0), { keepRefs: true });
+    commitPoly(splitWall(S.poly, 0)!, { keepRefs: true });
     const P = removeCorner(S.poly, 1)!;
     expect(commitPoly(P, { keepRefs: true })).toBe(true);
     expect(S.poly).toEqual(DEFAULT.poly);
@@ -198,10 +198,24 @@ describe('wall table', () => {
     expect(S.poly).toEqual(want);
   });
 
-  it('restores the old value for text that is no number', () => {
+  it.each([
+    ['text that is no number', 'wl', 0, 'abc'],
+    ['an empty field', 'wa', 1, ''],
+    ['the closing wall', 'wl', 3, '300'],
+    ['an angle at corner 0', 'wa', 0, '80'],
+    ['an index beyond the outline', 'wa', 9, '80'],
+    ['an index that is no number', 'wl', NaN, '300'],
+  ] as const)('restores the old value for %s', (_n, kind, index, text) => {
     const before = clone(S.poly);
-    expect(wallTableEdit('wl', 0, 'abc')).toBe(false);
+    expect(wallTableEdit(kind, index, text)).toBe(false);
     expect(S.poly).toEqual(before);
     expect(UNDO.stack).toEqual([]);
+  });
+
+  it('splits only walls that exist', () => {
+    expect(splitWall(S.poly, 4)).toBeNull();
+    expect(splitWall(S.poly, -1)).toBeNull();
+    expect(splitWall(null as unknown as number[][], 0)).toBeNull();
+    expect(removeCorner(S.poly, 1.5)).toBeNull();
   });
 });

@@ -54,6 +54,8 @@ describe('geometry helpers', () => {
     expect(inf.inter).toHaveLength(3);
     expect(polyProblem(rebuildFromTurtle(rect(280, 220), [NaN, 220, 280, 220], [90, 90, 90, 90]))).toBe('Ungültige Eckpunkte.');
     expect(offsetPoly(rect(100, 100), NaN)).toHaveLength(4);
+    expect(rebuildFromTurtle([], [], [])).toEqual([]);
+    expect(rebuildFromTurtle(null as unknown as number[][], [], [])).toEqual([]);
   });
 
   it('rebuilds corners from lengths and angles', () => {
@@ -94,6 +96,8 @@ describe('geometry helpers', () => {
   it('grows a normalised outline outward with mitres of at most 3t', () => {
     const o = offsetPoly(rect(100, 100), 10);
     expect(o.map((c) => c.map((v) => Math.round(v * 1000) / 1000))).toEqual([[-10, -10], [110, -10], [110, 110], [-10, 110]]);
+    const shrunk = offsetPoly(rect(100, 100), -10);
+    expect(shrunk.map((c) => c.map((v) => Math.round(v * 1000) / 1000))).toEqual([[10, 10], [90, 10], [90, 90], [10, 90]]);
     const sharp = offsetPoly([[0, 0], [100, 0], [0, 5]], 10);
     for (let i = 0; i < 3; i++) {
       const q = [[0, 0], [100, 0], [0, 5]][i];

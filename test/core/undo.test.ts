@@ -118,6 +118,21 @@ describe('undo history', () => {
     hooks.renderPlan = () => {};
   });
 
+  it.each([
+    ['in the wall view', 'wallview', 2],
+    ['in the overview', 'orbit', 0],
+  ])('redraws the wall view at once and after the rebuild only %s', (_n, mode, times) => {
+    const wv = vi.fn();
+    hooks.getMode = () => mode;
+    hooks.wvRender = wv;
+    change(11);
+    vi.advanceTimersByTime(1000);
+    undo();
+    expect(wv).toHaveBeenCalledTimes(times ? 1 : 0);
+    vi.advanceTimersByTime(120);
+    expect(wv).toHaveBeenCalledTimes(times);
+  });
+
   it('acts on the drawing while the drawing dialog is open', () => {
     change(11);
     vi.advanceTimersByTime(1000);

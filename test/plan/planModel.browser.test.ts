@@ -164,4 +164,32 @@ describe('plan model in the page', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kovaro-v1')))!).poly[2]).toEqual(p2);
     await context.close();
   });
+
+  it('snaps a dragged corner to its neighbour while "snapOn" is ticked, and not once it is unticked', async () => {
+    const { page, context } = await openPlanner(browser);
+    const snap = page.locator('#snapOn');
+    expect(await snap.isChecked()).toBe(true);
+    expect((await page.locator('label:has(#snapOn)').innerText()).trim()).toBe('Beim Ziehen an Nachbarecken ausrichten');
+    const drag = async (dx: number, dy: number): Promise<void> => {
+      const h = page.locator('#planBox [data-corner="2"], #planBox circle[data-i="2"]').last();
+      const box = (await h.boundingBox())!;
+      const scale = await page.evaluate(() => (document.getElementById('plan') as unknown as SVGSVGElement).getScreenCTM()!.a);
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + dx * scale, cy + dy * scale, { steps: 4 });
+      await page.mouse.up();
+    };
+    await drag(5, 40);
+    const a = await K(page, 'K.S.poly[2]');
+    expect(a[0]).toBe(280);
+    expect(a[1]).toBeGreaterThan(250);
+    await snap.uncheck();
+    await drag(5, 0);
+    const b = await K(page, 'K.S.poly[2]');
+    expect(b[0]).toBeGreaterThanOrEqual(283);
+    expect(b[1]).toBe(a[1]);
+    await context.close();
+  });
 });

@@ -36,9 +36,10 @@ export function wallTableHtml(poly: unknown = S.poly): string {
   return h;
 }
 
-/** The outline with the midpoint of wall i inserted after corner i. */
-export function splitWall(poly: number[][], i: number): Pt[] {
-  const n = poly.length;
+/** The outline with the midpoint of wall i inserted after corner i (null for no such wall). */
+export function splitWall(poly: number[][], i: number): Pt[] | null {
+  const n = Array.isArray(poly) ? poly.length : 0;
+  if (!Number.isInteger(i) || i < 0 || i >= n) return null;
   const a = poly[i];
   const b = poly[(i + 1) % n];
   const P = poly.map((c) => [c[0], c[1]] as Pt);
@@ -48,14 +49,16 @@ export function splitWall(poly: number[][], i: number): Pt[] {
 
 /** The outline without corner c (null when only three corners remain). */
 export function removeCorner(poly: number[][], c: number): Pt[] | null {
-  if (poly.length <= 3 || c < 0 || c >= poly.length) return null;
+  if (!Array.isArray(poly) || poly.length <= 3 || !Number.isInteger(c) || c < 0 || c >= poly.length) return null;
   return poly.filter((_p, j) => j !== c).map((p) => [p[0], p[1]] as Pt);
 }
 
-/** A length (data-wl) or angle (data-wa) edit; false when the text was no number. */
+/** A length (data-wl) or angle (data-wa) edit; false when the text was no number or the field names no wall. */
 export function wallTableEdit(kind: 'wl' | 'wa', index: number, text: string): boolean {
   const v = parseNum(text);
-  if (!Number.isFinite(v)) {
+  const n = Array.isArray(S.poly) ? S.poly.length : 0;
+  const ok = kind === 'wl' ? index >= 0 && index <= n - 2 : index >= 1 && index <= n - 2;
+  if (!Number.isFinite(v) || !Number.isInteger(index) || !ok) {
     renderWallTable();
     return false;
   }
@@ -77,8 +80,10 @@ function wire(el: HTMLElement): void {
   el.addEventListener('click', (ev) => {
     const b = (ev.target as HTMLElement).closest<HTMLElement>('button');
     if (!b || (b as HTMLButtonElement).disabled) return;
-    if (b.dataset.split !== undefined) commitPoly(splitWall(S.poly, Number(b.dataset.split)), { keepRefs: true });
-    else if (b.dataset.del !== undefined) {
+    if (b.dataset.split !== undefined) {
+      const P = splitWall(S.poly, Number(b.dataset.split));
+      if (P) commitPoly(P, { keepRefs: true });
+    } else if (b.dataset.del !== undefined) {
       const P = removeCorner(S.poly, Number(b.dataset.del));
       if (P) commitPoly(P, { keepRefs: true });
     } else if (b.dataset.tpl !== undefined) commitPoly(templatePoly(b.dataset.tpl), { keepRefs: true });
