@@ -24,6 +24,8 @@ export const wasteFactor = (S: { waste?: unknown }): number => 1 + num(S.waste) 
 export const wasteLabel = (S: { waste?: unknown }): string => String(S.waste ?? '');
 
 const head = (t: string): QtyRow => ({ head: t });
+/** Pieces and cut pieces: "1.234 Stk (56)". */
+const pcsCut = (n: unknown, c: unknown): string => fmtNum(num(n), 0) + ' Stk (' + fmtNum(num(c), 0) + ')';
 const row = (label: string, value: string): QtyRow => ({ label, value });
 
 /** Builds the whole table; null while there are no layout figures. */
@@ -53,7 +55,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   // floor
   rows.push(head('Boden · ' + env.matName(floorSpec) + suffix(fPhoto, floorSpec.fmt)));
   rows.push(row('Fläche', fArea(fArea0)));
-  if (!fPhoto) rows.push(row('Fliesen (davon angeschnitten)', num(fl.n) + ' Stk (' + num(fl.cut) + ')'));
+  if (!fPhoto) rows.push(row('Fliesen (davon angeschnitten)', pcsCut(fl.n, fl.cut)));
   rows.push(row('Bestellmenge inkl. ' + wl + ' %', fArea(fArea0 * w)));
   if (!fPhoto) {
     const mp = fl.minPiece;
@@ -67,7 +69,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   rows.push(row('Fläche abzgl. Tür und Fenster', fArea(ws.area)));
   if (env.VWL.length) rows.push(row('davon Vorwände', fArea(ws.vwArea)));
   if (env.PWL.length) rows.push(row('davon Zwischenwände', fArea(ws.pwArea)));
-  if (!wPhoto) rows.push(row(wPanel ? 'Paneele (davon angeschnitten)' : 'Fliesen (davon angeschnitten)', ws.n + ' Stk (' + ws.cut + ')'));
+  if (!wPhoto) rows.push(row(wPanel ? 'Paneele (davon angeschnitten)' : 'Fliesen (davon angeschnitten)', pcsCut(ws.n, ws.cut)));
   rows.push(row('Bestellmenge inkl. ' + wl + ' %', fArea(ws.area * w)));
   if (!wPhoto) {
     const hasPieces = !ref.stand && num(ref.n) > 0;
@@ -84,7 +86,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
     const pan = isPanel(g.mat);
     rows.push(head((g.band ? 'Bordüre / Deko-Streifen' : 'Bereich') + ' · ' + env.matName({ mat: g.mat, fmt: g.fmt }) + suffix(photo, g.fmt)));
     rows.push(row('Fläche', fArea(g.area)));
-    if (!photo) rows.push(row(pan ? 'Paneele (davon angeschnitten)' : 'Fliesen (davon angeschnitten)', g.n + ' Stk (' + g.cut + ')'));
+    if (!photo) rows.push(row(pan ? 'Paneele (davon angeschnitten)' : 'Fliesen (davon angeschnitten)', pcsCut(g.n, g.cut)));
     rows.push(row('Bestellmenge inkl. ' + wl + ' %', pan ? fPcs(ceilTol(g.n * w)) : fArea(g.area * w)));
   }
 

@@ -44,7 +44,7 @@ describe('quantity card of the default room', () => {
     const w = 1 + Number(S.waste) / 100;
     const f = info.floor;
     expect(val(rows, 'Fläche', 'Boden')).toBe(m2(f.area));
-    expect(val(rows, 'Fliesen (davon angeschnitten)', 'Boden')).toBe(f.n + ' Stk (' + f.cut + ')');
+    expect(val(rows, 'Fliesen (davon angeschnitten)', 'Boden')).toBe(de(f.n, 0) + ' Stk (' + de(f.cut, 0) + ')');
     expect(val(rows, 'Bestellmenge inkl. ' + S.waste + ' %', 'Boden')).toBe(m2(f.area * w));
     expect(val(rows, 'Kleinster Zuschnitt', 'Boden')).toBe(Number.isFinite(f.minPiece) ? de(f.minPiece * 100, 1) + ' cm' : 'keiner');
     expect(val(rows, 'Fliesenkleber, Richtwert', 'Boden')).toBe(kg(f.area * adh(f.long)));
@@ -58,7 +58,7 @@ describe('quantity card of the default room', () => {
     const ref = info.walls.A;
     expect(val(rows, 'Fläche abzgl. Tür und Fenster', 'Wand')).toBe(m2(wa));
     if (vw > 0) expect(val(rows, 'davon Vorwände', 'Wand')).toBe(m2(vw));
-    expect(val(rows, 'Fliesen (davon angeschnitten)', 'Wand')).toBe(wn + ' Stk (' + wc + ')');
+    expect(val(rows, 'Fliesen (davon angeschnitten)', 'Wand')).toBe(de(wn, 0) + ' Stk (' + de(wc, 0) + ')');
     expect(val(rows, 'Bestellmenge inkl. ' + S.waste + ' %', 'Wand')).toBe(m2(wa * w));
     expect(val(rows, 'Oberste Reihe, Schnitt auf', 'Wand')).toBe(de(ref.minY * 100, 1) + ' cm');
     expect(val(rows, 'Fliesenkleber, Richtwert', 'Wand')).toBe(kg(wa * adh(ref.long)));
@@ -69,7 +69,7 @@ describe('quantity card of the default room', () => {
     expect(tiles).toEqual([
       ['Boden', m2(f.area)],
       ['Wand', m2(wa)],
-      ['Fliesen gesamt', f.n + wn + ' Stk'],
+      ['Fliesen gesamt', de(f.n + wn, 0) + ' Stk'],
       ['Bestellung gesamt', m2((f.area + wa) * w)],
     ]);
 

@@ -118,12 +118,18 @@ describe('quantity table', () => {
     expect(m.costs.map((c) => c.text)).toEqual(['Mosaik <b> 2,75 m² × 50,00\u00a0€', 'Mosaik <b> 0,22 m² × 50,00\u00a0€']);
   });
 
-  it('orders 11,00 m² for 10.004 m² and prints 1.234,50 m²', () => {
+  it('orders 11,00 m² for 10.004 m², prints 1.234,50 m² and 32.000 Stk', () => {
     const info = baseInfo();
     info.floor.area = 10.004;
     expect(val(qtyModel(makeEnv({ info }))!.rows, 'Bestellmenge inkl. 10 %')).toBe('11,00 m²');
     info.floor.area = 1234.5;
     expect(val(qtyModel(makeEnv({ info }))!.rows, 'Fläche')).toBe('1.234,50 m²');
+    // mosaic counts are grouped by thousands like every other number of the table
+    info.floor.n = 32000;
+    info.floor.cut = 1200;
+    const m = qtyModel(makeEnv({ info }))!;
+    expect(val(m.rows, 'Fliesen (davon angeschnitten)')).toBe('32.000 Stk (1.200)');
+    expect(m.summary[2]).toEqual(['Fliesen gesamt', '32.070 Stk']);
   });
 
   it('warns of a narrow top row only when the first wall is tiled to the ceiling', () => {
