@@ -6,6 +6,7 @@ import { STD_PLASTER_ROWS } from '../../src/data/libStdPlasters';
 import { STD_ELEC_ROWS } from '../../src/data/libStdElec';
 import { STD_DECO_ROWS, stdDeco } from '../../src/data/libStdDeco';
 import { stdSanitary } from '../../src/data/libStdSanitary';
+import { LIB_STD } from '../../src/library/std';
 
 // The naming rule of assortment ids: lower case; ä ö ü as ae oe ue, ß as ss; blanks, points,
 // commas and × as "-"; parentheses dropped.
@@ -119,5 +120,33 @@ describe('assortment tables', () => {
     expect(s['std_wa_170x75']).toMatchObject({ type: 'wa', w: 170, d: 75, h: 58, name: 'Badewanne 170 × 75', grp: 'Badewannen' });
     expect(s['std_hk_handtuch_180x60']).toEqual({ name: 'Handtuchheizkörper · 180 × 60', type: 'hk', w: 60, d: 8, h: 180, grp: 'Heizkörper', color: 'weiss' });
     expect(s['std_hk_vertikal_200x45']).toMatchObject({ hkArt: 'vertikal', w: 45, d: 10, h: 200 });
+  });
+});
+
+describe('assortment rows as tabled', () => {
+  const pan = (name: string, fmt: string, finish: string, base: number[], pat: string, v: number, noise: number, grp: string, maker?: string) =>
+    ({ name, fmt, finish, base, pat, v, noise, grp, ...(maker ? { maker } : {}) });
+  const rows: [keyof typeof LIB_STD, string, object][] = [
+    ['tiles', 'std_zellige-blau-10x10', { name: 'Zellige blau', fmt: '10x10', finish: 'glaenzend', base: [72, 104, 140], pat: 'glaze', v: 20, noise: 0.08, series: 'Metro & Zellige', grp: 'Metro & Zellige' }],
+    ['tiles', 'std_metro-weiss-glaenzend-7-5x15', { name: 'Metro weiß glänzend', fmt: '7.5x15', finish: 'glaenzend', base: [242, 241, 236], pat: 'glaze', v: 8, noise: 0.04, series: 'Metro & Zellige', grp: 'Metro & Zellige' }],
+    ['tiles', 'std_beton-greige-60x120', { name: 'Beton greige', fmt: '60x120', finish: 'seidenmatt', base: [176, 168, 156], pat: 'concrete', v: 7, noise: 0.18, series: 'Betonoptik', grp: 'Betonoptik' }],
+    ['panel', 'std_salbeigruen-120x255', pan('Salbeigrün 120×255', '120x255', 'matt', [146, 165, 144], 'plain', 3, 0.03, 'Uni')],
+    ['panel', 'std_marmor-schwarz-100x255', pan('Marmor schwarz 100×255', '100x255', 'glaenzend', [40, 40, 44], 'marble', 4, 0.05, 'Marmor')],
+    ['panel', 'std_xxl_alu-design-4-mm-rovere-natureiche', pan('Rovere Natureiche · Alu-Design 4 mm', '145x300', 'matt', [172, 136, 98], 'wood', 16, 0.06, 'XXL Alu-Design · Holzoptik', 'XXL Direct')],
+    ['panel', 'std_xxl_alu-design-4-mm-bronzo-kupfer-bronze', pan('Bronzo Kupfer-Bronze · Alu-Design 4 mm', '145x300', 'matt', [150, 100, 70], 'concrete', 6, 0.12, 'XXL Alu-Design · Metall & Rost', 'XXL Direct')],
+    ['panel', 'std_xxl_spc-4-mm-glaenzend-onyx-trente-grau-beige', pan('Onyx Trente grau-beige · SPC 4 mm glänzend', '122x260', 'glaenzend', [184, 172, 156], 'marble', 5, 0.05, 'XXL Direct · SPC Marmor glänzend', 'XXL Direct')],
+    ['panel', 'std_xxl_acryl-4-mm-grau-ral-7040', pan('Grau RAL 7040 · Acryl 4 mm', '180x305', 'glaenzend', [157, 161, 170], 'plain', 2, 0.02, 'XXL Direct · Acryl', 'XXL Direct')],
+    ['panel', 'std_xxl_klick-paneel-10-mm-calacatta-weiss', pan('Calacatta weiß · Klick-Paneel 10 mm', '100x260', 'matt', [236, 233, 227], 'marble', 5, 0.05, 'XXL Direct · Klick-Paneel', 'XXL Direct')],
+    ['plaster', 'std_reibeputz-1-5-mm-grau', { type: 'reibe', name: 'Reibeputz 1,5 mm grau', hex: '#cfcdc8' }],
+    ['plaster', 'std_tadelakt-rot', { type: 'tadelakt', name: 'Tadelakt rot', hex: '#a8573f' }],
+    ['electric', 'std_steckdose-2-fach-schwarz-matt', { type: 'so2', name: 'Steckdose 2-fach schwarz matt', w: 15.2, h: 8.1, color: 'schwarz' }],
+    ['electric', 'std_einbaustrahler-edelstahl', { type: 'spot', name: 'Einbaustrahler Edelstahl', w: 8.5, h: 1, color: 'edelstahl' }],
+    ['deco', 'std_bild-landschaft-50-70', { type: 'pic', name: 'Bild Landschaft 50 × 70', w: 50, d: 3, h: 70, hex: '#9fb2a6' }],
+    ['deco', 'std_kerzen-set', { type: 'vase', name: 'Kerzen-Set', w: 15, d: 10, h: 15, hex: '#efe7d6' }],
+    ['sanitary', 'std_wt_60x45', { name: 'Waschtisch 60 cm mit Unterschrank und Spiegel', type: 'wt', w: 60, d: 45, h: 85, grp: 'Waschtische', color: 'weiss' }],
+    ['sanitary', 'std_hk_platte_30x140', { name: 'Plattenheizkörper Typ 22 · 30 × 140', type: 'hk', hkArt: 'platte', w: 140, d: 10, h: 30, grp: 'Heizkörper', color: 'weiss' }],
+  ];
+  it.each(rows)('%s %s', (col, id, want) => {
+    expect(LIB_STD[col][id]).toEqual(want);
   });
 });
