@@ -57,6 +57,7 @@ describe('print document', () => {
     const toc = html.match(/<ol>(.*?)<\/ol>/)![1];
     expect(toc).toBe('<li>Grundriss</li><li>Wandansichten</li><li>Fliesen &amp; Materialliste</li><li>Maßliste</li><li>Angebotsliste – Materialien &amp; Mengen</li>');
     expect(html).not.toContain('<img class="cimg"');
+    expect(html).not.toContain('class="cpic"');
     expect(html).toContain('Kunde: Fam. Müller · Stand: 31.12.2026');
   });
 

@@ -105,7 +105,7 @@ function css(fmtKey: unknown, drawing: string): string {
     '.cover .brand{display:flex;align-items:center;gap:4mm}.cover .clogo{max-height:24mm;max-width:90mm}.cover .cfirm{font-weight:700;letter-spacing:.08em;font-size:13pt}' +
     '.cover h1{font-size:28pt;margin:6mm 0 1mm;color:#266096}.cover .proj{font-size:16pt;font-weight:600}.cover .meta{color:#555;margin-top:1mm}' +
     '.cover .cpic{flex:1;min-height:0;display:flex;align-items:center;justify-content:center;margin:4mm 0}.cover .cpic img{max-width:100%;max-height:100%;object-fit:contain}' +
-    '.cover ol{columns:2;margin:1mm 0 3mm;padding-left:6mm}.cover .close{border-top:0.2mm solid #bbb;padding-top:2mm;color:#555;font-size:8.5pt}' +
+    '.cover ol{columns:2;margin:1mm 0 3mm;padding-left:6mm}.cover .close{margin-top:auto;border-top:0.2mm solid #bbb;padding-top:2mm;color:#555;font-size:8.5pt}' +
     drawing +
     '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}';
 }
@@ -169,7 +169,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
     all.push({
       key: 'cover', title: '', kind: 'cover',
       body: '<div class="brand">' + brandLine + '</div><h1>Badplanung</h1><div class="proj">' + escapeHtml(name) + '</div><div class="meta">' + meta + '</div>' +
-        (coverPic ? '<div class="cpic">' + img(coverPic, 'cimg') + '</div>' : '<div class="cpic"></div>') +
+        (coverPic ? '<div class="cpic">' + img(coverPic, 'cimg') + '</div>' : '') +
         '<h2>Inhalt</h2><ol>' + toc.map((t) => '<li>' + escapeHtml(t) + '</li>').join('') + '</ol>' +
         (src.note ? '<p class="cnote">' + escapeHtml(src.note) + '</p>' : '') +
         '<div class="close">' + firmLine + '</div>',
