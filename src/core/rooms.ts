@@ -8,7 +8,7 @@ import type { RoomEntry, RoomSet } from './types';
 import { repairRefs } from './commit';
 import { callHook, migrateState, storeGet, storeSet, KEY_ROOMS } from './storage';
 import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './undo';
-import { polyBBox } from './poly';
+import { polyBBox, polyProblem } from './poly';
 import { renderRoomBar } from './ui/roomBar';
 
 export const MR: RoomSet = { rooms: [], active: 0 };
@@ -35,7 +35,8 @@ export function roomName(i: number): string {
 /**
  * A room set from JSON text or a record: a record whose `rooms` is a non-empty
  * list of entries with a `state` holding a `poly` list. Each room's state is
- * upgraded like a stored plan state; `active` is clamped. Null when invalid.
+ * upgraded like a stored plan state, an outline that breaks the outline rules
+ * falls back to the default outline; `active` is clamped. Null when invalid.
  */
 export function mrParse(v: unknown): RoomSet | null {
   let o: unknown = v;
@@ -50,12 +51,14 @@ export function mrParse(v: unknown): RoomSet | null {
     rooms = (o.rooms as Record<string, unknown>[]).map((r) => {
       const ox = Number(r.ox);
       const oy = Number(r.oy);
+      const state = migrateState(r.state);
+      if (polyProblem(state.poly)) state.poly = clone(DEFAULT.poly);
       return {
         ...r,
         name: typeof r.name === 'string' ? r.name : '',
         ox: Number.isFinite(ox) ? ox : 0,
         oy: Number.isFinite(oy) ? oy : 0,
-        state: migrateState(r.state),
+        state,
       };
     });
   } catch {

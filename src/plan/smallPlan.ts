@@ -158,4 +158,6 @@ export function wireSmallPlan(): void {
   });
   box.addEventListener('pointerup', endDrag);
   box.addEventListener('pointercancel', endDrag);
+  // a capture lost without a release (window left, element gone) ends the drag too
+  box.addEventListener('lostpointercapture', endDrag);
 }

@@ -34,6 +34,16 @@ describe('mrParse', () => {
     expect(mrParse({ rooms: [room('a', 0, 0), room('b', 0, 0)], active: '1.9' })!.active).toBe(1);
   });
 
+  it('gives a room whose outline breaks the rules the default outline and keeps the rest of its plan', () => {
+    const bad = room('b', 300, 0, [[0, 0], [200, 200], [200, 0], [0, 200]]);
+    bad.state.waste = 17;
+    const set = mrParse({ rooms: [room('a', 0, 0), bad, room('c', 600, 0, [])] })!;
+    expect(set.rooms[1].state.poly).toEqual(DEFAULT.poly);
+    expect(set.rooms[1].state.waste).toBe(17);
+    expect(set.rooms[2].state.poly).toEqual(DEFAULT.poly);
+    expect(set.rooms[0].state.poly).toEqual(DEFAULT.poly);
+  });
+
   it.each([
     ['broken text', '{"rooms":'],
     ['no rooms', { active: 0 }],
