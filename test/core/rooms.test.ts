@@ -36,7 +36,7 @@ describe('mrParse', () => {
 
   it('gives a room whose outline breaks the rules the default outline and keeps the rest of its plan', () => {
     const bad = room('b', 300, 0, [[0, 0], [200, 200], [200, 0], [0, 200]]);
-    bad.state.waste = 17;
+    (bad.state as PlanState).waste = 17;
     const set = mrParse({ rooms: [room('a', 0, 0), bad, room('c', 600, 0, [])] })!;
     expect(set.rooms[1].state.poly).toEqual(DEFAULT.poly);
     expect(set.rooms[1].state.waste).toBe(17);
