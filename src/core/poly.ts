@@ -10,6 +10,9 @@ export const MIN_AREA = 2000;
 
 type P = ArrayLike<number>;
 
+/** The corners of a polygon argument; anything but a list counts as no corners. */
+const corners = <T>(p: readonly T[] | null | undefined): readonly T[] => (Array.isArray(p) ? p : []);
+
 /** Signed shoelace area; positive for a normalised outline (clockwise on screen). */
 export function polyArea(p: readonly P[]): number {
   const n = p?.length ?? 0;
@@ -81,7 +84,8 @@ export function rebuildFromTurtle(P: readonly P[], lens: readonly number[], inte
 }
 
 /** Even-odd test with a ray towards +x. */
-export function pointInPoly(pt: P, p: readonly P[]): boolean {
+export function pointInPoly(pt: P, poly: readonly P[]): boolean {
+  const p = corners(poly);
   let inside = false;
   const x = pt[0];
   const y = pt[1];
@@ -116,7 +120,8 @@ export function lerpPt(a: P, b: P, t: number): Pt {
 }
 
 /** The part of polygon p where f(point) ≥ 0. */
-export function clipHalf(p: readonly P[], f: (q: P) => number): Pt[] {
+export function clipHalf(poly: readonly P[], f: (q: P) => number): Pt[] {
+  const p = corners(poly);
   const out: Pt[] = [];
   const n = p.length;
   for (let i = 0; i < n; i++) {
@@ -137,7 +142,7 @@ export function clipHalf(p: readonly P[], f: (q: P) => number): Pt[] {
 /** Clip to the rectangle {x0, y0, x1, y1}. */
 export function clipRect(p: readonly P[], rc: BBox): Pt[] {
   const fs: ((q: P) => number)[] = [(q) => q[0] - rc.x0, (q) => rc.x1 - q[0], (q) => q[1] - rc.y0, (q) => rc.y1 - q[1]];
-  let r: Pt[] = p.map((q) => [q[0], q[1]] as Pt);
+  let r: Pt[] = corners(p).map((q) => [q[0], q[1]] as Pt);
   for (const f of fs) {
     r = clipHalf(r, f);
     if (!r.length) break;
@@ -148,7 +153,7 @@ export function clipRect(p: readonly P[], rc: BBox): Pt[] {
 /** Drops corners within 1e-6 of the previously kept one, then a last corner on the first. */
 export function dedupe(p: readonly P[]): Pt[] {
   const out: Pt[] = [];
-  for (const q of p) {
+  for (const q of corners(p)) {
     const l = out[out.length - 1];
     if (l && Math.hypot(q[0] - l[0], q[1] - l[1]) < 1e-6) continue;
     out.push([q[0], q[1]]);
@@ -162,7 +167,8 @@ export function dedupe(p: readonly P[]): Pt[] {
 }
 
 /** The polygon grown outward by t with mitred corners (each mitre at most 3|t|; t < 0 shrinks it). */
-export function offsetPoly(p: readonly P[], t: number): Pt[] {
+export function offsetPoly(poly: readonly P[], t: number): Pt[] {
+  const p = corners(poly);
   const n = p.length;
   const out: Pt[] = [];
   for (let i = 0; i < n; i++) {
@@ -225,7 +231,7 @@ export function polyProblem(p: unknown): string | null {
 
 /** Normalised corners (numbers, box at 0,0, clockwise on screen, 0.1 cm grid) and whether the order was reversed. */
 export function normPoly(p: readonly ArrayLike<unknown>[]): { pts: Pt[]; rev: boolean } {
-  let pts: Pt[] = p.map((c) => [coord(c[0]), coord(c[1])] as Pt);
+  let pts: Pt[] = corners(p).map((c) => [coord(c?.[0]), coord(c?.[1])] as Pt);
   let rev = false;
   if (polyArea(pts) < 0) {
     pts = pts.reverse();

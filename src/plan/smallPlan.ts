@@ -25,7 +25,7 @@ export function planViewBox(poly: unknown = S.poly): BBox {
  * outline when it meets the outline rules, else null (the corner stays).
  */
 export function dragStep(poly: number[][], idx: number, pt: ArrayLike<number>, snap: boolean, tol: number): Pt[] | null {
-  const n = poly.length;
+  const n = Array.isArray(poly) ? poly.length : 0;
   if (!(idx >= 0 && idx < n) || !Number.isFinite(pt[0]) || !Number.isFinite(pt[1])) return null;
   const px = Math.round(pt[0]);
   const py = Math.round(pt[1]);

@@ -58,6 +58,13 @@ describe('geometry helpers', () => {
     expect(rebuildFromTurtle(null as unknown as number[][], [], [])).toEqual([]);
   });
 
+  it.each([[null], [undefined], [5], ['abc']])('treats %o as a polygon without corners', (bad) => {
+    const p = bad as unknown as number[][];
+    expect([pointInPoly([0, 0], p), clipRect(p, { x0: 0, y0: 0, x1: 1, y1: 1 }), dedupe(p), offsetPoly(p, 5), normPoly(p)])
+      .toEqual([false, [], [], [], { pts: [], rev: false }]);
+    expect(polyProblem(p)).toBe('Ein Raum braucht mindestens drei Wände.');
+  });
+
   it('rebuilds corners from lengths and angles', () => {
     const L = [[0, 0], [300, 0], [300, 100], [150, 100], [150, 250], [0, 250]];
     const { lens, inter } = polyInfo(L);
