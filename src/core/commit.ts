@@ -97,7 +97,11 @@ export function commitPoly(P: unknown, opts: CommitOpts = {}): boolean {
   const { pts, rev } = normPoly(raw);
   const oldN = Array.isArray(S.poly) ? S.poly.length : 0;
   if (opts.keepRefs) {
-    if (pts.length !== oldN) remapCornerChange(S.poly, raw);
+    // a removed corner can turn the order around (the tip of a dart): the records follow both steps
+    if (pts.length !== oldN && remapCornerChange(S.poly, raw) && rev) {
+      S.poly = raw.map((c) => [Number(c[0]), Number(c[1])]);
+      remapReversed(pts.length);
+    }
   } else if (rev && pts.length === oldN) {
     remapReversed(pts.length);
   }

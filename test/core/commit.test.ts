@@ -150,6 +150,19 @@ describe('corner insertion and removal keep records on their physical wall', () 
     expect(S.vws).toEqual(before.vws);
   });
 
+  it('removing the tip of a dart turns the order around and keeps the records on their walls', () => {
+    S.poly = [[0, 0], [300, 150], [0, 300], [90, 150]];
+    S.ops = [{ kind: 'door', wall: 'C', pos: 50, w: 80, h: 201, sill: 0 }];
+    S.items = [{ cat: 'deco', type: 'pic', wall: 'D', pos: 20, y: 165 }];
+    expect(commitPoly(removeCorner(S.poly, 1)!, { keepRefs: true })).toBe(true);
+    expect(S.poly).toEqual([[90, 150], [0, 300], [0, 0]]);
+    const L = Math.hypot(90, 150);
+    expect(S.ops[0].wall).toBe('A');
+    expect(S.ops[0].pos).toBeCloseTo(L - 50, 6);
+    expect(S.items[0].wall).toBe('C');
+    expect(S.items[0].pos).toBeCloseTo(L - 20, 6);
+  });
+
   it('removing a corner puts the records of both merged walls onto the new wall, clamped into it', () => {
     S.wallBuild = { C: { type: 'leicht', t: 10 } };
     commitPoly(removeCorner(S.poly, 2)!, { keepRefs: true });
