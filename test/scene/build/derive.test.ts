@@ -4,7 +4,7 @@ import { MR } from '../../../src/core/rooms';
 import { BC, resetCtx } from '../../../src/scene/ctx';
 import { wallDefs } from '../../../src/scene/frames';
 import { deriveVWL, derivePWL, vwAt, vwOffset } from '../../../src/scene/build/prewall';
-import { floorCutouts, obstacles, podests, walkZones, removeStaleZones, partFootprint } from '../../../src/scene/build/derive';
+import { floorCutouts, obstacles, podests, walkZones, removeStaleZones, partFootprint, headroomWarnings } from '../../../src/scene/build/derive';
 import { plasterAreaOf, profileRuns, toTileFrame, floorPhi } from '../../../src/scene/build/parts';
 
 function room(extra: Record<string, unknown> = {}) {
@@ -148,5 +148,27 @@ describe('wall pieces', () => {
     S.floor.rot = 10;
     expect(floorPhi().phi).toBeCloseTo(Math.PI / 2 + Math.PI / 4 + (10 * Math.PI) / 180);
     expect(toTileFrame([1, 0], Math.PI / 2)).toEqual([0, -1]);
+  });
+});
+
+describe('headroom of showers under a slope', () => {
+  // slope on wall D (x = 0) rising over 1 m to the room height; a shower on D stands under it
+  const shower = { on: true, wall: 'D', pos: 110, w: 120, d: 90 };
+  it.each([
+    [1.97, ['Dusche unter der Dachschräge: lichte Höhe an der Wand nur 200 cm. Stehhöhe und Lage der Kopfbrause prüfen.']],
+    [2.1, []],
+  ])('knee %s m: warnings %j', (knee, warn) => {
+    room({ obj: { du: shower } });
+    BC.SL = { wall: 'D', knee, depth: 1 };
+    expect(headroomWarnings()).toEqual(warn);
+  });
+
+  it('a shower on another wall under the same slope counts at its own points', () => {
+    room({ obj: { du: { ...shower, wall: 'A', pos: 70 } } });
+    BC.SL = { wall: 'D', knee: 1.5, depth: 1 };
+    // centre 0.7 m from D: ceiling knee + (2.5 − knee) × 0.7 at both points
+    expect(headroomWarnings()).toEqual([]); // 2.2 m
+    BC.SL = { wall: 'D', knee: 0.8, depth: 1 };
+    expect(headroomWarnings()).toEqual(['Dusche unter der Dachschräge: lichte Höhe an der Wand nur 199 cm. Stehhöhe und Lage der Kopfbrause prüfen.']);
   });
 });
