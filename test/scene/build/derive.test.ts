@@ -45,6 +45,25 @@ describe('derived pre-walls', () => {
   });
 });
 
+describe('derived partitions', () => {
+  it.each([
+    [{ glass: true, t: 1 }, 0.01, 2.0],
+    [{ glass: true, t: 0.5 }, 0.008, 2.0],
+    [{ t: 2, h: 400 }, 0.05, 2.5],
+    [{ t: 50, h: 10 }, 0.3, 0.3],
+    [{ pod: true, t: 900, h: 80 }, 8, 0.6],
+    [{ pod: true, t: 120, h: 0.5 }, 1.2, 0.01],
+  ])('%j: thickness %s m, height %s m', (rec, t, h) => {
+    room({ parts: [{ fx: 100, fy: 100, len: 100, ...rec }] });
+    const [p] = BC.PWL;
+    expect(p.t).toBeCloseTo(t, 9);
+    expect(p.h).toBeCloseTo(h, 9);
+    expect(p.top).toBe(2.5);
+    expect(p.free).toBe(true);
+    expect(typeof p.raw.id).toBe('string');
+  });
+});
+
 describe('floor cut-outs, obstacles and podests', () => {
   it('a shower podium counts with the shower\'s own width and depth, at most 0.4 m', () => {
     room({ obj: { du: { on: true, wall: 'D', pos: 110, w: 160, d: 100, podest: 50 } } });
