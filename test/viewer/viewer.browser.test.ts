@@ -279,6 +279,30 @@ describe('the started planner', () => {
     expect(await page.textContent('#ledToggleBtn')).toBe('LED an');
   });
 
+  it('the loop draws only when dirty, nothing while another module owns the renderer', async () => {
+    const r = await page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      const frames = (n: number) => new Promise<void>((res) => {
+        const step = (i: number) => (i ? requestAnimationFrame(() => step(i - 1)) : res());
+        step(n);
+      });
+      await frames(30); // let the damping of the orbit control settle
+      const idle0 = k.drawnFrames();
+      await frames(5);
+      const idle = k.drawnFrames() - idle0;
+      k.hooks.panoActive = () => true;
+      k.markDirty();
+      const p0 = k.drawnFrames();
+      await frames(4);
+      const taken = k.drawnFrames() - p0;
+      delete k.hooks.panoActive;
+      await frames(3);
+      const after = k.drawnFrames() - p0;
+      return { idle, taken, after, dirty: k.dirty };
+    });
+    expect(r).toEqual({ idle: 0, taken: 0, after: 1, dirty: false });
+  });
+
   it('a failing build step is logged, hides the busy indicator and ends only that build', async () => {
     const r = await page.evaluate(async () => {
       const k = (window as any).__kovaro;
