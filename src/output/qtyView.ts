@@ -25,7 +25,7 @@ const CSS = `
 .kv-qbtns{display:flex;flex-direction:column;gap:6px;margin:10px 0}
 .kv-qnote{color:var(--text-dim,#9aa0a8);font-size:11px}
 .kv-waste{display:flex;align-items:center;gap:8px;margin-bottom:6px}.kv-waste input{width:70px}
-#summary{position:absolute;left:12px;bottom:12px;display:flex;flex-wrap:wrap-reverse;gap:8px;z-index:5;pointer-events:none;max-width:calc(100% - 150px)}
+#summary{position:absolute;left:12px;bottom:12px;display:flex;flex-wrap:wrap;gap:8px;z-index:5;pointer-events:none;max-width:calc(100% - 150px)}
 #summary .t{background:rgba(20,22,26,.82);border:1px solid var(--line,#34373d);border-radius:8px;padding:5px 10px;min-width:90px}
 #summary .k{font-size:10px;color:var(--text-dim,#9aa0a8);text-transform:uppercase;letter-spacing:.05em}
 #summary .val{font-size:14px;font-weight:600;color:#fff}
