@@ -205,9 +205,11 @@ function layoutDiag(out: WallLayout, W: number, Ht: number, Htop: number, holes:
       const a = xs[i], b = xs[i + 1];
       if (b - a < 1e-9) continue;
       // the profile is straight inside the slab: its ends from two inner points, so a
-      // vertical step at an end takes this side's height
+      // vertical step at an end takes this side's height. The line is not capped at the
+      // tile height: the piece is inside the face rectangle already, and a capped line
+      // would cut off the part between the line's crossing of the tile height and its end
       const m1 = profAt(prof, a + (b - a) / 3), m2 = profAt(prof, a + (2 * (b - a)) / 3);
-      slabs.push([a, b, Math.min(Htop, 2 * m1 - m2), Math.min(Htop, 2 * m2 - m1)]);
+      slabs.push([a, b, 2 * m1 - m2, 2 * m2 - m1]);
     }
   }
   const vStart = -Math.ceil((W * C45) / pv) * pv - pv;

@@ -200,6 +200,22 @@ describe('wall layout', () => {
     expect(slope.info.n).toBeGreaterThan(low.info.n);
   });
 
+  it.each([
+    // a slope crossing the tile height inside a wall: the capped slope and the same top written out point by point
+    ['rising', [[0, 0.5], [2, 1.5]], [[0, 0.5], [1, 1], [2, 1]]],
+    ['falling', [[0, 1.9], [2, 0.3]], [[0, 1], [1.125, 1], [2, 0.3]]],
+  ] as [string, [number, number][], [number, number][]][])(
+    'a diagonal wall under a slope %s through the tile height counts as under its capped top', (_n, prof, capped) => {
+      for (const fmt of ['20x20', '10x30', '30x60']) {
+        const spec = wall({ fmt, bond: 'diag' });
+        const a = layoutWall(spec, 2.0, 2.5, 1.0, [], 5, prof);
+        const b = layoutWall(spec, 2.0, 2.5, 2.5, [], 5, capped);
+        expect([a.info.n, a.info.cut]).toEqual([b.info.n, b.info.cut]);
+        expect(a.info.area).toBeCloseTo(b.info.area, 9);
+      }
+    },
+  );
+
   it.each(['0x30', '-5x30', 'abcx30', 'x', '30x60:1'])('a broken format "%s" gives no tiles', (fmt) => {
     const L = layoutWall(wall({ fmt }), W, Hc, 1.2, [], 1, null);
     expect(L.info.n).toBe(0);
