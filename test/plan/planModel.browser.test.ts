@@ -126,6 +126,19 @@ describe('plan model in the page', () => {
     await context.close();
   });
 
+  it('splits a wall and removes the corner again in the wall table, keeping the objects on their walls', async () => {
+    const { page, context } = await openPlanner(browser);
+    await page.click('#wallTable button[data-split="0"]');
+    expect(await K(page, '[K.S.poly.length, K.S.poly[1], K.S.obj.wc.wall, K.S.obj.wc.pos, K.S.ops[0].wall]')).toEqual([5, [140, 0], 'B', 75, 'D']);
+    expect(await page.locator('#wallTable input[data-wl]').count()).toBe(4);
+    await page.waitForFunction(() => (window as any).__kovaro.UNDO.burst === false);
+    await page.click('#wallTable button[data-del="1"]');
+    expect(await K(page, '[K.S.poly.length, K.S.obj.wc.wall, K.S.obj.wc.pos, K.S.ops[0].wall]')).toEqual([4, 'A', 215, 'C']);
+    await page.click('#undoBtn');
+    expect(await K(page, '[K.S.poly.length, K.S.obj.wc.wall, K.S.ops[0].wall]')).toEqual([5, 'B', 'D']);
+    await context.close();
+  });
+
   it('tells the user once that a full store keeps nothing, and goes on editing', async () => {
     const { page, context } = await openPlanner(browser);
     await page.evaluate(() => {
