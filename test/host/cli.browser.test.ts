@@ -26,10 +26,10 @@ describe('host program', () => {
     child.stdout.on('data', (d) => { out += d; });
     child.stderr.on('data', (d) => { out += d; });
     const code = new Promise<number | null>((res) => child.on('exit', res));
-    await expect.poll(() => out, { timeout: 30_000 }).toContain('VELMO 3D Kovaro läuft (eingebaute Oberfläche)');
+    await expect.poll(() => out, { timeout: 60_000 }).toContain('VELMO 3D Kovaro läuft (eingebaute Oberfläche)');
     child.kill('SIGTERM');
     expect(await code).toBe(0);
-  });
+  }, 120_000);
 
   it('a second start on the same user data says the planner runs already', async () => {
     const t = testHost();

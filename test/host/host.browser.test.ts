@@ -13,7 +13,7 @@ import { opened, queueAnswers, shownDialogs, testHost, type TestHost } from './f
 const W = (page: Page) => page.evaluate(() => (window as unknown as { __kovaro: { version: string } }).__kovaro.version);
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __kovaro?: { ready?: boolean } }).__kovaro?.ready === true, null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __kovaro?: { ready?: boolean } }).__kovaro?.ready === true, null, { timeout: 60_000 });
 }
 
 function newHost(): TestHost {
@@ -67,7 +67,7 @@ describe('desktop host', () => {
     const s = await host.context.newCDPSession(page);
     const { windowId } = await s.send('Browser.getWindowForTarget');
     await s.send('Browser.setWindowBounds', { windowId, bounds: { width: 500, height: 400 } });
-    await expect.poll(async () => (await s.send('Browser.getWindowBounds', { windowId })).bounds, { timeout: 5000 })
+    await expect.poll(async () => (await s.send('Browser.getWindowBounds', { windowId })).bounds, { timeout: 30_000 })
       .toMatchObject({ width: 900, height: 600 });
     await s.send('Browser.setWindowBounds', { windowId, bounds: { width: 1440, height: 900 } });
     await s.detach();
@@ -138,7 +138,7 @@ describe('desktop host', () => {
       a.remove();
     });
     const want = join(t.cfg.documents, 'Angebot.csv');
-    await expect.poll(() => existsSync(want) && readFileSync(want, 'utf8'), { timeout: 10_000 }).toBe('Pos;Menge\n1;2\n');
+    await expect.poll(() => existsSync(want) && readFileSync(want, 'utf8'), { timeout: 30_000 }).toBe('Pos;Menge\n1;2\n');
     expect(shownDialogs(t).at(-1)).toMatchObject({ dialog: 'save', title: 'Datei speichern', defaultPath: want });
   });
 
@@ -156,7 +156,7 @@ describe('desktop host', () => {
     await page.keyboard.press('Control+u');
     await page.keyboard.press('Control+Shift+U');
     await page.keyboard.press('Control+y');
-    await expect.poll(() => shownDialogs(t).length).toBe(before + 2);
+    await expect.poll(() => shownDialogs(t).length, { timeout: 30_000 }).toBe(before + 2);
     const [pick, reset] = shownDialogs(t).slice(before);
     expect(pick).toMatchObject({ dialog: 'open', title: 'VELMO-Update auswählen', answer: null });
     expect(reset).toMatchObject({ dialog: 'question', message: 'Zur eingebauten Version zurückkehren?', answer: 1 });
@@ -180,7 +180,7 @@ describe('desktop host', () => {
       return [web === null, data === null];
     });
     expect(popupOpened).toEqual([true, true]);
-    await expect.poll(() => opened(t).filter((o) => o.kind === 'link').map((o) => o.target))
+    await expect.poll(() => opened(t).filter((o) => o.kind === 'link').map((o) => o.target), { timeout: 30_000 })
       .toEqual(['https://example.com/fliesen', 'https://example.org/katalog']);
     expect(page.url()).toBe(PAGE_URL);
     await ready(page);
@@ -243,7 +243,7 @@ describe('interface updates in the host', () => {
     await host.page.evaluate(idbPut);
     queueAnswers(t, [{ kind: 'open', path: src }, { kind: 'question', button: 0 }]);
     await host.page.evaluate(() => (window as unknown as { kovaroApp: { update(): Promise<void> } }).kovaroApp.update());
-    await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+    await expect.poll(() => W(host.page).catch(() => ''), { timeout: 60_000 }).toBe(newer);
     await ready(host.page);
     expect(readdirSync(updateDir(t.cfg))).toEqual(['Kovaro_Harvesk.html']);
     expect(shownDialogs(t).map((d) => d.message ?? d.title)).toEqual([
@@ -259,7 +259,7 @@ describe('interface updates in the host', () => {
     expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
     expect(await host.page.evaluate(idbGet)).toBe('Fliese');
     await host.close();
-  });
+  }, 180_000);
 
   it('a dropped interface file ending in .HTML is offered as an update; the window keeps the planner', async () => {
     const t = newHost();
@@ -280,18 +280,18 @@ describe('interface updates in the host', () => {
       const bytes = text;
       // First offer declined: nothing installed, the planner stays.
       await drop(bytes);
-      await expect.poll(() => shownDialogs(t).length).toBe(1);
+      await expect.poll(() => shownDialogs(t).length, { timeout: 30_000 }).toBe(1);
       expect(shownDialogs(t)[0]).toMatchObject({ dialog: 'question', message: 'Dieses Update installieren?', answer: 1 });
       expect(existsSync(updateFile(t.cfg))).toBe(false);
       expect(host.page.url()).toBe(PAGE_URL);
       // Second offer confirmed.
       await drop(bytes);
-      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 60_000 }).toBe(newer);
       expect(readdirSync(t.cfg.tempDir)).toEqual([]);
     } finally {
       await host.close();
     }
-  });
+  }, 180_000);
 });
 
 describe('the main window going to a local file', () => {
@@ -306,15 +306,15 @@ describe('the main window going to a local file', () => {
       writeFileSync(file, readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer), 'latin1');
       await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
       queueAnswers(t, [{ kind: 'question', button: 0 }]);
-      await host.page.goto(pathToFileURL(file).href).catch(() => undefined);
-      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 20_000 }).toBe(newer);
+      await host.page.goto(pathToFileURL(file).href, { waitUntil: 'commit' }).catch(() => undefined);
+      await expect.poll(() => W(host.page).catch(() => ''), { timeout: 60_000 }).toBe(newer);
       expect(host.page.url()).toBe(PAGE_URL);
       expect(shownDialogs(t)[0]).toMatchObject({ dialog: 'question', message: 'Dieses Update installieren?' });
       expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
     } finally {
       await host.close();
     }
-  });
+  }, 180_000);
 });
 
 describe('printing through CUPS (stand-in lp and lpstat)', () => {

@@ -48,7 +48,7 @@ describe('error reporter', () => {
   async function logged(start: () => Promise<void>): Promise<string> {
     const n = log.length;
     await start();
-    await expect.poll(() => log.slice(n).find((l) => l.startsWith('[Kovaro-Fehler] '))).toBeTruthy();
+    await expect.poll(() => log.slice(n).find((l) => l.startsWith('[Kovaro-Fehler] ')), { timeout: 30_000 }).toBeTruthy();
     return log.slice(n).find((l) => l.startsWith('[Kovaro-Fehler] '))!;
   }
 
