@@ -344,8 +344,9 @@ function takeSnapshot(docs: { id: string; data: unknown }[]): void {
   const map: Record<string, ProjectRecord> = {};
   for (const d of docs) if (d && d.data && typeof d.data === 'object') map[d.id] = d.data as ProjectRecord;
   // records that only the local store holds (written after a fall-back, or not moved
-  // over) stay in the list, so that a later local write keeps them
-  for (const id of localOnly) if (PROJ.items[id] && !(id in map)) map[id] = PROJ.items[id];
+  // over) stay in the list as written there, also over an older host copy of the same
+  // id, so that a later local write keeps them
+  for (const id of localOnly) if (PROJ.items[id]) map[id] = PROJ.items[id];
   PROJ.items = map;
 }
 

@@ -108,10 +108,14 @@ describe('host document store', () => {
     expect(db.adds).toBe(adds);
     vi.useRealTimers();
     // a late host snapshot keeps what only the local store holds
+    // and the change written locally wins over the older host copy of the same project
     db.emit();
     expect(PROJ.items[id2]?.name).toBe('Lokal');
+    expect(PROJ.items.d1.name).toBe('Langsam');
     await projWrite(null, { name: 'Noch eins', state: '{}', thumb: '' });
-    expect(Object.values(JSON.parse(store.getItem(PROJ_KEY)!)).map((r) => (r as { name: string }).name)).toContain('Lokal');
+    const local = JSON.parse(store.getItem(PROJ_KEY)!);
+    expect(Object.values(local).map((r) => (r as { name: string }).name)).toContain('Lokal');
+    expect(local.d1.name).toBe('Langsam');
   });
 
   it('passes a failing host delete to the caller and changes nothing', async () => {
