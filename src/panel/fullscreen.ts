@@ -143,7 +143,7 @@ function onKey(ev: KeyboardEvent): void {
 const CSS = `
 #stage.maxi{position:fixed;inset:0;z-index:900;width:auto;height:auto;max-width:none;max-height:none}
 #stage.is-full{background:var(--stage,#1b1c1f)}
-#fullBtn{position:absolute;right:10px;bottom:10px;z-index:7;font-size:12px;padding:4px 10px}
+#fullBtn{position:absolute;left:10px;top:10px;z-index:7;font-size:12px;padding:4px 10px}
 `;
 
 /** The fullscreen button of the stage, made when the page has no control of its own. */
