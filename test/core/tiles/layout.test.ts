@@ -257,3 +257,60 @@ describe('broken wall input', () => {
     expect(layoutWall(null, 2.8, 2.5, 1.2, null, 1, null).info.n).toBe(0);
   });
 });
+
+describe('diagonal counts against an independent clipping', () => {
+  // Every turned tile of a wide lattice is cut by half planes (face sides, then the
+  // top line strip by strip); a tile counts when something of it shows below the top
+  // and its centre is outside the holes, and it is cut when less than its area shows.
+  type P2 = [number, number];
+  const half = (P: P2[], a: number, b: number, c: number): P2[] => {
+    const o: P2[] = [];
+    P.forEach((p, i) => {
+      const q = P[(i + 1) % P.length];
+      const fp = a * p[0] + b * p[1] - c, fq = a * q[0] + b * q[1] - c;
+      if (fp <= 0) o.push(p);
+      if (fp * fq < 0) { const t = fp / (fp - fq); o.push([p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])]); }
+    });
+    return o;
+  };
+  const area = (P: P2[]): number => Math.abs(P.reduce((s, p, i) => s + p[0] * P[(i + 1) % P.length][1] - P[(i + 1) % P.length][0] * p[1], 0)) / 2;
+  const reference = (fmt: string, orient: string, joint: number, W: number, Ht: number, prof: P2[] | null, holes: { x0: number; x1: number; y0: number; y1: number }[]): [number, number] => {
+    const [s, l] = fmt.split('x').map((v) => Number(v) / 100).sort((a, b) => a - b);
+    const tw = orient === 'v' ? s : l, th = orient === 'v' ? l : s, j = joint / 1000, C = Math.SQRT1_2;
+    const strips = prof ? prof.slice(1).map((q, i) => [prof[i][0], q[0], prof[i][1], q[1]]).filter((g) => g[1] - g[0] > 1e-9) : [];
+    let n = 0, cut = 0;
+    for (let vi = -80; vi < 80; vi++) for (let ui = -10; ui < 120; ui++) {
+      const u = ui * (tw + j), v = vi * (th + j);
+      let P: P2[] = [[(u - v) * C, (u + v) * C], [(u + tw - v) * C, (u + tw + v) * C], [(u + tw - v - th) * C, (u + tw + v + th) * C], [(u - v - th) * C, (u + v + th) * C]];
+      P = half(half(half(half(P, -1, 0, 0), 1, 0, W), 0, -1, 0), 0, 1, Ht);
+      let a = P.length >= 3 ? area(P) : 0;
+      if (a < 1e-6) continue;
+      if (prof) {
+        a = 0;
+        for (const [sa, sb, h0, h1] of strips) {
+          const k = (h1 - h0) / (sb - sa);
+          const Q = half(half(half(P, -1, 0, -sa), 1, 0, sb), -k, 1, h0 - k * sa);
+          if (Q.length >= 3) a += area(Q);
+        }
+        if (a < 1e-6) continue;
+      }
+      const cx = (u + tw / 2 - v - th / 2) * C, cy = (u + tw / 2 + v + th / 2) * C;
+      if (holes.some((h) => cx > h.x0 && cx < h.x1 && cy > h.y0 && cy < h.y1)) continue;
+      n++;
+      if (a < tw * th - 1e-6) cut++;
+    }
+    return [n, cut];
+  };
+  const g = mulberry32(2024);
+  const cases = Array.from({ length: 40 }, (_, i) => {
+    const W = 0.6 + g() * 2.4, Ht = [2.5, 1.2, 2.0][i % 3], a = 0.8 + g() * 1.7, b = 0.8 + g() * 1.7, xm = W * (0.2 + 0.6 * g());
+    const prof: P2[] | null = [null, [[0, a], [W, b]], [[0, a], [xm, 0.8 + g() * 1.7], [W, b]], [[0, a], [xm, a], [xm, b], [W, b]]][i % 4] as P2[] | null;
+    const x0 = g() * W, y0 = g() * 1.5;
+    const holes = i % 5 === 0 ? [] : [{ x0, x1: x0 + 0.2 + g() * 0.6, y0, y1: y0 + 0.2 + g() * 0.8 }];
+    return [['20x20', '10x30', '30x60', '60x60'][i % 4], i % 2 ? 'v' : 'h', [0, 2, 3][i % 3], W, Ht, prof, holes] as const;
+  });
+  it.each(cases)('%s %s, joint %d mm, %f × %f m', (fmt, orient, joint, W, Ht, prof, holes) => {
+    const L = layoutWall(wall({ fmt, orient, joint, bond: 'diag' }), W, 2.5, Ht, holes, 1, prof as P2[] | null);
+    expect([L.info.n, L.info.cut]).toEqual(reference(fmt, orient, joint, W, Ht, prof as P2[] | null, holes));
+  });
+});
