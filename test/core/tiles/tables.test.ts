@@ -15,6 +15,30 @@ describe('tables', () => {
     expect(Object.keys(BONDS)).toEqual(['0', '0.5', '0.333', '0.25', '0.333w', '0.25w', 'wild']);
     expect(Object.keys(BONDS_FLOOR)).toEqual(['diag', 'fisch']);
   });
+  it.each([
+    ['beton', 'Betonoptik grau', [148, 147, 142], 8, 0.72, 'concrete', 0.22],
+    ['anthrazit', 'Anthrazit matt', [66, 67, 68], 4, 0.66, 'concrete', 0.12],
+    ['marmor', 'Marmoroptik Calacatta', [236, 233, 227], 5, 0.1, 'marble', 0.05],
+    ['terrazzo', 'Terrazzo hell', [223, 218, 208], 5, 0.32, 'terrazzo', 0.08],
+    ['travertin', 'Travertin beige', [212, 194, 166], 10, 0.46, 'travertine', 0.12],
+    ['eiche', 'Holzoptik Eiche', [172, 136, 98], 18, 0.6, 'wood', 0.06],
+    ['weiss', 'Weiß glänzend', [243, 242, 238], 2, 0.07, 'plain', 0.03],
+    ['salbei', 'Salbeigrün glasiert', [146, 165, 144], 12, 0.1, 'glaze', 0.05],
+    ['custom', 'Eigenes Fliesenfoto', [205, 205, 200], 0, 0.35, 'photo', 0],
+  ])('material %s', (id, name, base, v, rough, type, noise) => {
+    expect(MATS[id]).toEqual({ name, base, v, rough, type, noise });
+  });
+  it('labels and colours of finishes, grouts, formats and bonds', () => {
+    expect(Object.values(FINISH)).toEqual(['wie Material', 'matt', 'seidenmatt', 'glänzend', 'poliert']);
+    expect(FINISH_R).toEqual({ matt: 0.75, seidenmatt: 0.45, glaenzend: 0.14, poliert: 0.05 });
+    expect(Object.entries(GROUT).map(([k, g]) => [k, g.label, g.color])).toEqual([
+      ['weiss', 'Weiß', '#ecebe6'], ['silbergrau', 'Silbergrau', '#b8b9b5'], ['zement', 'Zementgrau', '#8f8e89'],
+      ['anthrazit', 'Anthrazit', '#46484a'], ['beige', 'Beige', '#c9b99d'], ['schwarz', 'Schwarz', '#232425'],
+    ]);
+    expect(FORMATS).toEqual(['2.5x2.5', '4x4', '5x5', '10x10', '20x20', '7.5x15', '10x30', '30x30', '30x60', '60x60', '30x120', '60x120', '20x120', '120x120']);
+    expect(Object.values(BONDS)).toEqual(['Gerade (Kreuzfuge)', 'Halbverband', 'Drittelverband', 'Viertelverband', 'Drittelversatz wechselnd (rechts/links)', 'Viertelversatz wechselnd (rechts/links)', 'Wilder Verband']);
+    expect(Object.values(BONDS_FLOOR)).toEqual(['Diagonal (45°)', 'Fischgrät']);
+  });
   it('unknown grout means cement grey; finish roughness overrides the material', () => {
     expect(groutColor('')).toBe('#8f8e89');
     expect(groutColor('toString')).toBe('#8f8e89');
