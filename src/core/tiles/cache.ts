@@ -102,16 +102,33 @@ function paintZones(
   return infos;
 }
 
+/**
+ * Cache key of a wall-type face: every input that shapes its picture or counts, with
+ * the versions of the pictures that arrive later (own wall photo, library, library
+ * pictures) and whether a panel's picture has loaded.
+ */
+export function surfaceKey(
+  spec: TileSpec, W: number, Hc: number, Ht: number, holes: Rect[] | null | undefined,
+  paintKey: unknown, profile?: Profile | null, extra?: SurfaceExtra | null,
+): string {
+  return JSON.stringify([
+    spec, W, Hc, Ht, holes ?? [], paintKey ?? null, profile ?? null, photoVersion.wall,
+    tileEnv.libVersion(), picVersion, panelReady(spec) ? 1 : 0, extra ?? null,
+  ]);
+}
+
+/** Cache key of the floor. */
+export function floorKey(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | undefined, origin: Pt | null | undefined): string {
+  return JSON.stringify([spec, outline, holes ?? [], origin ?? null, photoVersion.floor, tileEnv.libVersion(), picVersion]);
+}
+
 /** The textures of a wall-type face under slot texNS + name. */
 export function getSurface(
   name: string, spec: TileSpec, W: number, Hc: number, Ht: number, holes: Rect[] | null | undefined,
   paintKey: unknown, profile?: Profile | null, extra?: SurfaceExtra | null,
 ): SurfaceTextures {
   const slot = texNS + name;
-  const key = JSON.stringify([
-    spec, W, Hc, Ht, holes ?? [], paintKey ?? null, profile ?? null, photoVersion.wall,
-    tileEnv.libVersion(), picVersion, panelReady(spec) ? 1 : 0, extra ?? null,
-  ]);
+  const key = surfaceKey(spec, W, Hc, Ht, holes, paintKey, profile, extra);
   const old = texCache.get(slot);
   if (old && old.key === key) return old;
   release(old);
@@ -127,7 +144,7 @@ export function getSurface(
 /** The floor's textures under slot texNS + "floor", with the frame bounding box. */
 export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | undefined, origin: Pt | null | undefined): SurfaceTextures {
   const slot = texNS + 'floor';
-  const key = JSON.stringify([spec, outline, holes ?? [], origin ?? null, photoVersion.floor, tileEnv.libVersion(), picVersion]);
+  const key = floorKey(spec, outline, holes, origin);
   const old = texCache.get(slot);
   if (old && old.key === key) return old;
   release(old);
