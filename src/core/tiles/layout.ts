@@ -86,6 +86,26 @@ export function tiledArea(W: number, Hc: number, Ht: number, holes: readonly Rec
   return Math.max(0, a - holeUnionArea({ x0: 0, x1: W, y0: 0, y1: Ht }, holes));
 }
 
+/**
+ * [lowest, highest] top over a tile's span a..b: the heights at both ends and at the
+ * profile points between them, where a vertical step lying exactly on an end counts
+ * only with its height on the tile's side (a tile that starts where a lowered ceiling
+ * begins lies under the lowered part alone).
+ */
+export function spanRange(pr: Profile, a: number, b: number): [number, number] {
+  if (!(b - a > 2e-9)) return profRange(pr, a, b);
+  let ha = NaN, hb = NaN;
+  const inner: number[] = [];
+  for (const p of pr) {
+    if (Math.abs(p[0] - a) <= 1e-9) ha = p[1];
+    else if (Math.abs(p[0] - b) <= 1e-9) { if (Number.isNaN(hb)) hb = p[1]; }
+    else if (p[0] > a && p[0] < b) inner.push(p[1]);
+  }
+  if (Number.isNaN(ha)) ha = profAt(pr, a);
+  if (Number.isNaN(hb)) hb = profAt(pr, b);
+  return [Math.min(ha, hb, ...inner), Math.max(ha, hb, ...inner)];
+}
+
 /** Whether the spec lays herringbone / diagonal / rows for a format. */
 export function layoutKind(spec: TileSpec, s: number, l: number): LayoutKind {
   if (String(spec.mat ?? '').startsWith('pbr:')) return 'pbr';
@@ -133,7 +153,7 @@ export function layoutWall(
   const put = (x: number, y: number, w: number, h: number): void => {
     let lo = Htop, hi = Htop;
     if (prof) {
-      const r = profRange(prof, Math.max(0, x), Math.min(W, x + w));
+      const r = spanRange(prof, Math.max(0, x), Math.min(W, x + w));
       lo = Math.min(r[0], Htop);
       hi = Math.min(r[1], Htop);
     }

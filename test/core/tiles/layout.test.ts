@@ -134,6 +134,19 @@ describe('wall layout', () => {
     expect(L.state[idx / 4]).toBe(CELL_CUT);
   });
 
+  it('a lowered ceiling starting at a tile edge: the tiles beside the step lie under its lower part only', () => {
+    // 2.40 m wall, "30x60" lying without joint from the corner; the top drops from 2.50 m to 1.80 m at 1.20 m
+    const step: [number, number][] = [[0, 2.5], [1.2, 2.5], [1.2, 1.8], [2.4, 1.8]];
+    const L = layoutWall(wall({ joint: 0, align: 'corner' }), 2.4, 2.5, 2.5, [], 1, step);
+    // left of the step two columns of 8 whole rows and a 10 cm strip; right of it two columns of 6 whole rows
+    expect([L.info.n, L.info.cut]).toEqual([2 * 9 + 2 * 6, 2]);
+    expect(L.info.area).toBeCloseTo(1.2 * 2.5 + 1.2 * 1.8, 9);
+    // the same step seen from the other side: a tile ending at it lies under the upper part
+    const back: [number, number][] = [[0, 1.8], [1.2, 1.8], [1.2, 2.5], [2.4, 2.5]];
+    const M = layoutWall(wall({ joint: 0, align: 'corner' }), 2.4, 2.5, 2.5, [], 1, back);
+    expect([M.info.n, M.info.cut]).toEqual([2 * 6 + 2 * 9, 2]);
+  });
+
   it('herringbone with "10x30" is anchored at the bottom-left whatever the offsets and fills the face', () => {
     const a = layoutWall(wall({ fmt: '10x30', bond: 'fisch', joint: 0 }), 2.0, 2.5, 1.5, [], 5, null);
     const b = layoutWall(wall({ fmt: '10x30', bond: 'fisch', joint: 0, offX: 13, offY: -7, align: 'corner' }), 2.0, 2.5, 1.5, [], 5, null);
