@@ -103,6 +103,17 @@ describe('fullscreen', () => {
     await page.waitForFunction(() => (window as any).__kovaro.isFull());
     await page.keyboard.press('f');
     await page.waitForFunction(() => !(window as any).__kovaro.isFull());
+    // not while the project dialog is open
+    for (const id of ['projModal', 'libModal']) {
+      await page.evaluate((id) => {
+        let m = document.getElementById(id);
+        if (!m) { m = document.createElement('div'); m.id = id; m.textContent = 'Dialog'; document.body.append(m); }
+        m.hidden = false;
+      }, id);
+      await page.keyboard.press('F');
+      expect((await state()).full).toBe(false);
+      await page.evaluate((id) => { document.getElementById(id)!.hidden = true; }, id);
+    }
     // Ctrl+F is the browser's, not ours
     await page.keyboard.press('Control+f');
     expect((await state()).full).toBe(false);
