@@ -19,6 +19,12 @@ describe('floor layout', () => {
     ['a tub over two tiles', { joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [rectPoly(0, 0, 1.2, 0.6)], [0, 0], 6, 0, 2.16, undefined],
     ['a tub partly over a tile', { joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [rectPoly(0, 0, 1.0, 0.6)], [0, 0], 7, 1, 2.28, undefined],
     ['across the reference wall', { fmt: '30x60', orient: 'q', joint: 0, align: 'corner' }, rectPoly(0, 0, 1.2, 1.0), [], [0, 0], 8, 4, 1.2, 0.3],
+    // 2.40 × 1.20 m, "30x60" along the wall, no joint, from the corner: 4 rows of 4 whole tiles, offset rows 5 with two halves
+    ['half bond', { fmt: '30x60', bond: '0.5', joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [], [0, 0], 18, 4, 2.88, 0.3],
+    // third bond: row 1 at -0.4 (pieces 0.2 and 0.4), row 2 at -0.2 (0.4 and 0.2), row 3 straight again
+    ['third bond', { fmt: '30x60', bond: '0.333', joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [], [0, 0], 4 + 5 + 5 + 4, 4, 2.88, 0.2],
+    // diagonal: the 45° turn is in the frame, the rows carry no offset
+    ['diagonal bond', { fmt: '30x60', bond: 'diag', joint: 0, align: 'corner' }, rectPoly(0, 0, 2.4, 1.2), [], [0, 0], 16, 0, 2.88, undefined],
   ] as [string, Partial<TileSpec>, Pt[], Pt[][], Pt, number, number, number, number | undefined][])(
     '%s', (_n, o, outline, holes, origin, n, cut, area, minPiece) => {
       const F = layoutFloor(floor(o), outline, holes, origin, 1);
