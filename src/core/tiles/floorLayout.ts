@@ -3,7 +3,7 @@
 // piece and the cut pieces of the laying plan. The painter (floor.ts) replays the
 // cells in order.
 import { axisStart, gridOk, parseFmt } from './parse';
-import { bondFrac, CELL_CUT, CELL_SKIP, CELL_WHOLE, layoutKind, type LayoutKind } from './layout';
+import { bondFrac, CELL_CUT, CELL_SKIP, CELL_WHOLE, gridSteps, layoutKind, MAX_GRID_STEPS, type LayoutKind } from './layout';
 import { bboxOf, clipToRect, HoleArea, polyAreaAbs, type Pt } from './geom';
 import type { TileSpec } from './tables';
 
@@ -101,6 +101,7 @@ export function layoutFloor(
   const kind = layoutKind(spec, s, l);
   if (kind === 'pbr') { out.kind = 'pbr'; return out; }
   if (!gridOk(tw, th, j) || outline.length < 3 || !(W > 0) || !(D > 0)) return out;
+  if (!(gridSteps(kind === 'fisch' ? 'fisch' : 'rows', W, D, tw, th, j, s, l) <= MAX_GRID_STEPS)) return out;
   out.kind = kind === 'diag' ? 'rows' : kind;
   const ph = tw + j, pv = th + j;
   let xs: number, ys: number;

@@ -106,6 +106,27 @@ export function spanRange(pr: Profile, a: number, b: number): [number, number] {
   return [Math.min(ha, hb, ...inner), Math.max(ha, hb, ...inner)];
 }
 
+/**
+ * Most grid steps one face may take. A format of a fraction of a millimetre (a typing
+ * slip in a library entry or an imported plan) would otherwise lay hundreds of millions
+ * of cells and stall the page; such a face lays no tiles, like an unreadable format.
+ * A 10 × 4 m floor of 2.5 cm mosaic takes about 51,000, of 1 cm mosaic about 280,000.
+ */
+export const MAX_GRID_STEPS = 1_000_000;
+
+/** The number of grid steps a layout takes over a W × H face (rows, herringbone lattice or turned grid). */
+export function gridSteps(kind: LayoutKind, W: number, H: number, tw: number, th: number, j: number, s: number, l: number): number {
+  if (kind === 'fisch') {
+    const B = s + j, L = l + j;
+    return (2 * (Math.ceil((W + H) / B) + 4) + 1) * (2 * (Math.ceil((W + H) / (L + B)) + 4) + 1);
+  }
+  if (kind === 'diag') {
+    const d = (W + H) * Math.SQRT1_2;
+    return (d / (tw + j) + 3) * (d / (th + j) + 3);
+  }
+  return (W / (tw + j) + 2) * (H / (th + j) + 2);
+}
+
 /** Whether the spec lays herringbone / diagonal / rows for a format. */
 export function layoutKind(spec: TileSpec, s: number, l: number): LayoutKind {
   if (String(spec.mat ?? '').startsWith('pbr:')) return 'pbr';
@@ -142,7 +163,7 @@ export function layoutWall(
     info.minY = Math.min(th, Ht);
     return out;
   }
-  if (!gridOk(tw, th, j) || !(W > 0) || !(Hc > 0)) {
+  if (!gridOk(tw, th, j) || !(W > 0) || !(Hc > 0) || !(gridSteps(kind, W, Math.max(0, Ht), tw, th, j, s, l) <= MAX_GRID_STEPS)) {
     info.minY = 0;
     return out;
   }

@@ -163,8 +163,8 @@ describe('floor layout', () => {
     expect(F.info.area).toBeCloseTo(5.16, 9);
   });
 
-  it.each(['0x60', 'x60', 'ax60'])('a broken format "%s" lays nothing', (fmt) => {
-    const F = layoutFloor(floor({ fmt }), ROOM, [], [0, 0], 1);
+  it.each(['0x60', 'x60', 'ax60', '0.01x0.01', '0.01x0.03'])('a broken or absurdly small format "%s" lays nothing', (fmt) => {
+    const F = layoutFloor(floor({ fmt, joint: 0, bond: fmt === '0.01x0.03' ? 'fisch' : '0' }), ROOM, [], [0, 0], 1);
     expect(F.info.n).toBe(0);
     expect(F.cells).toEqual([]);
   });

@@ -229,10 +229,21 @@ describe('wall layout', () => {
     },
   );
 
-  it.each(['0x30', '-5x30', 'abcx30', 'x', '30x60:1'])('a broken format "%s" gives no tiles', (fmt) => {
-    const L = layoutWall(wall({ fmt }), W, Hc, 1.2, [], 1, null);
+  it.each(['0x30', '-5x30', 'abcx30', 'x', '30x60:1', '0.01x0.01'])('a broken or absurdly small format "%s" gives no tiles', (fmt) => {
+    const L = layoutWall(wall({ fmt, joint: 0 }), W, Hc, 1.2, [], 1, null);
     expect(L.info.n).toBe(0);
     expect(L.cells).toHaveLength(0);
+  });
+  it.each(['rows', 'fisch', 'diag'])('a layout of too many grid steps (%s) lays nothing instead of stalling', (bond) => {
+    const spec = wall({ fmt: bond === 'fisch' ? '0.02x0.06' : '0.02x0.02', joint: 0, bond: bond === 'rows' ? '0' : bond });
+    const L = layoutWall(spec, W, Hc, 1.2, [], 1, null);
+    expect([L.info.n, L.cells.length]).toEqual([0, 0]);
+    // a mosaic of the format list is laid on the same face, and on a 6 × 2.5 m one
+    const mosaic = wall({ fmt: bond === 'fisch' ? '2.5x7.5' : '2.5x2.5', joint: 0, bond: spec.bond });
+    expect(layoutWall(mosaic, W, Hc, 1.2, [], 1, null).info.n).toBeGreaterThan(0);
+    expect(layoutWall(mosaic, 6, 2.5, 2.5, [], 1, null).info.n).toBeGreaterThan(0);
+    // and a tile height far beyond the face is no endless row loop
+    expect(layoutWall(wall({ bond: spec.bond }), W, Hc, 1e9, [], 1, null).cells.length).toBe(0);
   });
   it('a joint that makes the pitch non-positive gives no tiles', () => {
     const L = layoutWall(wall({ joint: -700 }), W, Hc, 1.2, [], 1, null);
