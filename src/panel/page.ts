@@ -15,6 +15,7 @@ import { installPlanRender, openingsFor, renderPlan, vwIndexFor, vwDepthFor } fr
 import { planMarkup, rotPts } from '../plan/markup';
 import { projApplyState, emptyState } from './apply';
 import { startSequence, installFormFix } from './start';
+import { initTabsAndCards } from './tabsInit';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -27,6 +28,7 @@ export function initPanel(): void {
     const k = sec.dataset.surface;
     if ((k === 'floor' || k === 'wall') && !sec.querySelector('.surface-form')) sec.insertAdjacentHTML('beforeend', surfaceForm(k));
   });
+  initTabsAndCards();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);
