@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { layoutFloor, MAX_PIECES } from '../../../src/core/tiles/floorLayout';
 import { clipToRect, polyAreaAbs, HoleArea, type Pt } from '../../../src/core/tiles/geom';
+import { mulberry32 } from '../../../src/core/tiles/random';
 import type { TileSpec } from '../../../src/core/tiles/tables';
 
 const floor = (o: Partial<TileSpec> = {}): TileSpec => ({
@@ -186,5 +187,64 @@ describe('broken input', () => {
     const F = layoutFloor(floor({ align: 'corner' }), ROOM, [[[0, 0]], null as unknown as Pt[], [[0, 0], ['x', 1], [1, 1]] as unknown as Pt[]], [NaN, 0], 1);
     expect(F.info.n).toBe(20);
     expect(F.info.area).toBeCloseTo(6.16, 9);
+  });
+});
+
+describe('floor counts against an independent rectangle count', () => {
+  // An L-shaped room as two rectangles and rectangular holes: every grid cell's part in
+  // the room is a sum of rectangle overlaps, the holes' union inside it a sweep over x.
+  type R = { x0: number; x1: number; y0: number; y1: number };
+  const cut = (a: R, b: R): R => ({ x0: Math.max(a.x0, b.x0), x1: Math.min(a.x1, b.x1), y0: Math.max(a.y0, b.y0), y1: Math.min(a.y1, b.y1) });
+  const ar = (a: R): number => (a.x1 > a.x0 && a.y1 > a.y0 ? (a.x1 - a.x0) * (a.y1 - a.y0) : 0);
+  const union = (r: R, hs: R[]): number => {
+    const xs = [...new Set([r.x0, r.x1, ...hs.flatMap((h) => [h.x0, h.x1])])].filter((x) => x >= r.x0 && x <= r.x1).sort((a, b) => a - b);
+    let a = 0;
+    for (let i = 0; i + 1 < xs.length; i++) {
+      const m = (xs[i] + xs[i + 1]) / 2;
+      const iv = hs.filter((h) => h.x0 < m && h.x1 > m).map((h) => [Math.max(h.y0, r.y0), Math.min(h.y1, r.y1)]).filter((v) => v[1] > v[0]).sort((p, q) => p[0] - q[0]);
+      let len = 0, s = 0, e = -Infinity;
+      for (const [p, q] of iv) { if (p > e) { if (e > s) len += e - s; s = p; e = q; } else e = Math.max(e, q); }
+      if (e > s) len += e - s;
+      a += len * (xs[i + 1] - xs[i]);
+    }
+    return a;
+  };
+  const g = mulberry32(99);
+  const cases = Array.from({ length: 30 }, (_, i) => {
+    const W = 1 + g() * 3, D = 1 + g() * 2.5, nx = W * (0.3 + 0.5 * g()), ny = D * (0.3 + 0.5 * g()), bx = g() * 2 - 1, by = g() * 2 - 1;
+    const holes: R[] = Array.from({ length: i % 4 }, () => { const x0 = bx - 0.2 + g() * W, y0 = by - 0.2 + g() * D; return { x0, x1: x0 + 0.2 + g() * 1.2, y0, y1: y0 + 0.2 + g() }; });
+    const spec = { fmt: ['30x60', '20x20', '60x60', '7.5x15', '30x120'][i % 5], orient: i % 2 ? 'q' : 'l', joint: [0, 2, 3][i % 3], bond: ['0', '0.5', '0.333', '0.25w', 'wild', 'diag'][i % 6], align: i % 3 ? 'center' : 'corner' };
+    return [spec.fmt, spec.bond, spec.align, { spec, W, D, nx, ny, bx, by, holes, origin: [bx + g() - 0.5, by + g() - 0.5] as Pt }] as const;
+  });
+  it.each(cases)('%s, bond %s, %s', (_f, _b, _a, c) => {
+    const { spec, W, D, nx, ny, bx, by, holes, origin } = c;
+    const parts: R[] = [{ x0: bx, x1: bx + W, y0: by, y1: by + ny }, { x0: bx, x1: bx + nx, y0: by + ny, y1: by + D }];
+    const outline: Pt[] = [[bx, by], [bx + W, by], [bx + W, by + ny], [bx + nx, by + ny], [bx + nx, by + D], [bx, by + D]];
+    const F = layoutFloor(floor(spec), outline, holes.map((h) => rectPoly(h.x0, h.y0, h.x1, h.y1)), origin, 5);
+    // the cells the layout put, counted again from scratch
+    let n = 0, cuts = 0, minPiece = Infinity;
+    for (let i = 0; i < F.cells.length; i += 4) {
+      const [x, y, w, h] = F.cells.slice(i, i + 4);
+      const pcs = parts.map((p) => cut(p, { x0: bx + x, x1: bx + x + w, y0: by + y, y1: by + y + h })).filter((p) => ar(p) > 0);
+      const a = pcs.reduce((s, p) => s + ar(p), 0), ha = pcs.reduce((s, p) => s + union(p, holes), 0);
+      expect(a).toBeGreaterThanOrEqual(1e-6);
+      if (a - ha <= 1e-5) continue;
+      n++;
+      const edge = a < w * h - 1e-6;
+      if (edge || ha > 1e-6) cuts++;
+      if (edge) minPiece = Math.min(minPiece, Math.max(...pcs.map((p) => p.x1)) - Math.min(...pcs.map((p) => p.x0)), Math.max(...pcs.map((p) => p.y1)) - Math.min(...pcs.map((p) => p.y0)));
+    }
+    expect([F.info.n, F.info.cut]).toEqual([n, cuts]);
+    expect(F.info.minPiece ?? Infinity).toBeCloseTo(minPiece, 9);
+    expect(F.info.area).toBeCloseTo(W * D - (W - nx) * (D - ny) - parts.reduce((s, p) => s + union(p, holes), 0), 9);
+    // no cell that shows in the room is missing: without joints the put cells cover the room exactly
+    if (spec.joint === 0) {
+      let covered = 0;
+      for (let i = 0; i < F.cells.length; i += 4) {
+        const [x, y, w, h] = F.cells.slice(i, i + 4);
+        covered += parts.reduce((s, p) => s + ar(cut(p, { x0: bx + x, x1: bx + x + w, y0: by + y, y1: by + y + h })), 0);
+      }
+      expect(covered).toBeCloseTo(W * D - (W - nx) * (D - ny), 9);
+    }
   });
 });
