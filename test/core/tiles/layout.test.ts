@@ -90,6 +90,28 @@ describe('wall layout', () => {
     },
   );
 
+  // diagonal tiles whose diagonal is 40 cm: their centres lie on a 20 cm lattice with odd index sums
+  const DIAG40 = '28.2842712474619x28.2842712474619';
+  it.each([
+    // 40 × 40 cm, "10x30" herringbone without joint: lying tiles at (0,0) (.1,.1) (.2,.2) (.3,.3), standing at
+    // (.3,-.2) (0,.1) (.1,.2) (.2,.3); whole are the first two lying and the standing one at (0,.1)
+    ['herringbone by hand', { fmt: '10x30', bond: 'fisch', joint: 0 }, 0.4, 0.4, [], 8, 5, 0.16, 0.1],
+    // 40 × 40 cm: four half tiles on the sides, none whole
+    ['diagonal square face', { fmt: DIAG40, bond: 'diag', joint: 0 }, 0.4, 0.4, [], 4, 4, 0.16, 0.2828],
+    // 80 × 40 cm: one whole tile in the middle and six halves
+    ['diagonal oblong face', { fmt: DIAG40, bond: 'diag', joint: 0 }, 0.8, 0.4, [], 7, 6, 0.32, 0.2828],
+    // a window over the left half tile's centre takes that tile out; one that only reaches the centre does not
+    ['diagonal, window over a centre', { fmt: DIAG40, bond: 'diag', joint: 0 }, 0.4, 0.4, [{ x0: -0.1, x1: 0.1, y0: 0.1, y1: 0.3 }], 3, 3, 0.14, 0.2828],
+    ['diagonal, window up to a centre', { fmt: DIAG40, bond: 'diag', joint: 0 }, 0.4, 0.4, [{ x0: 0, x1: 0.1, y0: 0.1, y1: 0.3 }], 4, 4, 0.14, 0.2828],
+  ] as [string, Partial<TileSpec>, number, number, { x0: number; x1: number; y0: number; y1: number }[], number, number, number, number][])(
+    '%s', (_n, o, W0, Ht, holes, n, cut, area, minY) => {
+      const L = layoutWall(wall(o), W0, 2.5, Ht, holes, 3, null);
+      expect([L.info.n, L.info.cut]).toEqual([n, cut]);
+      expect(L.info.area).toBeCloseTo(area, 9);
+      expect(L.info.minY).toBeCloseTo(minY, 4);
+    },
+  );
+
   it('standing tiles: joint-centred columns of 30 cm, two rows of 60 cm', () => {
     const L = layoutWall(wall({ orient: 'v' }), W, Hc, 1.2, [], 1, null);
     expect([L.info.n, L.info.cut]).toEqual([20, 12]);
