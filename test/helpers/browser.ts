@@ -49,3 +49,8 @@ export async function openPlanner(browser: Browser, o: OpenOpts = {}): Promise<{
   await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
   return { page, context };
 }
+
+/** Shows a side-panel tab by its text ("Mengen", "Wand" …), as a user would click it. */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.locator('#ptabs [data-pt]', { hasText: name }).first().click();
+}

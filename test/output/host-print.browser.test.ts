@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { builtFile } from '../helpers/browser';
+import { builtFile, showTab } from '../helpers/browser';
 import { builtinFile } from '../../src/host/config';
 import { startHost, type Host } from '../../src/host/main';
 import { queueAnswers, shownDialogs, testHost, type TestHost } from '../host/fixtures';
@@ -69,6 +69,7 @@ describe('print folder through the desktop host', () => {
   });
   it('"Angebotsliste drucken / PDF" saves the offer page alone, A4 portrait', async () => {
     queueAnswers(t, [{ kind: 'save', path: '$proposed' }]);
+    await showTab(page, 'Mengen');
     await page.getByRole('button', { name: 'Angebotsliste drucken / PDF' }).click();
     const want = join(t.cfg.documents, 'Badplanung - Angebotsliste.pdf');
     await expect.poll(() => existsSync(want) && readFileSync(want).length > 1000, { timeout: 30_000 }).toBe(true);

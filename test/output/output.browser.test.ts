@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { launchBrowser, openPlanner, showTab } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -30,6 +30,7 @@ async function ensureInfo(page: Page): Promise<any> {
 describe('quantities and print in the page', () => {
   it('the Mengen card shows the table with the layout figures', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     const info = await ensureInfo(page);
     const rows = await page.$$eval('#qty tr', (trs) => trs.map((tr) => Array.from(tr.children).map((td) => td.textContent)));
     const area = (v: number) => v.toLocaleString('de-DE', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) + ' m²';
@@ -50,6 +51,7 @@ describe('quantities and print in the page', () => {
 
   it('Ctrl+P opens the dialog, Ctrl+Shift+P does not; without the bridge "PDF speichern" takes the print route', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     await ensureInfo(page);
     await page.keyboard.press('Control+Shift+P');
     expect(await page.locator('#printDlg').count()).toBe(0);
@@ -83,6 +85,7 @@ describe('quantities and print in the page', () => {
 
   it('"Als Datei" saves the folder, the CSV has the BOM and header, a press on the backdrop closes the dialog', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     await ensureInfo(page);
     await page.evaluate(() => (window as any).__printDlg());
     const dlP = page.waitForEvent('download');
@@ -108,6 +111,7 @@ describe('quantities and print in the page', () => {
 
   it('the totals dialog over two rooms with a stand-in build keeps the active room', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     const r = await page.evaluate(() => {
       const k = (window as any).__kovaro;
       let info: any = null;
@@ -146,6 +150,7 @@ describe('quantities and print in the page', () => {
   });
   it('routes through a bridge stand-in, falls back to a saved file on a PDF failure, prints through the frame when no window opens', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     await ensureInfo(page);
     // host PDF service
     await page.evaluate(() => {
@@ -187,6 +192,7 @@ describe('quantities and print in the page', () => {
   });
   it('on an Apple touch device "Drucken" opens the window at once and the folder carries the print bar', async () => {
     const { page, context } = await openPlanner(browser);
+    await showTab(page, 'Mengen');
     await ensureInfo(page);
     await page.evaluate(() => { (window as any).KV_IOS = true; (window as any).__printDlg(); });
     const popupP = page.waitForEvent('popup');
