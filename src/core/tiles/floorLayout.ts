@@ -134,11 +134,13 @@ export function layoutFloor(
       if (edge || holeA > 1e-6) {
         info.cut++;
         st = CELL_CUT;
-        const pb = bboxOf(piece);
+        // the clip of a room side that runs along the tile's edge leaves spikes out and
+        // back along that edge; the piece's extent is that of its outline without them
+        const q = simplify(piece);
+        const pb = bboxOf(q);
         const bw = pb.x1 - pb.x0, bh = pb.y1 - pb.y0;
         if (edge) info.minPiece = Math.min(info.minPiece ?? Infinity, bw, bh);
         if (info.pieces.length < MAX_PIECES) {
-          const q = simplify(piece);
           info.pieces.push({
             p: q.map((c) => [r4(c[0]), r4(c[1])] as Pt),
             w: bw < w - 0.001 ? bw : 0,

@@ -90,6 +90,28 @@ describe('floor layout', () => {
     expect(F.info.pieces.filter((p) => p.s === 1)).toHaveLength(1);
   });
 
+  it('a room side along a tile edge: the notched tile is as narrow as its part in the room', () => {
+    // 1.20 × 1.20 m with the corner 0.8 … 1.2 × 0.6 … 1.2 cut away; "60x60" from the corner, no joint:
+    // three whole tiles, and the fourth keeps 0.6 … 0.8 × 0.6 … 1.2
+    const room: Pt[] = [[0, 0], [1.2, 0], [1.2, 0.6], [0.8, 0.6], [0.8, 1.2], [0, 1.2]];
+    const F = layoutFloor(floor({ joint: 0, align: 'corner' }), room, [], [0, 0], 1);
+    expect([F.info.n, F.info.cut]).toEqual([4, 1]);
+    expect(F.info.area).toBeCloseTo(1.44 - 0.4 * 0.6, 9);
+    expect(F.info.minPiece).toBeCloseTo(0.2, 9);
+    expect(F.info.pieces).toHaveLength(1);
+    expect(F.info.pieces[0]).toMatchObject({ h: 0, a: 0, s: 0 });
+    expect(F.info.pieces[0].w).toBeCloseTo(0.2, 9);
+    expect(F.info.pieces[0].p).toHaveLength(4);
+    // the same along y, in a frame where the rows' sum 3 × 0.3 falls just short of 0.9
+    const tall: Pt[] = [[0, 0], [2.4, 0], [2.4, 0.9], [1.4, 0.9], [1.4, 1.3], [0, 1.3]];
+    const G = layoutFloor(floor({ fmt: '30x30', joint: 0, align: 'corner' }), tall, [], [0, 0], 1);
+    // columns of 0.3 m: the one at 1.2 … 1.5 keeps 0.2 m in the upper rows; the top row keeps 0.1 m
+    expect(G.info.minPiece).toBeCloseTo(0.1, 9);
+    const upper = G.info.pieces.filter((q) => q.p.every((c) => c[1] >= 0.9 - 1e-4) && q.p.some((c) => c[0] > 1.2));
+    expect(upper.map((q) => q.w)).toEqual(upper.map(() => expect.closeTo(0.2, 9)));
+    expect(upper.length).toBeGreaterThan(0);
+  });
+
   it('holes: a tile wholly on a tub is not counted, one partly on it is cut and marked', () => {
     const tub = rectPoly(0, 0, 1.2, 0.6);
     const F = layoutFloor(floor({ joint: 0, align: 'corner' }), rectPoly(0, 0, 2.4, 1.2), [tub], [0, 0], 1);
