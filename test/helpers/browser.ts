@@ -1,4 +1,5 @@
 // Opens the built interface file in headless Chromium under the planner's fixed origin.
+import { beforeAll, afterAll } from 'vitest';
 import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -53,4 +54,22 @@ export async function openPlanner(browser: Browser, o: OpenOpts = {}): Promise<{
 /** Shows a side-panel tab by its text ("Mengen", "Wand" …), as a user would click it. */
 export async function showTab(page: Page, name: string): Promise<void> {
   await page.locator('#ptabs [data-pt]', { hasText: name }).first().click();
+}
+
+/** One browser with one planner page for a whole test file (opened before, closed after its tests). */
+export function sharedPlanner(o: OpenOpts = {}): { readonly page: Page; readonly context: BrowserContext; readonly browser: Browser } {
+  const st: { page?: Page; context?: BrowserContext; browser?: Browser } = {};
+  beforeAll(async () => {
+    st.browser = await launchBrowser();
+    ({ page: st.page, context: st.context } = await openPlanner(st.browser, o));
+  });
+  afterAll(async () => {
+    await st.context?.close();
+    await st.browser?.close();
+  });
+  return {
+    get page() { return st.page as Page; },
+    get context() { return st.context as BrowserContext; },
+    get browser() { return st.browser as Browser; },
+  };
 }

@@ -1,22 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Browser, Page, BrowserContext } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../../helpers/browser';
+import { describe, it, expect } from 'vitest';
+import { sharedPlanner } from '../../helpers/browser';
 
-let browser: Browser;
-let page: Page;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, context } = await openPlanner(browser));
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const P = sharedPlanner();
 
 describe('plaster, wood and previews in the page', () => {
   it('tadelakt is drawn on the glatt pair and beton on kalk, both cached', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const t = K.plasterTiles('tadelakt', '#a0b0c0');
       const b = K.plasterTiles('beton', '#a0b0c0');
@@ -38,7 +27,7 @@ describe('plaster, wood and previews in the page', () => {
   });
 
   it('wood boards of 12 cm give 20 rows of 51.2 pixels; widths are clamped to 6..30 cm', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const w = K.woodTiles('holz_eiche', 12);
       const d = w.r.getContext('2d').getImageData(700, 0, 1, 1024).data;
@@ -56,7 +45,7 @@ describe('plaster, wood and previews in the page', () => {
   });
 
   it('the preview of a "30x60" tile has cells 32 pixels wide and 64 high', async () => {
-    const r = await page.evaluate(async () => {
+    const r = await P.page.evaluate(async () => {
       const K = (window as any).__kovaro;
       const url = K.libAutoThumb({ name: 'Vorschau', fmt: '30x60', base: [40, 40, 40], v: 0, noise: 0, pat: 'plain' }, 'tiles');
       const img = new Image();
@@ -81,7 +70,7 @@ describe('plaster, wood and previews in the page', () => {
 
 describe('library pictures and material caches in the page', () => {
   it('a tile picture loads once, raises the picture version and requests a build only when the plan uses it', async () => {
-    const r = await page.evaluate(async () => {
+    const r = await P.page.evaluate(async () => {
       const K = (window as any).__kovaro;
       const c = K.mkCanvas(2000, 1000);
       const x = c.getContext('2d');
@@ -112,7 +101,7 @@ describe('library pictures and material caches in the page', () => {
   });
 
   it('the floor cache keeps an unchanged floor and releases a changed one; ceiling and deco materials are shared', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'beton', fmt: '60x60', orient: 'l', bond: '0', joint: 3, grout: 'zement', align: 'center', finish: 'auto' };
       const room = [[0, 0], [2.8, 0], [2.8, 2.2], [0, 2.2]];

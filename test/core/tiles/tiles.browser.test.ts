@@ -1,22 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Browser, Page, BrowserContext } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../../helpers/browser';
+import { describe, it, expect } from 'vitest';
+import { sharedPlanner } from '../../helpers/browser';
 
-let browser: Browser;
-let page: Page;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, context } = await openPlanner(browser));
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const P = sharedPlanner();
 
 describe('tile pictures in the page', () => {
   it('drawTile paints a non-blank, varied picture for every material type', async () => {
-    const res = await page.evaluate(() => {
+    const res = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const out: Record<string, { std: number; mean: number[]; outside: number }> = {};
       const pic = K.mkCanvas(64, 32);
@@ -61,7 +50,7 @@ describe('tile pictures in the page', () => {
   });
 
   it('a material without variation and noise paints exactly its base colour', async () => {
-    const px = await page.evaluate(() => {
+    const px = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const c = K.mkCanvas(50, 50);
       K.drawTile(c, 0, 0, 50, 50, { name: 'x', base: [12, 200, 99], v: 0, rough: 0.3, type: 'plain', noise: 0 }, K.mulberry32(1), 400, null, null);
@@ -73,7 +62,7 @@ describe('tile pictures in the page', () => {
 
 describe('surfaces in the page', () => {
   it('paints a wall: grout relief in the joints, rims and faces on the tiles, plaster above', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'beton', fmt: '30x30', orient: 'h', lay: 'wild', bond: '0', joint: 10, grout: 'zement', align: 'corner', finish: 'auto' };
       const s = K.buildSurface(spec, 1.2, 1.0, 0.62, [], 'wallT', '', null);
@@ -101,7 +90,7 @@ describe('surfaces in the page', () => {
   });
 
   it('paints a floor: joints and faces inside the outline, grout outside it', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'marmor', fmt: '30x30', orient: 'l', lay: 'wild', bond: '0', joint: 10, grout: 'weiss', align: 'corner', finish: 'poliert', ref: 'A', rot: '0' };
       const L = [[0, 0], [1.2, 0], [1.2, 0.6], [0.6, 0.6], [0.6, 1.2], [0, 1.2]];
@@ -122,7 +111,7 @@ describe('surfaces in the page', () => {
   });
 
   it('the same name and spec give the same pixels and counts; another name other pixels', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'terrazzo', fmt: '30x60', orient: 'h', lay: 'wild', bond: 'wild', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
       const a = K.buildSurface(spec, 2.0, 2.5, 2.5, [], 'wallA', '', null);
@@ -140,7 +129,7 @@ describe('surfaces in the page', () => {
   });
 
   it('canvas sizes follow the pixel scale', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'weiss', fmt: '30x60', orient: 'h', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
       const a = K.buildSurface(spec, 6, 2.5, 1.2, [], 'w6', '', null);
@@ -151,7 +140,7 @@ describe('surfaces in the page', () => {
   });
 
   it('a diagonal wall and a herringbone floor paint tiles and joints', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'salbei', fmt: '20x20', orient: 'h', bond: 'diag', joint: 8, grout: 'anthrazit', align: 'center', finish: 'auto' };
       const s = K.buildSurface(spec, 1.0, 1.0, 1.0, [], 'wd', '', null);
@@ -175,7 +164,7 @@ describe('surfaces in the page', () => {
 
 describe('surface cache in the page', () => {
   it('returns an unchanged entry and releases a replaced one', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'weiss', fmt: '30x60', orient: 'h', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
       const a = K.getSurface('cacheT', spec, 2.0, 2.5, 1.2, [], 'farbe|#f1efea', null, null);
@@ -213,7 +202,7 @@ describe('surface cache in the page', () => {
 
 describe('zones and the noise pass in the page', () => {
   it('band joints of a vertical strip and a border sit in grout relief; a border at the floor has only its top joint', async () => {
-    const r = await page.evaluate(() => {
+    const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'weiss', fmt: '30x60', orient: 'h', bond: '0', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
       const band = { ...spec, mat: 'anthrazit', fmt: '5x20', joint: 5, grout: 'schwarz', align: 'corner' };
@@ -241,7 +230,7 @@ describe('zones and the noise pass in the page', () => {
   });
 
   it('the one noise pass over many cells matches the overlay cell by cell', async () => {
-    const diff = await page.evaluate(() => {
+    const diff = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'beton', fmt: '2.5x2.5', orient: 'h', bond: '0', joint: 3, grout: 'zement', align: 'corner', finish: 'auto' };
       const s = K.buildSurface(spec, 0.8, 0.8, 0.8, [], 'noiseEq', '', null);
