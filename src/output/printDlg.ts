@@ -1,7 +1,7 @@
 // The print-folder dialog and its keyboard shortcut.
 import type { PrintOpts } from './doc/build';
 import { doPrint, hasBridgePdf, hasBridgePrint, type OutKind } from './route';
-import { showMsg } from './msg';
+import { modalShell, showMsg } from './msg';
 
 const BOXES: [string, string, keyof PrintOpts][] = [
   ['prCover', 'Deckblatt (Mustermappe mit Bild und Inhalt)', 'cover'],
@@ -41,13 +41,7 @@ export function closePrintDlg(): void {
 export function printDlg(): void {
   closePrintDlg();
   const rend = hasRenderImg();
-  const back = document.createElement('div');
-  back.id = 'printDlg';
-  back.className = 'modal-back';
-  back.style.zIndex = '10000';
-  const box = document.createElement('div');
-  box.className = 'modal';
-  box.style.maxWidth = '460px';
+  const { back, box } = modalShell('printDlg', 10000, '460px');
   box.style.width = '100%';
   const h = document.createElement('h3');
   h.textContent = 'Drucken / Mustermappe';

@@ -1,4 +1,5 @@
 // The totals dialog over all rooms.
+import { modalShell } from './msg';
 import { liveTotalsRunner } from './env';
 import { roomTotalsWith, totalsTableHtml, TOTALS_NOTE, type RoomTotal } from './totals';
 
@@ -8,14 +9,7 @@ export function roomTotals(): RoomTotal[] {
 
 export function openTotals(): void {
   const list = roomTotals();
-  document.getElementById('totalsDlg')?.remove();
-  const back = document.createElement('div');
-  back.id = 'totalsDlg';
-  back.className = 'modal-back';
-  back.style.zIndex = '10000';
-  const box = document.createElement('div');
-  box.className = 'modal';
-  box.style.maxWidth = '760px';
+  const { back, box } = modalShell('totalsDlg', 10000, '760px');
   box.innerHTML =
     '<style>#totalsDlg table{border-collapse:collapse;width:100%;font-size:12px}#totalsDlg th,#totalsDlg td{padding:4px 8px;border-bottom:1px solid var(--line,#34373d);white-space:nowrap}' +
     '#totalsDlg .r{text-align:right}#totalsDlg .dim{opacity:.5;text-align:center}#totalsDlg tr.sum td{border-top:2px solid var(--text-dim,#9aa0a8);font-weight:600}</style>' +

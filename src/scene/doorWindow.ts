@@ -45,15 +45,17 @@ function finish(g: THREE.Group, h: Hole): void {
   roomG.add(g);
 }
 
+/** The opening record, the wall frame group, size, centre and depth of one hole. */
+function holeFrame(h: Hole) {
+  const wall = String(h.wall);
+  return {
+    wall, op: opRec(h), g: wallFrame(wall), w: h.x1 - h.x0, hh: h.y1 - h.y0, cx: (h.x0 + h.x1) / 2, T: openingDepth(wall),
+  };
+}
+
 /** Builds one door of the opening layout into the room group. */
 export function buildDoor(h: Hole): THREE.Group {
-  const wall = String(h.wall);
-  const op = opRec(h);
-  const g = wallFrame(wall);
-  const w = h.x1 - h.x0;
-  const hh = h.y1 - h.y0;
-  const cx = (h.x0 + h.x1) / 2;
-  const T = openingDepth(wall);
+  const { op, g, w, hh, cx, T } = holeFrame(h);
   const right = op?.hinge === 'r';
   const out = op?.swing === 'out';
 
@@ -114,14 +116,8 @@ function glassFor(op: PlanRecord | undefined): THREE.Material {
 
 /** Builds one window of the opening layout into the room group. */
 export function buildWindow(h: Hole): THREE.Group {
-  const wall = String(h.wall);
-  const op = opRec(h);
-  const g = wallFrame(wall);
-  const w = h.x1 - h.x0;
-  const hh = h.y1 - h.y0;
-  const cx = (h.x0 + h.x1) / 2;
+  const { op, g, w, hh, cx, T } = holeFrame(h);
   const cy = (h.y0 + h.y1) / 2;
-  const T = openingDepth(wall);
   addReveal(g, h, T, true);
 
   const fz = -Math.max(0.05, Math.min(T - 0.04, 0.13));

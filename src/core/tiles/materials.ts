@@ -50,6 +50,20 @@ const baseOr = (v: unknown, d: [number, number, number]): [number, number, numbe
   Array.isArray(v) && v.length >= 3 && v.slice(0, 3).every((x) => typeof x === 'number' && Number.isFinite(x)) ? [v[0], v[1], v[2]] : d;
 const finR = (f: unknown, d: number): number => (typeof f === 'string' && Object.prototype.hasOwnProperty.call(FINISH_R, f) ? FINISH_R[f] : d);
 
+/** Drawing material of a library tile or panel; with its picture loaded it is drawn as a photo. */
+function entryMat(
+  e: Record<string, unknown>, img: unknown, base: [number, number, number], v: number, rough: number, noise: number,
+): TileMaterial {
+  return {
+    name: String(e.name ?? ''),
+    base: baseOr(e.base, base),
+    v: img ? 0 : numOr(e.v, v),
+    rough: finR(e.finish, rough),
+    type: img ? 'photo' : typeof e.pat === 'string' && e.pat ? (e.pat as TileMaterial['type']) : 'plain',
+    noise: img ? 0 : numOr(e.noise, noise),
+  };
+}
+
 /** Drawing material and picture of a covering on a wall or the floor. */
 export function matFor(spec: TileSpec | { mat?: unknown } | null | undefined, which: string): { mat: TileMaterial; img: Pic | null } {
   const id = String(spec?.mat ?? '');
@@ -63,17 +77,7 @@ export function matFor(spec: TileSpec | { mat?: unknown } | null | undefined, wh
     const e = getLib().panel[pid];
     if (!isRec(e)) return { mat: MATS.weiss, img: null };
     const img = getGenImg('panel', pid);
-    return {
-      mat: {
-        name: String(e.name ?? ''),
-        base: baseOr(e.base, [225, 222, 216]),
-        v: img ? 0 : numOr(e.v, 0),
-        rough: finR(e.finish, 0.25),
-        type: img ? 'photo' : typeof e.pat === 'string' && e.pat ? e.pat : 'plain',
-        noise: img ? 0 : numOr(e.noise, 0.03),
-      },
-      img,
-    };
+    return { mat: entryMat(e, img, [225, 222, 216], 0, 0.25, 0.03), img };
   }
   if (id.startsWith('lib:')) {
     const tid = id.slice(4);
@@ -81,17 +85,7 @@ export function matFor(spec: TileSpec | { mat?: unknown } | null | undefined, wh
     if (!isRec(e)) return { mat: fallback(which), img: null };
     const img = libImg.get(tid) ?? null;
     if (!img) ensureLibImg(tid);
-    return {
-      mat: {
-        name: String(e.name ?? ''),
-        base: baseOr(e.base, [205, 203, 198]),
-        v: img ? 0 : numOr(e.v, 3),
-        rough: finR(e.finish, 0.35),
-        type: img ? 'photo' : typeof e.pat === 'string' && e.pat ? e.pat : 'plain',
-        noise: img ? 0 : numOr(e.noise, 0.04),
-      },
-      img,
-    };
+    return { mat: entryMat(e, img, [205, 203, 198], 3, 0.35, 0.04), img };
   }
   if (Object.prototype.hasOwnProperty.call(MATS, id)) {
     return { mat: MATS[id], img: id === 'custom' ? customPhoto[which === 'wall' ? 'wall' : 'floor'] : null };
