@@ -34,7 +34,7 @@ export function surfaceForm(key: PhotoSurface): string {
   const h: string[] = [];
   if (k === 'wall') h.push(wallArtBar());
   h.push(field('Material', sel(k + 'Mat', k + '.mat', '', 'matsel'), k + 'Mat'));
-  h.push(`<div class="fld photo" id="${k}PhotoF"><label class="btn small">Fliesenfoto wählen<input type="file" id="${k}Photo" accept="image/*" data-photo="${k}" hidden></label><span class="hint" id="${k}PhotoName">Foto einer einzelnen Fliese, gerade von oben</span></div>`);
+  h.push(`<div class="fld photo" id="${k}PhotoF"><label class="btn small">Fliesenfoto wählen<input type="file" id="${k}Photo" class="vh" accept="image/*" data-photo="${k}"></label><span class="hint" id="${k}PhotoName">Foto einer einzelnen Fliese, gerade von oben</span></div>`);
   h.push(field('Format', sel(k + 'Fmt', k + '.fmt', '', 'fmtsel'), k + 'Fmt'));
   h.push(field('Ausrichtung', sel(k + 'Orient', k + '.orient', k === 'wall'
     ? opts([['h', 'liegend'], ['v', 'stehend']])
@@ -196,7 +196,8 @@ export function resetClick(btn: HTMLButtonElement): void {
   hooks.renderLists();
   hooks.syncInputs();
   quiet('build');
-  quiet('reenterMode');
+  const mode = quiet('getMode');
+  if (typeof mode === 'string' && mode) quiet('setMode', mode);
 }
 
 /** Markup of the tub's advanced covering block, bound under the state path `prefix`. */

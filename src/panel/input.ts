@@ -2,7 +2,7 @@
 // control, write the value at its data-k path, run the path's effects, save and
 // schedule a rebuild.
 import { S } from '../core/state';
-import { clamp, isRec, parseNum } from '../core/util';
+import { clamp, isRec, parseNum, wIdx } from '../core/util';
 import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
 import { polyInfo } from '../core/poly';
@@ -187,7 +187,7 @@ function effectsAfter(el: Ctl, path: string, value: unknown): void {
     try {
       const rec = S[rm[1]]?.[Number(rm[2])] as Rec | undefined;
       const letter = typeof value === 'string' && value ? value : 'A';
-      const wi = letter.charCodeAt(0) - 65;
+      const wi = wIdx(letter);
       const lens = polyInfo(S.poly ?? []).lens;
       const len = wi >= 0 && wi < lens.length ? lens[wi] : 200;
       if (rec) rec.pos = Math.round(len / 2);

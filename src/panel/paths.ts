@@ -3,12 +3,15 @@ import { S } from '../core/state';
 import { escapeHtml } from '../core/util';
 
 const steps = (path: string): string[] => String(path).split('.');
+/** Steps that would reach the object machinery instead of a record field. */
+const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
+const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** The value at path, or undefined as soon as a step is missing. Never creates, never throws. */
 export function getP(path: string): unknown {
   let cur: unknown = S;
   for (const k of steps(path)) {
-    if (cur === null || typeof cur !== 'object') return undefined;
+    if (cur === null || typeof cur !== 'object' || !own(cur, k)) return undefined;
     cur = (cur as Record<string, unknown>)[k];
     if (cur === undefined) return undefined;
   }
@@ -18,10 +21,11 @@ export function getP(path: string): unknown {
 /** Assign value at path; the parent must exist (renderers create intermediate records). */
 export function setP(path: string, value: unknown): void {
   const ks = steps(path);
+  if (ks.some((k) => FORBIDDEN.has(k))) return;
   const last = ks.pop() as string;
   let cur: unknown = S;
   for (const k of ks) {
-    if (cur === null || typeof cur !== 'object') return;
+    if (cur === null || typeof cur !== 'object' || !own(cur, k)) return;
     cur = (cur as Record<string, unknown>)[k];
   }
   if (cur === null || typeof cur !== 'object') return;

@@ -2,7 +2,7 @@
 // and the pre-wall mount selects. Each rebuilds its options from the current plan
 // state and library and keeps the stored value selected.
 import { S } from '../core/state';
-import { escapeHtml, fmtNum, isRec, WK } from '../core/util';
+import { escapeHtml, fmtNum, isRec, WK, wIdx } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { LIB } from '../library/state';
@@ -27,7 +27,7 @@ export function wallLenCm(key: unknown): number {
     const p = (Array.isArray(S.parts) ? S.parts : []).find((q: Rec) => isRec(q) && q.id === id) as Rec | undefined;
     return p ? Number(p.len) || 0 : 0;
   }
-  const i = typeof key === 'string' && key.length === 1 ? key.charCodeAt(0) - 65 : -1;
+  const i = wIdx(key);
   const l = lens();
   return i >= 0 && i < l.length ? l[i] : 0;
 }

@@ -45,6 +45,9 @@ export function startSequence(): void {
   step('Ansicht', () => quiet('startLoop'));
   UNDO.last = JSON.stringify(S);
   histButtons();
+  // The library store was started with the library's own page entry, before the
+  // selects were filled; the catalogue follows in the background.
+  step('Katalog', () => { void quiet('katLoadStored'); });
 }
 
 const TEXTLIKE_EXCLUDED = new Set(['button', 'submit', 'checkbox', 'radio', 'file', 'color', 'range', 'reset', 'image']);
@@ -77,7 +80,12 @@ export function installFormFix(): void {
   document.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Enter' || ev.isComposing) return;
     const t = ev.target as HTMLInputElement | null;
-    if (!t || t.tagName !== 'INPUT' || TEXTLIKE_EXCLUDED.has(t.type)) return;
+    if (!t || t.tagName !== 'INPUT') return;
+    if (TEXTLIKE_EXCLUDED.has(t.type)) {
+      // the platform would submit the form from a check box or a slider as well
+      if (t.form && !['button', 'submit', 'reset', 'image'].includes(t.type)) ev.preventDefault();
+      return;
+    }
     const form = t.form;
     if (!form || !submitOf(form)) return;
     softSubmit(form, ev);

@@ -1,7 +1,7 @@
 // Plan drawing: one SVG fragment in plan centimetres (x right, y down) for a
 // room outline and the element lists of the room. Draws only; no state, no events.
 import { S } from '../core/state';
-import { clamp, fmtNum, WK, escapeHtml } from '../core/util';
+import { clamp, fmtNum, WK, escapeHtml, wIdx } from '../core/util';
 import { polyBBox, polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { wallTcm } from '../scene/profile';
@@ -303,8 +303,7 @@ function roofLines(
   if (!sl || !sl.on) return '';
   const o: string[] = [];
   const slopeLine = (wall: unknown, depth: unknown): void => {
-    const wi = typeof wall === 'string' && wall.length === 1 ? wall.charCodeAt(0) - 65 : 0;
-    const f = frame(wi);
+    const f = frame(wIdx(wall ?? 'A'));
     if (!f) return;
     const nin = inward(f, f.L / 2);
     const d = Number(depth) || 120;
@@ -312,6 +311,8 @@ function roofLines(
   };
   slopeLine(sl.wall ?? 'A', sl.d ?? sl.depth);
   for (const m of sl.more ?? []) if (m && m.on !== false) slopeLine(m.wall, m.d ?? m.depth);
+  // roof parts name their wall by index or by letter
+  const wallOf = (r: { wi?: unknown; wall?: unknown }): number => (typeof r.wi === 'number' ? r.wi : wIdx(r.wall));
   const rect = (wi: number, s0: number, s1: number, d0: number, d1: number): Pt[] | null => {
     const f = frame(wi);
     if (!f) return null;
@@ -319,12 +320,12 @@ function roofLines(
     return [at(f, s0, d0, nin), at(f, s1, d0, nin), at(f, s1, d1, nin), at(f, s0, d1, nin)];
   };
   for (const d of (BC.DORM as any[]) ?? []) {
-    const r = rect(d.wi ?? d.wall, d.s0 * 100, d.s1 * 100, 0, (d.depth ?? d.d1 ?? 0) * 100);
+    const r = rect(wallOf(d), d.s0 * 100, d.s1 * 100, 0, (d.depth ?? d.d1 ?? 0) * 100);
     if (r) o.push(poly('pl-dorm', r, ` fill="rgba(196,127,29,.08)" stroke="#c47f1d" stroke-width="${n2(1.2 * sw)}" stroke-dasharray="${n2(5 * sw)} ${n2(3 * sw)}"`));
   }
   for (const w of (BC.RWIN as any[]) ?? []) {
     const cos = Math.cos(w.ang ?? 0);
-    const r = rect(w.wi ?? w.wall, w.s0 * 100, w.s1 * 100, w.t0 * cos * 100, w.t1 * cos * 100);
+    const r = rect(wallOf(w), w.s0 * 100, w.s1 * 100, w.t0 * cos * 100, w.t1 * cos * 100);
     if (!r) continue;
     o.push(poly('pl-rwin', r, ` fill="rgba(90,150,210,.10)" stroke="#3b7fc4" stroke-width="${n2(1.2 * sw)}" stroke-dasharray="${n2(4 * sw)} ${n2(3 * sw)}"`));
     o.push(line('pl-rwin', r[0], r[2], ` stroke="#3b7fc4" stroke-width="${n2(0.7 * sw)}"`));
