@@ -14,6 +14,12 @@ beforeAll(async () => {
     const k = (window as any).__kovaro;
     (window as any).__calls = [];
     k.hooks.schedule = (ms: number) => (window as any).__calls.push(ms);
+    (window as any).__writes = 0;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, v: string) {
+      if (key === 'kovaro-v1') (window as any).__writes++;
+      return set.call(this, key, v);
+    };
     const box = document.createElement('div');
     box.id = 'testBox';
     box.innerHTML = `
@@ -26,14 +32,15 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-async function type(id: string, value: string, ev: 'input' | 'change'): Promise<{ S: unknown; calls: number[]; stored: string | null; shown: string }> {
+async function type(id: string, value: string, ev: 'input' | 'change'): Promise<{ S: unknown; calls: number[]; stored: string | null; shown: string; writes: number }> {
   return page.evaluate(([id, value, ev]) => {
     (window as any).__calls = [];
+    (window as any).__writes = 0;
     const el = document.getElementById(id) as HTMLInputElement;
     el.value = value;
     el.dispatchEvent(new Event(ev, { bubbles: true }));
     const k = (window as any).__kovaro;
-    return { S: k.S, calls: (window as any).__calls, stored: localStorage.getItem('kovaro-v1'), shown: el.value };
+    return { S: k.S, calls: (window as any).__calls, stored: localStorage.getItem('kovaro-v1'), shown: el.value, writes: (window as any).__writes };
   }, [id, value, ev] as const);
 }
 
@@ -56,13 +63,14 @@ describe('central input handler', () => {
     const r = await type('tNum', 'abc', 'input');
     expect((r.S as any).room.H).toBe(262.5);
     expect(r.calls).toEqual([]);
+    expect(r.writes).toBe(0);
     expect(r.stored).toBe(before);
   });
 
   it('leaves an out-of-range value alone while typing and clamps it on change', async () => {
     const typing = await type('tNum', '50', 'input');
     expect((typing.S as any).room.H).toBe(262.5);
-    expect(typing.calls).toEqual([]);
+    expect([typing.calls, typing.writes]).toEqual([[], 0]);
     const left = await type('tNum', '50', 'change');
     expect((left.S as any).room.H).toBe(200);
     expect(left.shown).toBe('200');
@@ -79,8 +87,9 @@ describe('central input handler', () => {
     const first = await type('tSel', '2', 'change');
     expect((first.S as any).wall.bond).toBe('2');
     expect(first.calls).toEqual([160]);
-    const again = await type('tSel', '2', 'input');
-    expect(again.calls).toEqual([]);
+    expect(first.writes).toBe(1);
+    const again = await type('tSel', '2', 'change');
+    expect([again.calls, again.writes]).toEqual([[], 0]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { launchBrowser, openPlanner, showTab } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -20,10 +20,6 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as any).__kovaro.buildPending?.(), null, { timeout: 20_000 });
   await page.waitForTimeout(300);
 }
-async function showWallTab(page: Page): Promise<void> {
-  const tab = page.locator('[data-pt="2"]');
-  if (await tab.count()) await tab.click();
-}
 
 describe('wall format in the side panel', () => {
   it('rebuilds the room, survives a reload and can be undone', async () => {
@@ -32,7 +28,7 @@ describe('wall format in the side panel', () => {
     const sig0 = await wallSig(page);
     const pic0 = await picture(page);
     expect(sig0).not.toBeNull();
-    await showWallTab(page);
+    await showTab(page, 'Wand');
     expect(await page.inputValue('#wallFmt')).toBe('30x60');
     await page.selectOption('#wallFmt', '60x60');
     await page.waitForFunction((s) => {
