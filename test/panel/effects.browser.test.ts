@@ -252,3 +252,37 @@ describe('page-wide form handling', () => {
     expect(await P.page.evaluate(() => [location.pathname, (window as any).__formFix])).toEqual(['/Kovaro_Harvesk.html', true]);
   });
 });
+
+describe('syncInputs and syncRanges', () => {
+  it('writes the plan into the controls: sliders get the wall length before the value, read-outs whole cm and %', async () => {
+    await showTab(P.page, 'Sanitär');
+    const r = await P.page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const box = document.getElementById('fxBox')!;
+      k.S.waste = 12.6;
+      box.innerHTML = '<input type="number" id="syN" data-k="floor.nothere"><select id="syS" data-k="wall.nothere"><option value="a">a</option></select>' +
+        '<input type="checkbox" id="syC" data-k="skirt.led"><span data-outpct="waste"></span><span data-outpct="nothere"></span>' +
+        '<input type="range" id="syR" data-k="obj.wa.pos" data-wall="obj.wa.wall" min="0" max="10"><span data-out="obj.wa.pos"></span>';
+      k.S.obj.wa.wall = 'B'; k.S.obj.wa.pos = 190.4;
+      k.syncInputs();
+      k.syncRanges();
+      const range = document.getElementById('syR') as HTMLInputElement;
+      const wc = document.querySelector('#obj-wc input[type=range]') as HTMLInputElement;
+      const out = {
+        num: (document.getElementById('syN') as HTMLInputElement).value,
+        sel: (document.getElementById('syS') as HTMLSelectElement).selectedIndex,
+        chk: (document.getElementById('syC') as HTMLInputElement).checked,
+        pct: [...box.querySelectorAll('[data-outpct]')].map((e) => e.textContent),
+        range: [range.min, range.max, range.value],
+        cm: box.querySelector('[data-out]')!.textContent,
+        wc: [wc.max, wc.value, document.querySelector('#obj-wc [data-out]')!.textContent],
+      };
+      k.S.obj.wa.wall = 'C'; k.S.obj.wa.pos = 190;
+      return out;
+    });
+    expect(r).toEqual({
+      num: '', sel: -1, chk: true, pct: ['13 %', '0 %'], range: ['0', '220', '190'], cm: '190 cm',
+      wc: ['280', '215', '215 cm'],
+    });
+  });
+});
