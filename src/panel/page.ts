@@ -11,7 +11,7 @@ import {
 import { surfaceForm, wallArtBar, wallArtSync, wallArtSet, loadPhoto, resetClick, waAdvHTML, skirtOptSync } from './forms';
 import { photos, photoVersion } from './photo';
 import { wallProfKind } from '../scene/profile';
-import { installPlanRender, openingsFor, renderPlan, vwIndexFor, vwDepthFor } from '../plan/render';
+import { installPlanRender, openingsFor, renderPlan, vwIndexFor, vwDepthFor, planVB } from '../plan/render';
 import { planMarkup, rotPts } from '../plan/markup';
 import { projApplyState, emptyState } from './apply';
 import { startSequence, installFormFix } from './start';
@@ -73,6 +73,7 @@ export function initPanel(): void {
     fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, formatList,
     surfaceForm, waAdvHTML, wallArt, wallArtBar, wallArtSync, wallArtSet, loadPhoto, photos, photoVersion,
     planMarkup, rotPts, openingsFor, renderPlan, vwIndexFor, vwDepthFor,
+    get planVB() { return planVB; },
     projApplyState, emptyState, startSequence,
   });
 }

@@ -286,3 +286,31 @@ describe('syncInputs and syncRanges', () => {
     });
   });
 });
+
+describe('side-panel plan', () => {
+  it('keeps its view box while a corner is dragged and refits after the release', async () => {
+    const page = P.page;
+    await showTab(page, 'Raum');
+    await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.poly = [[0, 0], [280, 0], [280, 220], [0, 220]];
+      k.renderPlan();
+    });
+    const vb = () => page.evaluate(() => document.getElementById('plan')!.getAttribute('viewBox'));
+    const h = page.locator('#plan circle.pl-handle[data-i="2"]');
+    expect(await page.locator('#plan circle[data-i]').count()).toBe(8);
+    const b = (await h.boundingBox())!;
+    const scale = await page.evaluate(() => (document.getElementById('plan') as unknown as SVGSVGElement).getScreenCTM()!.a);
+    const vb0 = await vb();
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2 + 60 * scale, b.y + b.height / 2 + 40 * scale, { steps: 4 });
+    const during = { vb: await vb(), poly: await page.evaluate(() => (window as any).__kovaro.S.poly[2]) };
+    await page.mouse.up();
+    expect(during.vb).toBe(vb0);
+    expect(during.poly[0]).toBeGreaterThan(320);
+    await page.waitForFunction((v) => document.getElementById('plan')!.getAttribute('viewBox') !== v, vb0, { timeout: 5000 });
+    const w = (v: string | null) => Number(String(v).split(' ')[2]);
+    expect(w(await vb())).toBeGreaterThan(w(vb0));
+  });
+});
