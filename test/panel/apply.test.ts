@@ -52,6 +52,25 @@ describe('projApplyState', () => {
   });
 });
 
+describe('projApplyState and the view mode', () => {
+  it.each([
+    ['walk', 'orbit'],
+    ['plan', 'plan'],
+    ['wallview', 'wallview'],
+  ])('applying in mode %s goes on in %s', (now, next) => {
+    const modes: unknown[] = [];
+    hooks['getMode'] = () => now;
+    hooks['setMode'] = (m: unknown) => modes.push(m);
+    try {
+      expect(projApplyState(JSON.stringify(DEFAULT))).toBe(true);
+      expect(modes).toEqual([next]);
+    } finally {
+      delete hooks['getMode'];
+      delete hooks['setMode'];
+    }
+  });
+});
+
 describe('emptyState', () => {
   it.each([
     [false, 1],

@@ -117,3 +117,63 @@ describe('openingsFor', () => {
     expect([du.w, du.d]).toEqual([100, 80]);
   });
 });
+
+import { hooks } from '../../src/core/hooks';
+describe('planMarkup details', () => {
+  const num = (svg: string, re: RegExp): number[] => (re.exec(svg) ?? []).slice(1).map(Number);
+
+  it('draws an outward door hinged at the end side from the outer wall face, pointing out of the room', () => {
+    const svg = planMarkup(rect(400, 300), { ops: [{ wi: 0, c: 200, w: 80, kind: 'door', hinge: 'r', swing: 'out' }] }).svg;
+    const [x1, y1, x2, y2] = num(svg, /class="pl-doorleaf" x1="([\d.-]+)" y1="([\d.-]+)" x2="([\d.-]+)" y2="([\d.-]+)"/);
+    expect(x1).toBe(240);
+    expect(x2).toBe(240);
+    expect(y1).toBeLessThan(0);
+    expect(y1 - y2).toBeCloseTo(80);
+  });
+
+  it('keeps the view box and shrinks texts and strokes at 2D-plan zoom 4', () => {
+    const g = globalThis as { __p2zk?: number };
+    const size = (svg: string) => num(svg, /class="pl-label"[^>]*font-size="([\d.]+)"/)[0];
+    const stroke = (svg: string) => num(svg, /class="pl-room"[^>]*stroke-width="([\d.]+)"/)[0];
+    const a = planMarkup(rect(400, 300));
+    g.__p2zk = 4;
+    try {
+      const b = planMarkup(rect(400, 300));
+      expect(b.vb).toEqual(a.vb);
+      expect(size(b.svg)).toBeCloseTo(size(a.svg) / 4, 1);
+      expect(stroke(b.svg)).toBeCloseTo(stroke(a.svg) / 4, 1);
+    } finally {
+      delete g.__p2zk;
+    }
+  });
+
+  it('labels a podium with its height and draws a walk-in pane alone, numbered among the open edges', () => {
+    hooks['partCorners'] = () => [[100, 100], [200, 100], [200, 150], [100, 150]];
+    hooks['duzEdgeOnWall'] = (a: Pt, b: Pt) => a[1] === 0 && b[1] === 0;
+    try {
+      const svg = planMarkup(rect(400, 300), {
+        parts: [{ fx: 150, fy: 125, t: 50, len: 100, rot: 0, raw: { pod: true, h: 12 } }],
+        duz: [{ pts: [[50, 0], [150, 0], [150, 100], [50, 100]], h: 15, glassMode: 'walkin', doorPane: 2 }],
+      }).svg;
+      expect(svg).toContain('>Podest +12</text>');
+      expect(svg).toContain('>Dusche +15</text>');
+      const panes = [...svg.matchAll(/class="(pl-glassline[^"]*)" x1="([\d.-]+)" y1="([\d.-]+)" x2="([\d.-]+)" y2="([\d.-]+)"/g)];
+      expect(panes.map((m) => [m[1], ...m.slice(2).map(Number)])).toEqual([['pl-glassline', 150, 100, 50, 100]]);
+      expect([...svg.matchAll(/class="pl-edgeno"[^>]*>(\d+)</g)].map((m) => m[1])).toEqual(['2']);
+      const door = planMarkup(rect(400, 300), { duz: [{ pts: [[50, 0], [150, 0], [150, 100], [50, 100]], glassMode: 'door', doorPane: 9 }] }).svg;
+      expect(door.match(/class="pl-glassline door"/g)?.length).toBe(1);
+      expect(door.match(/class="pl-glassline"/g)?.length).toBe(2);
+    } finally {
+      delete hooks['partCorners'];
+      delete hooks['duzEdgeOnWall'];
+    }
+  });
+
+  it('draws roof lines only for the active outline', () => {
+    setS({ poly: rect(400, 300), room: { wallT: 11.5 }, slope: { on: true, wall: 'B', depth: 100 } });
+    const svg = planMarkup(rect(400, 300)).svg;
+    // wall B runs down the right side; the slope ends 100 cm inside the room
+    expect(num(svg, /class="pl-roof" x1="([\d.-]+)" y1="([\d.-]+)" x2="([\d.-]+)" y2="([\d.-]+)"/)).toEqual([300, 0, 300, 300]);
+    expect(planMarkup(rect(400, 301)).svg).not.toContain('pl-roof');
+  });
+});
