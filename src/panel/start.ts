@@ -52,6 +52,8 @@ export function startSequence(): void {
 
 const TEXTLIKE_EXCLUDED = new Set(['button', 'submit', 'checkbox', 'radio', 'file', 'color', 'range', 'reset', 'image']);
 
+const BUTTONS = new Set(['button', 'submit', 'reset', 'image']);
+
 function submitOf(form: HTMLFormElement): HTMLElement | null {
   return form.querySelector('button[type=submit], input[type=submit], button:not([type])');
 }
@@ -81,13 +83,13 @@ export function installFormFix(): void {
     if (ev.key !== 'Enter' || ev.isComposing) return;
     const t = ev.target as HTMLInputElement | null;
     if (!t || t.tagName !== 'INPUT') return;
-    if (TEXTLIKE_EXCLUDED.has(t.type)) {
-      // the platform would submit the form from a check box or a slider as well
-      if (t.form && !['button', 'submit', 'reset', 'image'].includes(t.type)) ev.preventDefault();
-      return;
-    }
     const form = t.form;
     if (!form || !submitOf(form)) return;
+    if (TEXTLIKE_EXCLUDED.has(t.type)) {
+      // the platform would submit the form from a check box or a slider as well
+      if (!BUTTONS.has(t.type)) ev.preventDefault();
+      return;
+    }
     softSubmit(form, ev);
   }, true);
   // A real submission that still gets through (for example from a script) never navigates.
