@@ -314,3 +314,18 @@ describe('side-panel plan', () => {
     expect(w(await vb())).toBeGreaterThan(w(vb0));
   });
 });
+
+describe('opening the tub settings from elsewhere', () => {
+  it('shows "Sanitär", opens the tub card and its advanced block and marks the block', async () => {
+    const page = P.page;
+    await showTab(page, 'Raum');
+    await page.evaluate(() => (window as any).__openTubSettings());
+    await page.waitForFunction(() => document.querySelector('#obj-wa details.wa-adv')?.classList.contains('kv-flash'), null, { timeout: 3000 });
+    const r = await page.evaluate(() => ({
+      tab: document.querySelector('#ptabs [aria-selected="true"]')?.textContent,
+      open: (document.querySelector('#obj-wa details.wa-adv') as HTMLDetailsElement).open,
+      collapsed: document.getElementById('obj-wa')!.classList.contains('collapsed'),
+    }));
+    expect(r).toEqual({ tab: 'Sanitär', open: true, collapsed: false });
+  });
+});
