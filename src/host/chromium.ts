@@ -29,7 +29,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-/** Flags for every Chromium we start; --no-sandbox only when we run as root. */
+/** Chromium's sandbox cannot run as root; everyone else keeps it. */
+export function useSandbox(uid: number | undefined = process.getuid?.()): boolean {
+  return uid !== 0;
+}
+
+/** Flags for every Chromium we start. The driver itself adds --no-sandbox unless told that the
+ *  sandbox stays on, so every launch passes `chromiumSandbox: useSandbox()` as well. */
 export function chromiumArgs(extra: string[] = []): string[] {
   const args = [
     '--disable-background-networking',
@@ -42,6 +48,6 @@ export function chromiumArgs(extra: string[] = []): string[] {
     '--enable-unsafe-swiftshader',
     ...extra,
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (!useSandbox()) args.push('--no-sandbox');
   return args;
 }

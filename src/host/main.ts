@@ -3,7 +3,7 @@
 // quits when the window closes.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { chromiumArgs, findChromium, NoBrowserError } from './chromium';
+import { chromiumArgs, findChromium, NoBrowserError, useSandbox } from './chromium';
 import { builtinFile, hostConfig, PAGE_URL, WINDOW_TITLE, type HostConfig } from './config';
 import { datenUmzug } from './datenUmzug';
 import { dialogs, type Dialogs } from './dialogs';
@@ -39,6 +39,7 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
   const context = await chromium.launchPersistentContext(cfg.userData, {
     executablePath: findChromium(),
     headless: cfg.headless,
+    chromiumSandbox: useSandbox(),
     viewport: null,
     locale: 'de-DE',
     // One app window without tabs, address bar or automation notice.

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromiumArgs, findChromium } from './chromium';
+import { chromiumArgs, findChromium, useSandbox } from './chromium';
 import type { HostConfig } from './config';
 import type { Dialogs } from './dialogs';
 import { documentsDir, openPath, run } from './system';
@@ -16,7 +16,7 @@ let browser: Promise<Browser> | null = null;
 
 function printBrowser(): Promise<Browser> {
   if (!browser) {
-    const b = chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+    const b = chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: useSandbox(), args: chromiumArgs() });
     browser = b;
     // A print browser that failed to start or went away is started anew at the next request.
     b.then((x) => x.on('disconnected', () => { if (browser === b) browser = null; }), () => { if (browser === b) browser = null; });

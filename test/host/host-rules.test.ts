@@ -6,6 +6,7 @@ import { isInterfaceUrl } from '../../src/host/bridge';
 import { dialogs } from '../../src/host/dialogs';
 import { pdfFileName } from '../../src/host/print';
 import { minBounds } from '../../src/host/window';
+import { chromiumArgs, useSandbox } from '../../src/host/chromium';
 import { queueAnswers, shownDialogs, testHost } from './fixtures';
 
 describe('PDF file names', () => {
@@ -76,5 +77,17 @@ describe('scripted dialogs', () => {
       ['question', 0], ['save', '/d/a.pdf'], ['save', null], ['question', 1], ['open', null], ['choose', null], ['message', null],
     ]);
     expect(JSON.parse(readFileSync(join(t.script), 'utf8'))).toEqual([]);
+  });
+});
+
+describe('browser sandbox', () => {
+  it.each([
+    [0, false],
+    [1000, true],
+  ])('user id %j keeps the sandbox: %j', (uid, want) => {
+    expect(useSandbox(uid)).toBe(want);
+  });
+  it('the flag that turns it off is given exactly when it is off', () => {
+    expect(chromiumArgs().includes('--no-sandbox')).toBe(!useSandbox());
   });
 });
