@@ -56,6 +56,8 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
 
 async function openWindow(cfg: HostConfig, context: BrowserContext, first: string): Promise<Host> {
   let current = first;
+  // The dark start page of the window is a data address; only what comes after it is sent back.
+  let started = false;
   const dlg: Dialogs = dialogs(cfg);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
@@ -77,8 +79,14 @@ async function openWindow(cfg: HostConfig, context: BrowserContext, first: strin
   await installBridge(context, host);
 
   // A file dropped where the page takes none makes the window go to its file address.
+  // Object and data addresses are no way out of the planner either: the window goes back.
   page.on('framenavigated', (f) => {
-    if (f !== page.mainFrame() || isInterfaceUrl(f.url()) || !/^file:/i.test(f.url())) return;
+    if (f !== page.mainFrame() || isInterfaceUrl(f.url())) return;
+    if (/^(blob|data):/i.test(f.url())) {
+      if (started) page.goto(PAGE_URL).catch(() => undefined);
+      return;
+    }
+    if (!/^file:/i.test(f.url())) return;
     let file = '';
     try { file = fileURLToPath(f.url()); } catch { file = ''; }
     page.goto(PAGE_URL).catch(() => undefined);
@@ -99,6 +107,7 @@ async function openWindow(cfg: HostConfig, context: BrowserContext, first: strin
   context.on('close', () => { void close(); });
 
   await page.goto(PAGE_URL);
+  started = true;
   return { cfg, context, page, current: () => current, done, close };
 }
 

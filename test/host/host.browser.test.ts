@@ -213,6 +213,18 @@ describe('desktop host', () => {
     });
     expect(states).toEqual({ geo: 'denied', note: 'denied', cam: 'denied', clip: 'granted' });
   });
+
+  it('the main window sent to an object address comes back to the planner', async () => {
+    await page.evaluate(() => {
+      (window as unknown as { vorher: boolean }).vorher = true;
+      location.href = URL.createObjectURL(new Blob(['<p>fremd</p>'], { type: 'text/html' }));
+    });
+    await expect.poll(async () => page.url(), { timeout: 30_000 }).toBe(PAGE_URL);
+    await ready(page);
+    // A new document of the interface, not the old one left standing.
+    expect(await page.evaluate(() => (window as unknown as { vorher?: boolean }).vorher ?? false)).toBe(false);
+    expect(await W(page)).toMatch(/^v20\d\d\./);
+  });
 });
 
 /** A record in an indexed store of the interface's origin, written and read back. */
