@@ -30,6 +30,11 @@ export function isInterfaceUrl(url: string): boolean {
   }
 }
 
+/** A document of ours: the interface file, or a blank document one of our windows opened. */
+export function isOwnDocument(url: string): boolean {
+  return isInterfaceUrl(url) || url === '' || url === 'about:blank' || url === 'about:srcdoc';
+}
+
 /** The sender is the main window's top document showing the interface file. */
 export function isMainSender(src: Source, main: Page | null): boolean {
   return !!main && src.page === main && src.frame === main.mainFrame() && isInterfaceUrl(src.frame.url());
@@ -78,8 +83,9 @@ export async function installBridge(context: BrowserContext, host: BridgeHost): 
   };
   await context.exposeBinding('__kvHost', async (src: Source, kind: unknown, data: unknown) => {
     if (kind === 'open') {
-      // A link from any window of ours; only web addresses go to the system's browser.
-      if (typeof data === 'string' && !data.startsWith(ORIGIN + '/')) openExternal(host.cfg, data);
+      // A link from any window of ours (the planner or a blank window it opened), never from a
+      // document of somewhere else; only web addresses go to the system's browser.
+      if (isOwnDocument(src.frame.url()) && typeof data === 'string' && !data.startsWith(ORIGIN + '/')) openExternal(host.cfg, data);
       return;
     }
     if (!isMainSender(src, host.main())) return;

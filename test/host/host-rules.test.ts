@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hostConfig } from '../../src/host/config';
-import { isInterfaceUrl } from '../../src/host/bridge';
+import { isInterfaceUrl, isOwnDocument } from '../../src/host/bridge';
 import { dialogs } from '../../src/host/dialogs';
 import { pdfFileName } from '../../src/host/print';
 import { minBounds } from '../../src/host/window';
@@ -48,6 +48,19 @@ describe('interface address', () => {
     ['file:///tmp/Kovaro_Harvesk.html', false],
   ])('%s: %s', (url, want) => {
     expect(isInterfaceUrl(url)).toBe(want);
+  });
+});
+
+describe('documents that may hand links to the system browser', () => {
+  it.each([
+    ['https://kovaro.local/Kovaro_Harvesk.html', true],
+    ['about:blank', true],
+    ['', true],
+    ['https://example.com/', false],
+    ['https://kovaro.local/anderes.html', false],
+    ['file:///tmp/x.html', false],
+  ])('%j: %s', (url, want) => {
+    expect(isOwnDocument(url)).toBe(want);
   });
 });
 
