@@ -59,8 +59,27 @@ describe('desktop host', () => {
     const s = await host.context.newCDPSession(page);
     const { windowId } = await s.send('Browser.getWindowForTarget');
     expect((await s.send('Browser.getWindowBounds', { windowId })).bounds).toMatchObject({ width: 1440, height: 900 });
-    await page.screenshot({ path: '/tmp/host-shot.png' });
     await s.detach();
+    // What the started window shows: the dark frame with the product name and the version label.
+    const shown = await page.evaluate(() => {
+      const vis = (sel: string) => {
+        const el = document.querySelector<HTMLElement>(sel);
+        const r = el?.getBoundingClientRect();
+        return el && r && r.width > 0 && r.height > 0 && r.top >= 0 && r.bottom <= innerHeight ? el.textContent!.trim() : null;
+      };
+      // Opaque colours only: a see-through background would show nothing of its own.
+      const bg = (el: Element) => {
+        const c = getComputedStyle(el).backgroundColor;
+        return /^rgb\(/.test(c) ? c.match(/\d+/g)!.map(Number) : [255];
+      };
+      return { title: vis('#hdr .title'), ver: vis('#appVer'), bg: bg(document.body), hdr: bg(document.getElementById('hdr')!) };
+    });
+    expect(shown.title).toContain('VELMO 3D Kovaro');
+    expect(shown.ver).toMatch(/^v\d+\.\d\d$/);
+    for (const c of [...shown.bg, ...shown.hdr]) expect(c).toBeLessThan(60);
+    const shot = join(t.root, 'fenster.png');
+    await page.screenshot({ path: shot });
+    expect(readFileSync(shot).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('keeps the window at least 900 × 600', async () => {
