@@ -42,6 +42,8 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
     chromiumSandbox: useSandbox(),
     viewport: null,
     locale: 'de-DE',
+    // The browser's own texts (the page's alert and confirm, for instance) in German where its translations are installed.
+    env: { ...process.env, LANGUAGE: 'de_DE:de' },
     // One app window without tabs, address bar or automation notice.
     ignoreDefaultArgs: ['--enable-automation', ...(cfg.headless ? [] : ['about:blank'])],
     args: chromiumArgs(windowArgs(cfg.headless)),
