@@ -44,6 +44,12 @@ export async function readKatalog(host: BridgeHost): Promise<Uint8Array | null> 
   try { return new Uint8Array(await readFile(katalogFile(host.cfg))); } catch { return null; }
 }
 
+/** The name a dropped file is kept under in its private folder: no folder parts, no "." or "..". */
+export function droppedName(name: string): string {
+  const n = basename(name.replace(/\\/g, '/')).replace(/[^\w.\- ]+/g, '_');
+  return /^\.*$/.test(n) ? PAGE_FILE : n;
+}
+
 /** A dropped interface file: kept in a private folder only while it is offered. */
 async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
   const d = (data ?? {}) as { name?: unknown; data?: unknown };
@@ -51,7 +57,7 @@ async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
   const m = /^data:[^,]*;base64,/.exec(d.data);
   if (!m) return;
   const bytes = Buffer.from(d.data.slice(m[0].length), 'base64');
-  const name = basename(d.name).replace(/[^\w.\- ]+/g, '_') || PAGE_FILE;
+  const name = droppedName(d.name);
   const dir = await mkdtemp(join(host.cfg.tempDir, 'kovaro-update-'));
   try {
     const file = join(dir, name);

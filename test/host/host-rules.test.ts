@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hostConfig } from '../../src/host/config';
-import { isInterfaceUrl, isOwnDocument } from '../../src/host/bridge';
+import { droppedName, isInterfaceUrl, isOwnDocument } from '../../src/host/bridge';
 import { dialogs } from '../../src/host/dialogs';
 import { pdfFileName } from '../../src/host/print';
 import { minBounds } from '../../src/host/window';
@@ -61,6 +61,20 @@ describe('documents that may hand links to the system browser', () => {
     ['file:///tmp/x.html', false],
   ])('%j: %s', (url, want) => {
     expect(isOwnDocument(url)).toBe(want);
+  });
+});
+
+describe('names of dropped files', () => {
+  it.each([
+    ['Kovaro_Harvesk.HTML', 'Kovaro_Harvesk.HTML'],
+    ['../../etc/Kovaro.html', 'Kovaro.html'],
+    ['C:\\Users\\a\\Neu.html', 'Neu.html'],
+    ['..', 'Kovaro_Harvesk.html'],
+    ['.', 'Kovaro_Harvesk.html'],
+    ['', 'Kovaro_Harvesk.html'],
+    ['Bad $(x);.html', 'Bad _x_.html'],
+  ])('%j is kept as %j', (name, want) => {
+    expect(droppedName(name)).toBe(want);
   });
 });
 
