@@ -122,6 +122,11 @@ export function migrateState(input: unknown): PlanState {
   }
   const r = deepMerge(clone(DEFAULT) as PlanState, s);
   r.wallH = isRec(s.wallH) ? s.wallH : {};
+  // the room, floor and wall records are read and edited field by field everywhere:
+  // a stored value that is no record (null, a text, a list) keeps the default record
+  for (const k of ['room', 'floor', 'wall'] as const) {
+    if (!isRec(r[k])) (r as Record<string, unknown>)[k] = clone(DEFAULT[k]);
+  }
   return r;
 }
 

@@ -9,6 +9,7 @@ import { matFor } from './materials';
 import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
 import { mulberry32, surfaceSeed } from './random';
 import { baseRough, groutColor, type TileSpec } from './tables';
+import { isRec } from '../util';
 
 export interface FloorResult {
   canvas: HTMLCanvasElement;
@@ -22,6 +23,8 @@ export interface FloorResult {
 export function buildFloor(
   spec: TileSpec, outline: readonly Pt[], holes: readonly Pt[][] | null | undefined, origin: Pt | null | undefined, name: string,
 ): FloorResult {
+  // a stored plan may hold null or another non-record here: paint it as an empty spec
+  if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'floor');
   const seed = surfaceSeed(name, spec);
   const layout = layoutFloor(spec, outline, holes, origin, seed);

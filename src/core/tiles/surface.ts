@@ -10,6 +10,7 @@ import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { mulberry32, surfaceSeed } from './random';
 import { baseRough, groutColor, type TileSpec } from './tables';
+import { isRec } from '../util';
 
 export interface SurfaceResult {
   canvas: HTMLCanvasElement;
@@ -33,6 +34,8 @@ export function buildSurface(
   spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, name: string,
   _paintKey?: unknown, profile?: Profile | null,
 ): SurfaceResult {
+  // a stored plan may hold null or another non-record here: paint it as an empty spec
+  if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'wall');
   const { ppm, cw, ch } = faceScale(W, Hc);
   const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
