@@ -149,7 +149,10 @@ function renderForm(body: HTMLElement, title: HTMLElement, view: ProjView): void
     void submitForm(form, view);
   });
   $('projToList')!.addEventListener('click', () => switchView('list'));
-  setTimeout(() => (name as HTMLInputElement).focus(), 30);
+  // the first field takes the focus once the dialog shows, unless the user has already gone into the form
+  setTimeout(() => {
+    if (name.isConnected && !form.contains(document.activeElement)) (name as HTMLInputElement).focus();
+  }, 30);
 }
 
 let submitting = false;

@@ -1,0 +1,103 @@
+// End to end: a project with two rooms and their own wall tiles is saved with Ctrl+S,
+// survives a reload and comes back whole from the projects dialog.
+import { describe, it, expect } from 'vitest';
+import { showTab } from '../helpers/browser';
+import { e2eBrowser, openSession, K, settle, rebuilt, picture, shot, reload } from './session';
+
+const env = e2eBrowser();
+
+describe('rooms and projects', () => {
+  it('two rooms with their own wall tiles are saved, reloaded and opened again from the dialog', async () => {
+    const s = await openSession(env.browser);
+    const { page } = s;
+    await settle(page);
+    await page.click('#roomBar >> text=+ Raum');
+    await settle(page);
+    expect(await K(page, '[K.MR.rooms.length, K.MR.active]')).toEqual([2, 1]);
+    await showTab(page, 'Wand');
+    await page.selectOption('#wallMat', 'salbei');
+    await page.selectOption('#wallFmt', '20x20');
+    await rebuilt(page);
+    const walls2 = await K(page, 'K.lastInfo.walls.A');
+    const pic2 = await picture(page);
+
+    // back and forth: each room keeps its own tiles in the panel, the counts and the picture
+    await page.click('#roomBar [data-room="0"]');
+    await settle(page);
+    expect(await page.inputValue('#wallMat')).toBe('weiss');
+    expect(await page.inputValue('#wallFmt')).toBe('30x60');
+    const walls1 = await K(page, 'K.lastInfo.walls.A');
+    expect(walls1.n).not.toBe(walls2.n);
+    expect(await picture(page)).not.toBe(pic2);
+    await page.click('#roomBar [data-room="1"]');
+    await settle(page);
+    expect(await page.inputValue('#wallMat')).toBe('salbei');
+    expect(await K(page, 'K.lastInfo.walls.A.n')).toBe(walls2.n);
+
+    // Ctrl+S on a plan without a project asks for the new project's data
+    await page.locator('#stage').click({ position: { x: 30, y: 300 } });
+    await page.keyboard.press('Control+s');
+    await page.locator('#projForm input[name=name]').waitFor();
+    expect(await page.locator('#projTitle').textContent()).toBe('Als neues Projekt speichern');
+    await page.fill('#projForm input[name=name]', 'Bad Müller');
+    await page.fill('#projForm input[name=customer]', 'Familie Müller');
+    await page.click('#projSubmit');
+    await page.waitForFunction(() => document.getElementById('projState')?.textContent === '· gespeichert');
+    expect(await page.locator('#projName').textContent()).toBe('Bad Müller');
+    const rec = await K(page, 'Object.values(K.PROJ.items)[0]');
+    expect([rec.name, rec.customer]).toEqual(['Bad Müller', 'Familie Müller']);
+    await shot(page, 'e2e-project-saved');
+
+    // close it, reload, open it from the list
+    await page.click('#projCloseBtn');
+    await page.waitForFunction(() => document.getElementById('projName')?.textContent === 'Ohne Projekt');
+    await reload(page);
+    expect(await K(page, 'K.MR.rooms.length')).toBe(1);
+    await page.click('#projOpen');
+    await page.locator('.proj-item', { hasText: 'Bad Müller' }).locator('[data-act="open"]').click();
+    await page.waitForFunction(() => document.getElementById('projState')?.textContent === '· gespeichert');
+    await settle(page);
+    expect(await page.locator('#projModal').isHidden()).toBe(true);
+    expect(await K(page, 'K.MR.rooms.map(r => [r.name, r.state.wall.mat, r.state.wall.fmt])')).toEqual([
+      ['Raum 1', 'weiss', '30x60'], ['Raum 2', 'salbei', '20x20'],
+    ]);
+    expect(await page.locator('#roomBar [data-room] .rb-name').allInnerTexts()).toEqual(['Raum 1', 'Raum 2']);
+    await showTab(page, 'Wand');
+    const active = await K(page, 'K.MR.active');
+    await page.click(`#roomBar [data-room="${1 - active}"]`);
+    await settle(page);
+    await page.click('#roomBar [data-room="1"]');
+    await settle(page);
+    expect(await page.inputValue('#wallMat')).toBe('salbei');
+    expect(await page.inputValue('#wallFmt')).toBe('20x20');
+    expect(await K(page, 'K.lastInfo.walls.A.n')).toBe(walls2.n);
+    await page.click('#roomBar [data-room="0"]');
+    await settle(page);
+    expect(await page.inputValue('#wallMat')).toBe('weiss');
+    expect(await K(page, 'K.lastInfo.walls.A.n')).toBe(walls1.n);
+    await shot(page, 'e2e-project-opened');
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+
+  it('the save form leaves the focus where the user has put it while it opens', async () => {
+    const s = await openSession(env.browser);
+    const { page } = s;
+    await settle(page);
+    const focused = await page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      k.projOpenModal('saveas');
+      (document.querySelector('#projForm input[name=customer]') as HTMLInputElement).focus();
+      await new Promise((r) => setTimeout(r, 150));
+      return (document.activeElement as HTMLInputElement | null)?.name;
+    });
+    expect(focused).toBe('customer');
+    // opened without a choice of the user, the name field has the focus
+    await page.evaluate(() => (window as any).__kovaro.projCloseModal());
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Control+s');
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.name === 'name');
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
