@@ -3,9 +3,9 @@ export const PROJ_CSS = `
 .projbar { display: flex; align-items: center; gap: 6px; }
 .proj-barinfo { display: flex; flex-direction: column; line-height: 1.15; margin-right: 4px; max-width: 260px; }
 .proj-lbl { font-size: 10px; text-transform: uppercase; letter-spacing: .06em; color: var(--text-dim); }
-.proj-line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-#projName { color: var(--text); font-weight: 600; }
-#projState { color: var(--warn); }
+.proj-line { display: flex; align-items: baseline; gap: .3em; white-space: nowrap; min-width: 0; }
+#projName { color: var(--text); font-weight: 600; overflow: hidden; text-overflow: ellipsis; min-width: 0; }
+#projState { color: var(--warn); flex: none; }
 #projState.ok { color: var(--text-dim); }
 #projModal[hidden] { display: none; }
 .proj-card { width: min(680px, 94vw); max-width: 680px; max-height: 88vh; overflow: auto; }

@@ -101,3 +101,28 @@ describe('rooms and projects', () => {
     await s.close();
   });
 });
+
+describe('project bar with a long project name', () => {
+  it('shortens the name and keeps the save state readable', async () => {
+    const s = await openSession(env.browser);
+    const { page } = s;
+    await settle(page);
+    await page.keyboard.press('Control+s');
+    await page.fill('#projForm input[name=name]', 'Badsanierung Obergeschoss Familie Schneider-Müllerhausen, Bielefeld');
+    await page.click('#projSubmit');
+    await page.waitForFunction(() => document.getElementById('projState')?.textContent === '· gespeichert');
+    const box = await page.evaluate(() => {
+      const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      const line = document.querySelector('.proj-line')!.getBoundingClientRect();
+      const st = document.getElementById('projState')!;
+      return { line: [line.left, line.right], state: [r('projState').left, r('projState').right], name: [r('projName').left, r('projName').right], stateFits: st.scrollWidth <= Math.ceil(st.getBoundingClientRect().width) };
+    });
+    // the state lies wholly inside the visible line, after the shortened name
+    expect(box.state[0]).toBeGreaterThanOrEqual(box.name[1] - 0.5);
+    expect(box.state[1]).toBeLessThanOrEqual(box.line[1] + 0.5);
+    expect(box.stateFits).toBe(true);
+    await shot(page, 'e2e-project-longname');
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
