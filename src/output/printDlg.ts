@@ -77,9 +77,11 @@ export function printDlg(): void {
   box.appendChild(fl);
   const act = document.createElement('div');
   act.className = 'actions';
+  act.style.flexWrap = 'wrap';
   const btn = (text: string, kind: OutKind | null, cls = 'btn', title = '') => {
     const b = document.createElement('button');
     b.type = 'button'; b.className = cls; b.textContent = text;
+    b.style.whiteSpace = 'nowrap';
     if (title) b.title = title;
     b.dataset.kind = kind ?? 'close';
     b.addEventListener('click', () => (kind ? run(kind) : closePrintDlg()));

@@ -114,3 +114,30 @@ describe('print folder as a file', () => {
     await s.close();
   });
 });
+
+describe('print dialog', () => {
+  it('shows every button text on one line inside the dialog', async () => {
+    const s = await openSession(env.browser);
+    const { page } = s;
+    await settle(page);
+    await showTab(page, 'Mengen');
+    await page.click('#printDlgBtn');
+    await page.locator('#printDlg button', { hasText: 'Als Datei' }).waitFor();
+    const r = await page.evaluate(() => {
+      const card = document.querySelector('#printDlg .modal, #printDlg [role="dialog"]') ?? document.getElementById('printDlg')!;
+      const cr = card.getBoundingClientRect();
+      return Array.from(document.querySelectorAll('#printDlg .actions button')).map((b) => {
+        const range = document.createRange();
+        range.selectNodeContents(b);
+        const lines = new Set(Array.from(range.getClientRects()).map((q) => Math.round(q.top))).size;
+        const br = b.getBoundingClientRect();
+        return [b.textContent, lines, br.left >= cr.left - 0.5 && br.right <= cr.right + 0.5];
+      });
+    });
+    expect(r.map((x) => x[0])).toEqual(['Abbrechen', 'Als Datei …', 'Drucken …', 'PDF speichern …']);
+    for (const [text, lines, inside] of r) expect([text, lines, inside]).toEqual([text, 1, true]);
+    await shot(page, 'e2e-print-dialog');
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
