@@ -126,3 +126,43 @@ describe('project bar with a long project name', () => {
     await s.close();
   });
 });
+
+describe('totals over all rooms', () => {
+  it('"Σ Gesamt" lists each room with the figures of its own summary and adds them up, leaving the active room as it was', async () => {
+    const s = await openSession(env.browser);
+    const { page } = s;
+    await settle(page);
+    await page.click('#roomBar >> text=+ Raum');
+    await settle(page);
+    await showTab(page, 'Raum');
+    await page.click('#roomCard button:text-is("L-Form")');
+    await rebuilt(page);
+    const tiles = () => page.locator('#summary .val').allTextContents();
+    const perRoom: string[][] = [];
+    for (const r of [0, 1]) {
+      await page.click(`#roomBar [data-room="${r}"]`);
+      await settle(page);
+      perRoom.push(await tiles());
+    }
+    expect(perRoom[0]).not.toEqual(perRoom[1]);
+    const before = await K(page, 'JSON.stringify([K.MR.active, K.S, K.lastInfo.floor, K.lastInfo.walls])');
+    await page.click('#roomBar [data-act="sum"]');
+    await page.locator('#totalsDlg tr', { hasText: 'Gesamt (2 Räume)' }).waitFor();
+    const rows: string[][] = await page.evaluate(() => Array.from(document.querySelectorAll('#totalsDlg tr')).map((tr) =>
+      Array.from(tr.querySelectorAll('td, th')).map((c) => (c.textContent ?? '').trim())));
+    const body = rows.filter((r) => /^Raum \d/.test(r[0]));
+    expect(body.map((r) => r[0])).toEqual(['Raum 1', 'Raum 2']);
+    const num = (t: string) => Number(t.replace(/[^\d,]/g, '').replace(',', '.'));
+    body.forEach((r, i) => {
+      // Boden, Wand, Fliesen, Bestellung as on the room's own summary tiles
+      expect([num(r[1]), num(r[2]), num(r[3]), num(r[4])]).toEqual(perRoom[i].map(num));
+    });
+    const sum = rows.find((r) => r[0] === 'Gesamt (2 Räume)')!;
+    for (const c of [1, 2, 3, 4]) expect(num(sum[c])).toBeCloseTo(num(body[0][c]) + num(body[1][c]), 2);
+    expect(await K(page, 'JSON.stringify([K.MR.active, K.S, K.lastInfo.floor, K.lastInfo.walls])')).toBe(before);
+    expect(await K(page, 'K.measuring')).toBe(false);
+    await shot(page, 'e2e-totals');
+    expect(s.errors).toEqual([]);
+    await s.close();
+  });
+});
