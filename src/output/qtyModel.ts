@@ -185,12 +185,18 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   if (env.VWL.length) obj += ' · ' + env.VWL.length + ' Vorwand';
   if (env.PWL.length) obj += ' · ' + env.PWL.length + ' Zwischenwand';
   const subs = {
-    room: env.ORDER.length + ' Wände · ' + fmtNum(outlineArea(S.poly), 2) + ' m² · Höhe ' + room.H + ' cm' + (env.slope ? ' · Schräge' : ''),
+    room: env.ORDER.length + ' Wände · ' + fmtNum(outlineArea(S.poly), 2) + ' m² · Höhe ' + roomHeightText(room.H, env.Hm) + ' cm' + (env.slope ? ' · Schräge' : ''),
     floor: surf(floorSpec, fPhoto),
     wall: surf(wallSpec, wPhoto),
     obj,
   };
   return { rows, warns, summary, subs, costs, zoneGroups: groups };
+}
+
+/** The stored room height as it stands; a stored value that is no positive number shows the built height. */
+function roomHeightText(h: unknown, Hm: number): string {
+  if (typeof h === 'number' ? h > 0 : typeof h === 'string' && h.trim() !== '' && Number(h) > 0) return String(h);
+  return String(Math.round(Hm * 100));
 }
 
 function safeLen(f: () => unknown[]): number {
