@@ -41,7 +41,7 @@ describe('start with a broken stored plan', () => {
   });
 });
 
-describe('painting a face from a spec that is no record', () => {
+describe('painting a face from a tile spec that is no record', () => {
   it('gives an empty layout for the floor and a wall instead of failing', async () => {
     const s = await openSession(env.browser);
     const r = await K(s.page, `(() => {

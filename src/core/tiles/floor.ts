@@ -23,7 +23,7 @@ export interface FloorResult {
 export function buildFloor(
   spec: TileSpec, outline: readonly Pt[], holes: readonly Pt[][] | null | undefined, origin: Pt | null | undefined, name: string,
 ): FloorResult {
-  // a stored plan may hold null or another non-record here: paint it as an empty spec
+  // a stored plan may hold null or another non-record here: paint it as an empty tile spec
   if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'floor');
   const seed = surfaceSeed(name, spec);

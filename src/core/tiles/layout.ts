@@ -127,7 +127,7 @@ export function gridSteps(kind: LayoutKind, W: number, H: number, tw: number, th
   return (W / (tw + j) + 2) * (H / (th + j) + 2);
 }
 
-/** Whether the spec lays herringbone / diagonal / rows for a format. */
+/** Whether the tile spec lays herringbone / diagonal / rows for a format. */
 export function layoutKind(spec: TileSpec, s: number, l: number): LayoutKind {
   if (String(spec.mat ?? '').startsWith('pbr:')) return 'pbr';
   if (spec.bond === 'fisch' && l > 1.2 * s) return 'fisch';

@@ -23,12 +23,12 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-/** The serialised form of a spec record (its fields in the record's order). */
+/** The serialised form of a tile spec record (its fields in the record's order). */
 export function specText(spec: unknown): string {
   return JSON.stringify(spec ?? null) ?? '';
 }
 
-/** Seed of a surface: the hash of its slot name followed by its serialised spec. */
+/** Seed of a surface: the hash of its slot name followed by its serialised tile spec. */
 export function surfaceSeed(name: string, spec: unknown): number {
   return hash(String(name) + specText(spec));
 }

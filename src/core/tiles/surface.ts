@@ -34,7 +34,7 @@ export function buildSurface(
   spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, name: string,
   _paintKey?: unknown, profile?: Profile | null,
 ): SurfaceResult {
-  // a stored plan may hold null or another non-record here: paint it as an empty spec
+  // a stored plan may hold null or another non-record here: paint it as an empty tile spec
   if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'wall');
   const { ppm, cw, ch } = faceScale(W, Hc);

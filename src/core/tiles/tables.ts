@@ -18,7 +18,7 @@ export interface TileMaterial {
   noise: number;
 }
 
-/** The tile spec of a surface: the plan state's `floor` and `wall` records and every spec derived from them. */
+/** The tile spec of a surface: the plan state's `floor` and `wall` records and every tile spec derived from them. */
 export interface TileSpec {
   mat?: string;
   fmt?: string;
@@ -98,7 +98,7 @@ export function groutColor(id: unknown): string {
   return (typeof id === 'string' && Object.prototype.hasOwnProperty.call(GROUT, id) ? GROUT[id] : GROUT.zement).color;
 }
 
-/** Base roughness of a spec on a material: the finish's roughness when it has one, else the material's. */
+/** Base roughness of a tile spec on a material: the finish's roughness when it has one, else the material's. */
 export function baseRough(spec: TileSpec, mat: TileMaterial): number {
   const f = spec.finish;
   return typeof f === 'string' && Object.prototype.hasOwnProperty.call(FINISH_R, f) ? FINISH_R[f] : mat.rough;

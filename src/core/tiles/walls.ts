@@ -1,4 +1,4 @@
-// Per-wall tile specs: the wall spec with the wall view's own start and direction,
+// Per-wall tile specs: the wall tile spec with the wall view's own start and direction,
 // one continuous grid along walls in a straight line, and the tiled height at a
 // point of a wall.
 import { S } from '../state';

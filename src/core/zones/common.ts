@@ -1,5 +1,5 @@
 // Small readers shared by the zone rules: numbers from the plan state, the wall
-// spec and profile of the build, and the calls into other subsystems.
+// tile spec and profile of the build, and the calls into other subsystems.
 import { hooks } from '../hooks';
 import { BC } from '../../scene/ctx';
 import { profRange } from '../tiles/parse';

@@ -16,7 +16,7 @@ export const WALLH_MODES: Record<string, string> = {
   cm: 'eigene Höhe',
 };
 
-/** The standard tile height: H for "full", else the wall spec's height (120 cm when unset). */
+/** The standard tile height: H for "full", else the wall's tile spec height (120 cm when unset). */
 export function stdHt(): number {
   const H = BC.H;
   const h = S.wall?.height;

@@ -1,4 +1,4 @@
-// Tile specs of zones and borders, derived from the wall spec and the covering.
+// Tile specs of zones and borders, derived from the wall tile spec and the covering.
 import { S } from '../state';
 import { LIB } from '../../library/state';
 import type { TileSpec } from '../tiles/tables';

@@ -296,7 +296,7 @@ describe('wall layout', () => {
 });
 
 describe('broken wall input', () => {
-  it('broken holes and profiles are ignored, a missing spec lays nothing', () => {
+  it('broken holes and profiles are ignored, a missing tile spec lays nothing', () => {
     const L = layoutWall(wall(), 2.8, 2.5, 1.2, [{ x0: NaN, x1: 1, y0: 0, y1: 1 }, null as never], 1, [[0, NaN]] as never);
     expect([L.info.n, L.info.cut]).toEqual([20, 11]);
     expect(L.info.area).toBeCloseTo(3.36, 9);

@@ -110,7 +110,7 @@ describe('surfaces in the page', () => {
     expect(r.info.n).toBe(r.info.pieces.length + (r.info.n - r.info.cut));
   });
 
-  it('the same name and spec give the same pixels and counts; another name other pixels', async () => {
+  it('the same name and tile spec give the same pixels and counts; another name other pixels', async () => {
     const r = await P.page.evaluate(() => {
       const K = (window as any).__kovaro;
       const spec = { mat: 'terrazzo', fmt: '30x60', orient: 'h', lay: 'wild', bond: 'wild', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };

@@ -19,7 +19,7 @@ let saved: TileEnv;
 beforeEach(() => { saved = { ...tileEnv }; });
 afterEach(() => { setTileEnv(saved); setS({}); });
 
-describe('straight runs and per-wall specs', () => {
+describe('straight runs and per-wall tile specs', () => {
   const split = [[0, 0], [120, 0], [280, 0], [280, 220], [0, 220]];
   it('finds the run of collinear walls', () => {
     setS(plan({ poly: split }));
@@ -46,7 +46,7 @@ describe('straight runs and per-wall specs', () => {
     expect(b.cells[0] + 0.6).toBeCloseTo(0.5, 9);
   });
 
-  it('a wall without own record and run gets the wall spec itself', () => {
+  it('a wall without own record and run gets the wall tile spec itself', () => {
     const S = plan();
     setS(S);
     expect(wallSpecFor('A')).toBe(S.wall);

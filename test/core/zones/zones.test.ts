@@ -33,7 +33,7 @@ describe('tile height of a wall', () => {
     expect(wallHt('A')).toBeCloseTo(want, 6);
   });
 
-  it('whole rows follow the orientation, the start offset and the spec of the surface cache', () => {
+  it('whole rows follow the orientation, the start offset and the tile spec of the surface cache', () => {
     useRoom((s) => { s.wall.orient = 'v'; s.wall.joint = 2; });
     // standing 60 cm rows, pitch 0.602: 4 rows
     expect(rowTopBelow('A', 2.5)).toBeCloseTo(3 * 0.602 + 0.6, 6);
@@ -49,7 +49,7 @@ describe('tile height of a wall', () => {
   });
 });
 
-describe('zone and border specs', () => {
+describe('zone and border tile specs', () => {
   it('zone spec: the wall spec with another covering, without the wall-only keys', () => {
     useRoom();
     LIB.tiles.t1 = { id: 't1', name: 'T', fmt: '20x20' } as never;
@@ -66,7 +66,7 @@ describe('zone and border specs', () => {
     delete LIB.panel.p1;
   });
 
-  it('border spec starts with a whole tile at the left end', () => {
+  it('border tile spec starts with a whole tile at the left end', () => {
     useRoom((s) => { s.wall.offX = 7; s.wall.orient = 'v'; });
     expect(borderSpec({ mat: 'anthrazit', fmt: '5x30', grout: 'grau', joint: 3 })).toMatchObject({
       mat: 'anthrazit', fmt: '5x30', grout: 'grau', joint: 3, offX: 0, offY: 0, orient: 'h', bond: '0', align: 'corner',
