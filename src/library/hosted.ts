@@ -1,6 +1,7 @@
 // Adapter to an AI-assistant host in which the page may run. The library talks only to
 // LibDb, LibAssets and LibUser; everything host-specific sits here. Without such a host
 // (desktop program, ordinary browser) `libHost()` gives null and the library stays local.
+import { hostServices, type HostServices } from '../core/aiHost';
 
 /** One document of a collection snapshot. */
 export interface LibDoc {
@@ -32,33 +33,17 @@ export interface LibUser {
 }
 
 /** The host object: hands out named services and has a display name. */
-export interface LibHost {
-  name?: string;
-  service(name: string): Promise<unknown>;
-}
+export type LibHost = HostServices;
 
 /** How the host is named in the local-mode note when it gives no name of its own. */
 export const HOST_DEFAULT_NAME = 'einem KI-Assistenten';
 
-type Provider = () => LibHost | null;
-
-let provider: Provider = () => {
-  const h = (globalThis as { __kvHost?: unknown }).__kvHost as LibHost | undefined;
-  return h && typeof h.service === 'function' ? h : null;
-};
-
 /** Replaces the way the host object is found (tests, other embeddings). */
-export function setLibHostProvider(p: Provider): void {
-  provider = p;
-}
+export { setHostProvider as setLibHostProvider } from '../core/aiHost';
 
 /** The host offering services, or null outside such a host. */
 export function libHost(): LibHost | null {
-  try {
-    return provider();
-  } catch {
-    return null;
-  }
+  return hostServices();
 }
 
 /** Display name of the host for the local-mode note. */

@@ -2,6 +2,7 @@
 // The project store talks only to `HostDocStore`; everything host-specific sits here.
 // Without such a host (the desktop program, ordinary browsers) `hostDocStore()` gives
 // null and the projects stay in the browser's own store.
+import { hostServices } from '../core/aiHost';
 
 /** One document of a snapshot of the collection. */
 export interface HostDoc {
@@ -21,31 +22,7 @@ export interface HostDocStore {
   subscribe(onSnap: (docs: HostDoc[]) => void, onErr: (e: unknown) => void): () => void;
 }
 
-/** The host object: hands out named services. */
-export interface HostServices {
-  service(name: string): Promise<unknown>;
-}
-
-type HostProvider = () => HostServices | null;
-
-let provider: HostProvider = () => {
-  const h = (globalThis as { __kvHost?: unknown }).__kvHost as HostServices | undefined;
-  return h && typeof h.service === 'function' ? h : null;
-};
-
-/** Replaces the way the host object is found (tests, other embeddings). */
-export function setHostProvider(p: HostProvider): void {
-  provider = p;
-}
-
-/** The host object offering services, or null outside such a host. */
-export function hostServices(): HostServices | null {
-  try {
-    return provider();
-  } catch {
-    return null;
-  }
-}
+export { setHostProvider, hostServices, type HostServices } from '../core/aiHost';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
