@@ -50,18 +50,11 @@ function showStoreWarn(msg: string): void {
   callHook('setPlanWarn', msg);
 }
 
-/** Repairs the loaded plan before first use: custom photos are gone after a restart, a bad outline falls back. */
-function repairLoaded(): void {
-  if (S.floor && S.floor.mat === 'custom') S.floor.mat = 'beton';
-  if (S.wall && S.wall.mat === 'custom') S.wall.mat = 'weiss';
-  if (polyProblem(S.poly)) S.poly = clone(DEFAULT.poly);
-  S.poly = normPoly(S.poly).pts;
-}
-
 export function initPlanModel(): void {
   setS(load() ?? (clone(DEFAULT) as Record<string, unknown>));
   initMR();
-  repairLoaded();
+  // the start sequence repairs the loaded plan, draws the plan, wall table and room bar
+  // and seeds the undo history once every subsystem is wired
 
   if (typeof hooks.setPlanWarn !== 'function') provide('setPlanWarn', defaultPlanWarn);
   provide('storeWarn', showStoreWarn);
@@ -85,11 +78,6 @@ export function initPlanModel(): void {
   installPlanStyles();
   ensurePlanBox();
   wireSmallPlan();
-  hooks.renderPlan();
-  renderWallTable();
-  mrRenderBar();
-  UNDO.last = JSON.stringify(S);
-  histButtons();
 
   expose({
     DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest, KEY_STATE, KEY_ROOMS, STORE_WARN,
