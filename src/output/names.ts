@@ -1,17 +1,16 @@
 // Display names of edge profiles, finishes, skirting colours and niche joint modes.
 
-export const FINISH_NAMES: Record<string, string> = {
-  esg: 'Edelstahl gebürstet',
-  esp: 'Edelstahl glänzend',
-  alu: 'Aluminium matt',
-  sw: 'Schwarz matt',
-  ws: 'Weiß',
-};
+import { NICHE_PROFILES, SKIRT_COLORS } from '../data/finishTables';
+import { WALL_PROF_NAMES } from '../scene/profile';
+
+export const FINISH_NAMES: Record<string, string> = Object.fromEntries(
+  Object.entries(NICHE_PROFILES).map(([k, v]) => [k, v[0]]),
+);
 /** Finish key as known, unknown keys take "esg". */
 export const finKey = (k: unknown): string => (typeof k === 'string' && k in FINISH_NAMES ? k : 'esg');
 export const finName = (k: unknown): string => FINISH_NAMES[finKey(k)];
 
-export const PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };
+export const PROF_NAMES: Record<string, string> = WALL_PROF_NAMES;
 
 /** Edge profile kind from the wall's `profile` field. */
 export function profKindOf(profile: unknown): string {
@@ -20,8 +19,7 @@ export function profKindOf(profile: unknown): string {
   return 'none';
 }
 
-const SKIRT_COLORS: Record<string, string> = { ws: 'Weiß', sw: 'Schwarz', alu: 'Silber (Alu)' };
-export const skirtColorName = (k: unknown): string => SKIRT_COLORS[typeof k === 'string' && k in SKIRT_COLORS ? k : 'ws'];
+export const skirtColorName = (k: unknown): string => SKIRT_COLORS[typeof k === 'string' && k in SKIRT_COLORS ? k : 'ws'][0];
 
 const FUGE: Record<string, string> = {
   durch: 'Fugenschnitt (durchlaufend)',
