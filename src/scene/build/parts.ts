@@ -1,6 +1,7 @@
 // Pieces of the scene build: floor in the reference wall's frame, slab and ground
 // shadow, the flat ceiling, and one room wall with its tiles, plaster area and
 // top-edge profile.
+import { NICHE_PROFILES } from '../../data/finishTables';
 import * as THREE from 'three';
 import { S } from '../../core/state';
 import { offsetPoly } from '../../core/poly';
@@ -176,10 +177,7 @@ export function profileRuns(len: number, pr: Profile, HtK: number, counting: Rec
 let profMats: Record<string, THREE.MeshStandardMaterial> = {};
 
 function profMat(fin: string): THREE.MeshStandardMaterial {
-  const tab: Record<string, [number, number, number]> = {
-    esg: [0xc9ccce, 0.9, 0.3], esp: [0xe2e4e6, 1, 0.12], alu: [0xb5b8ba, 0.85, 0.42], sw: [0x1e1f20, 0.2, 0.5], ws: [0xf2f2ef, 0, 0.4],
-  };
-  const [c, m, r] = tab[fin] ?? tab.esg;
+  const [, c, m, r] = NICHE_PROFILES[fin] ?? NICHE_PROFILES.esg;
   if (!profMats[fin]) {
     profMats[fin] = new THREE.MeshStandardMaterial({ color: c, metalness: m, roughness: r });
     profMats[fin].userData.shared = true;
