@@ -6,7 +6,7 @@ import { callHook, save } from './storage';
 import { hooks } from './hooks';
 import { normPoly, polyProblem } from './poly';
 import { insertMap, removeMap, remapWalls, reversalMap, wallLens } from './remap';
-import { sanitizeRefs } from '../scene/build/refs';
+import { sanitizeRefs } from '../fixtures/assembly/refs';
 
 /** Repairs the references of the plan state (a provider of the hook of that name wins); never throws. */
 export function repairRefs(): void {

@@ -16,6 +16,7 @@ import { planMarkup, rotPts } from '../plan/markup';
 import { projApplyState, emptyState } from './apply';
 import { startSequence, installFormFix } from './start';
 import { initTabsAndCards } from './tabsInit';
+import { installAddRemove } from './addRemove';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -29,6 +30,7 @@ export function initPanel(): void {
     if ((k === 'floor' || k === 'wall') && !sec.querySelector('.surface-form')) sec.insertAdjacentHTML('beforeend', surfaceForm(k));
   });
   initTabsAndCards();
+  installAddRemove();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);

@@ -5,8 +5,8 @@
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
-import { groundMeshes, skyMeshes } from '../scene/build/lists';
-import { collectAutoDoors, resetAutoDoors } from '../scene/build/autodoors';
+import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
+import { collectAutoDoors, resetAutoDoors } from '../fixtures/assembly/autodoors';
 import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
 import { view } from './state';
