@@ -25,6 +25,7 @@ export default defineConfig({
     __KV_VERSION__: JSON.stringify(tag),
     __KV_DESIGN_BUILD__: JSON.stringify(readJsonEnv('KOVARO_DESIGN')),
     __KV_EINFACH_BUILD__: JSON.stringify(readJsonEnv('KOVARO_EINFACH')),
+    __KV_BACK__: JSON.stringify(readJsonEnv('KOVARO_BACK')),
   },
   plugins: [
     viteSingleFile({ removeViteModuleLoader: true }),

@@ -19,6 +19,7 @@ import { initPanel } from './panel/page';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
+import { kundeModule } from './web/kunde/module';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -27,6 +28,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Szene', initScene],
   ['Ansicht', initViewer],
   ['Seitenleiste', initPanel],
+  ['Kunde', kundeModule],
   ['Mengen', initOutput],
   ['Start', startSequence],
   ['Projekte', initProjects],

@@ -53,7 +53,7 @@ function mountBar(): void {
   bar.append(
     info,
     b('projNew', 'Neu'),
-    b('projOpen', 'Projekte'),
+    b('projOpen', 'Projekte', 'btn', 'Projekte öffnen'),
     b('projSave', 'Speichern', 'btn primary'),
     b('projCloseBtn', 'Schließen', 'btn', 'Projekt schließen'),
   );

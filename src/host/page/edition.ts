@@ -16,6 +16,8 @@ export function editionInit(edition: Edition = __KV_EDITION__): void {
   w.KV_E = escapeHtml;
   w.KV_DESIGN_BUILD = edition === 'partner' && isRecord(__KV_DESIGN_BUILD__) ? __KV_DESIGN_BUILD__ : null;
   w.KV_EINFACH_BUILD = w.KV_WEB && isRecord(__KV_EINFACH_BUILD__) ? __KV_EINFACH_BUILD__ : null;
+  // The website's back link: the hosting page's own value wins over the built-in one.
+  if (w.KV_WEB && w.KV_BACK === undefined && isRecord(__KV_BACK__)) w.KV_BACK = __KV_BACK__;
   w.KV_DESIGN_ON = DESIGN_EDITIONS.includes(edition);
   w.KV_DESIGN = null;
   w.KV_DESIGN_TONES = DESIGN_TONES;

@@ -10,6 +10,8 @@ declare global {
     KV_DESIGN_BUILD: Record<string, unknown> | null;
     KV_EINFACH_BUILD: Record<string, unknown> | null;
     KV_DESIGN_ON: boolean;
+    /** Set by the hosting website (or built in): the back link {url, text}. */
+    KV_BACK?: { url?: unknown; text?: unknown } | null;
     KV_DESIGN: DesignRecord | null;
     KV_DESIGN_TONES: Readonly<Record<ToneKey, string>>;
     /** Set by the hosting website of the partner edition before the page starts. */
