@@ -24,4 +24,5 @@ export const KUNDE_CSS = `
 .kg-firm{font-size:11px;letter-spacing:.22em;text-transform:uppercase;color:#6b7280}.kg-prod{font-size:20px;font-weight:700;margin:4px 0 10px}
 .kg-btns{display:flex;flex-direction:column;gap:8px;margin:14px 0}.kg-wait{margin:14px 0;color:#6b7280}
 .kg-foot{font-size:12px;color:#6b7280}
+#kontoGate [hidden],#kdDlg [hidden]{display:none!important}
 `;
