@@ -23,12 +23,15 @@ const slopeUV = (sl: SlopeRec): ((p: XZ) => [number, number]) => {
 };
 
 /** The ceiling of a room under slopes: each slope part and the flat part at H. */
-export function buildSlopeCeilings(): void {
+export function buildSlopeCeilings(
+  sMat: THREE.Material = getCeilMat('s'),
+  cMat?: THREE.Material,
+  uvFor?: (p: XZ) => [number, number],
+): void {
   if (!BC.SL) return;
   const reg = ceilingRegions();
-  const sMat = getCeilMat('s');
   for (const part of reg.parts) {
-    const uv = slopeUV(part.sl);
+    const uv = uvFor ?? slopeUV(part.sl);
     let geo: THREE.BufferGeometry | null = null;
     if (slopeHoles(part.sl).length) {
       try {
@@ -46,8 +49,9 @@ export function buildSlopeCeilings(): void {
     exportCut.push(m);
   }
   if (reg.flat.length >= 3) {
-    const uv = ceilUV('c');
-    const c = mesh(polyGeometry(reg.flat, () => BC.H, false, (p) => uv(p[0], p[1])), getCeilMat('c'), true, false);
+    const cuv = uvFor ? null : ceilUV('c');
+    const uv = uvFor ?? ((p: XZ): [number, number] => cuv!(p[0], p[1]));
+    const c = mesh(polyGeometry(reg.flat, () => BC.H, false, uv), cMat ?? getCeilMat('c'), true, false);
     c.name = 'ceiling';
     c.userData.cutWall = 'ceil';
     roomG.add(c);
