@@ -8,7 +8,7 @@ import { save } from '../core/storage';
 import { polyInfo } from '../core/poly';
 import { BC } from '../scene/ctx';
 import { ROOF_SIZES } from '../scene/slopes';
-import { opt } from './paths';
+import { getP, opt } from './paths';
 import { quiet } from './input';
 import { holdsFocus } from './lists';
 import { objCardHeadHTML, objOpenSet, cardKeyFrom, enhanceObjCards } from './cards';
@@ -197,7 +197,18 @@ export function renderRoofLists(): void {
   }
   const box = document.getElementById('roofBox');
   if (box) enhanceObjCards(box);
-  hooks.syncInputs();
+  for (const [id] of parts) {
+    document.getElementById(id)?.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-k]').forEach((el) => {
+      if (el === document.activeElement) return;
+      const path = el.dataset.k as string;
+      let v = getP(path);
+      if ((v === undefined || v === '') && /^slope\.more\.\d+\.(knee|depth)$/.test(path)) v = path.endsWith('knee') ? 100 : 120;
+      if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = !!v;
+      else if (el instanceof HTMLInputElement && el.type === 'number') el.value = v === undefined || v === null || v === '' ? '' : String(Math.round(Number(v)));
+      else if (v !== undefined && v !== null) el.value = String(v);
+    });
+  }
+  slopeAngleSync();
 }
 
 /** Markup of the roof box. */
