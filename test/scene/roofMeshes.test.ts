@@ -6,6 +6,7 @@ import { buildCornerJoints, jointRuns } from '../../src/scene/cornerJoints';
 import { buildCeilRegions } from '../../src/scene/ceilBuild';
 import { buildDormers, buildRoofWindows, buildSlopeCeilings } from '../../src/scene/roofBuild';
 import { PT_AREAS } from '../../src/scene/areaLight';
+import { M } from '../../src/scene/materials';
 import { useRoom } from './room';
 import type { PlanState } from '../../src/core/state';
 
@@ -99,5 +100,15 @@ describe('roof meshes', () => {
     expect(roomG.children.filter((o) => o.name === 'ceiling').length).toBe(1);
     expect(PT_AREAS.map((m) => m.userData.ptArea.kind)).toEqual(['sky']);
     expect(roomG.children.every((o) => o.userData.cutWall)).toBe(true);
+    // the glass lies in the roof, 0.215 m (roofT 25 cm less 3.5 cm) above the slope plane, over the window's middle
+    const glass = roomG.children.flatMap((g) => g.children).find((o) => (o as THREE.Mesh).geometry instanceof THREE.PlaneGeometry && (o as THREE.Mesh).material === M.glass)!;
+    glass.updateWorldMatrix(true, false);
+    const p = new THREE.Vector3().setFromMatrixPosition(glass.matrixWorld);
+    const r = BC.RWIN[0];
+    const tm = (r.t0 + r.t1) / 2;
+    const onSlope = new THREE.Vector3((r.s0 + r.s1) / 2, 1 + tm * r.g.sin, tm * r.g.cos);
+    const up = new THREE.Vector3(0, r.g.cos, -r.g.sin); // the slope's normal out of the room
+    expect(p.clone().sub(onSlope).dot(up)).toBeCloseTo(0.215, 6);
+    expect(p.distanceTo(onSlope.addScaledVector(up, 0.215))).toBeLessThan(1e-6);
   });
 });
