@@ -150,8 +150,10 @@ function onChange(ev: Event): void {
 
 /** From the wall view: switch the skirting on, or add a piece on the shown wall. */
 export function addSkirtHere(btn?: HTMLElement | null): void {
-  const k = String(quiet('wvCurrentWall') ?? hooks.wvWall ?? 'A');
-  if (/^P:/.test(k)) {
+  const idx = Number(quiet('wvWall')) || 0;
+  const desc = quiet('wvDesc', idx) as { kind?: string; key?: string } | undefined;
+  const k = String(desc?.key ?? WK(idx));
+  if (desc?.kind === 'part' || /^P:/.test(k)) {
     if (btn) flash(btn, 'nur an Raumwänden', 1800);
     return;
   }

@@ -201,12 +201,15 @@ export function buildWallSkirt(k: string, blocks: Run[]): Run[] {
 export function vwEndsOf(v: VwEntry, i: number): { sb0: number; sb1: number; sf0: number; sf1: number; side0: boolean; side1: boolean } {
   const f = hooks.vwEnds;
   if (typeof f === 'function') {
-    try {
-      const e = f(v, i);
-      if (e && Number.isFinite(e.sf0) && Number.isFinite(e.sf1)) {
-        return { sb0: e.sb0 ?? v.s0, sb1: e.sb1 ?? v.s1, sf0: e.sf0, sf1: e.sf1, side0: e.side0 !== false, side1: e.side1 !== false };
-      }
-    } catch { /* straight ends */ }
+    // the pre-wall build answers for the built record (or, as some callers use it, its index)
+    for (const arg of [v, i]) {
+      try {
+        const e = f(arg);
+        if (e && Number.isFinite(e.sf0) && Number.isFinite(e.sf1)) {
+          return { sb0: e.sb0 ?? v.s0, sb1: e.sb1 ?? v.s1, sf0: e.sf0, sf1: e.sf1, side0: e.side0 !== false, side1: e.side1 !== false };
+        }
+      } catch { /* next form, then straight ends */ }
+    }
   }
   return { sb0: v.s0, sb1: v.s1, sf0: v.s0, sf1: v.s1, side0: true, side1: true };
 }

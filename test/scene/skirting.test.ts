@@ -121,3 +121,28 @@ describe('skirting figures', () => {
     expect(skirtStats()).toBeNull();
   });
 });
+
+describe('pre-wall ends', () => {
+  it('reads mitred ends from the pre-wall build and keeps straight ends without it', async () => {
+    const { hooks, provide } = await import('../../src/core/hooks');
+    const { vwEndsOf } = await import('../../src/scene/skirting');
+    const v: VwEntry = { wall: 'A', w: 1, s0: 0, s1: 1, h: 1.12, d: 0.2, raw: {} };
+    const saved = hooks.vwEnds;
+    try {
+      delete (hooks as Record<string, unknown>).vwEnds;
+      expect(vwEndsOf(v, 0)).toEqual({ sb0: 0, sb1: 1, sf0: 0, sf1: 1, side0: true, side1: true });
+      provide('vwEnds', (e: VwEntry) => ({ sb0: 0, sb1: e.s1, sf0: 0.2, sf1: e.s1, side0: false, side1: true }));
+      expect(vwEndsOf(v, 0)).toMatchObject({ sf0: 0.2, side0: false, side1: true });
+      useRoom(led);
+      clearSkirting();
+      BC.VWL = [v];
+      vwSkirting(v, 0, 'A');
+      // front from the mitre at 0.2 to 1.0 and the open far end: no face at the mitred start
+      expect(SKIRT_XTRA.map((x) => +x.toFixed(3))).toEqual([0.8, 0.2]);
+      roomG.clear();
+    } finally {
+      if (saved) provide('vwEnds', saved);
+      else delete (hooks as Record<string, unknown>).vwEnds;
+    }
+  });
+});
