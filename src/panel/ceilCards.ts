@@ -10,6 +10,7 @@ import { opt } from './paths';
 import { quiet } from './input';
 import { objCardHeadHTML, objOpenSet, cardKeyFrom, enhanceObjCards } from './cards';
 import { registerAttr } from './addRemove';
+import { holdsFocus } from './lists';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -52,6 +53,15 @@ export function renderCeilList(): void {
   if (!el) return;
   const l = list();
   const H = roomH();
+  if (holdsFocus(['ceilList'])) {
+    // typing in a card: only the drop in the labels follows, the fields stay as they are
+    el.querySelectorAll<HTMLInputElement>('input[data-k$=".h"]').forEach((f) => {
+      const c = l[Number((f.dataset.k ?? '').split('.')[1])];
+      const span = f.parentElement?.querySelector('span');
+      if (c && span) span.textContent = `Unterkante cm (${Math.max(0, Math.round(H - (Number(c.h) || 0)))} cm abgehängt)`;
+    });
+    return;
+  }
   const walls = polyInfo(Array.isArray(S.poly) ? S.poly : []).lens.map((_, i) => WK(i));
   el.innerHTML = l.length ? l.map((c, i) => {
     const drop = Math.max(0, Math.round(H - (Number(c?.h) || 0)));
