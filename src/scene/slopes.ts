@@ -228,8 +228,14 @@ export function slopeCeilingGeo(polygon: XZ[], uvOf: (p: XZ) => [number, number]
   const idx = tris.flat();
   geo.setIndex(idx);
   geo.computeVertexNormals();
-  const nrm = geo.getAttribute('normal');
-  if (nrm.count && nrm.getY(0) > 0) {
+  // the surface faces down into the room: judged by all triangles together, since a
+  // corner that no triangle uses has no normal of its own
+  let up = 0;
+  for (let i = 0; i < idx.length; i += 3) {
+    const [a, b, c] = [idx[i], idx[i + 1], idx[i + 2]].map((j) => [pos[j * 3], pos[j * 3 + 2]]);
+    up += (b[1] - a[1]) * (c[0] - a[0]) - (b[0] - a[0]) * (c[1] - a[1]);
+  }
+  if (up > 0) {
     for (let i = 0; i < idx.length; i += 3) [idx[i + 1], idx[i + 2]] = [idx[i + 2], idx[i + 1]];
     geo.setIndex(idx);
     geo.computeVertexNormals();

@@ -125,6 +125,15 @@ describe('ceiling regions', () => {
     expect(r.flat.length).toBe(4);
   });
 
+  it.each(['A', 'B', 'C', 'D'])('faces down into the room on wall %s, with a roof window and a dormer', (k) => {
+    useRoom((s) => { s.slope = { on: true, wall: k, knee: 100, depth: 120 }; s.roofWins = [{ pos: 60, w: 55, h: 78, t: 10 }]; s.dormers = [{ pos: 160, w: 60, h: 200 }]; });
+    const part = ceilingRegions().parts[0];
+    const geo = slopeCeilingGeo(part.poly, () => [0, 0]);
+    const nrm = geo.getAttribute('normal');
+    const idx = geo.getIndex()!;
+    for (let i = 0; i < idx.count; i++) expect(nrm.getY(idx.getX(i))).toBeLessThan(0);
+  });
+
   it('builds the slope ceiling facing down with the roof window hole', () => {
     useRoom((s) => { slopeA(s); s.roofWins = [{ pos: 140, w: 78, h: 100, t: 40 }]; });
     const part = ceilingRegions().parts[0];
