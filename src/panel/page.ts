@@ -17,6 +17,7 @@ import { projApplyState, emptyState } from './apply';
 import { startSequence, installFormFix } from './start';
 import { initTabsAndCards } from './tabsInit';
 import { installAddRemove } from './addRemove';
+import { initRoofPanel } from './roofPanel';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -49,6 +50,7 @@ export function initPanel(): void {
   provide('projApplyState', projApplyState);
   provide('emptyState', emptyState);
   installPlanRender();
+  initRoofPanel();
 
   document.addEventListener('input', onInput);
   document.addEventListener('change', onInput);

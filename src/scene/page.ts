@@ -22,6 +22,7 @@ import { prepRoom } from './room';
 import { setTileEnv } from '../core/tiles/env';
 import * as slopes from './slopes';
 import * as ceilings from './ceilings';
+import { initRoofShell } from './pageRoof';
 
 function exposeAll(): void {
   expose({
@@ -69,6 +70,7 @@ function exposeAll(): void {
 /** Sets up the 3D view once at page start. Returns whether 3D rendering runs. */
 export function initScene(): boolean {
   exposeAll();
+  initRoofShell();
   for (const [name, fn] of [
     ['itemType', objectTypes.itemType], ['ensurePartFree', ensurePartFree], ['ensurePartId', ensurePartId],
     ['fitItemOnMount', frames.fitItemOnMount], ['wallTMax', profile.wallTMax], ['opLabel', openings.opLabel],

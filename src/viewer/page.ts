@@ -1,6 +1,8 @@
 // Page entry of the view modes and render loop: the view buttons, the overlays of the
 // stage (labels, plan and wall-view frames, hint line), the size observer, the scene
 // build's scheduler hook; the first build, the overview and the loop run in the start sequence.
+import { buildEnv } from '../fixtures/assembly/env';
+import { skirtBlocks, buildSkirtWall, partBlock } from '../fixtures/assembly/skirtWall';
 import { expose } from '../core/handle';
 import { provide } from '../core/hooks';
 import { S } from '../core/state';
@@ -89,6 +91,7 @@ function wireButtons(): void {
 }
 
 function exposeViewer(): void {
+  expose({ buildEnv, skirtBlocks, buildSkirtWall, partBlock });
   expose({
     get lastInfo() { return BUILD.lastInfo; },
     get measuring() { return BUILD.measuring; },
