@@ -6,7 +6,8 @@ export const DRAW_CSS = `
 #drawBar{display:flex;flex-wrap:wrap;gap:6px 10px;align-items:center;padding:8px 10px;border-bottom:1px solid #e2e8f0;background:#fff}
 #drawBar .dr-title{font-weight:700;font-size:15px;margin-right:6px}
 #drawBar label.dr-set{display:inline-flex;gap:4px;align-items:center}
-#drawBar select,#drawBar input[type=range]{font:inherit}
+#drawBar select{font:inherit;background:#fff;color:#1f2937;border:1px solid #cbd5e1;border-radius:5px;padding:2px 4px}
+#drawBox input[type=number]{background:#fff;color:#1f2937;border:1px solid #cbd5e1;border-radius:5px;padding:2px 4px}
 #drawBox .btn{background:#f1f5f9;color:#1f2937;border:1px solid #cbd5e1;border-radius:6px;padding:4px 9px;cursor:pointer;font:inherit}
 #drawBox .btn.primary{background:#1d4ed8;border-color:#1d4ed8;color:#fff}
 #drawBox .btn.on{background:#dbeafe;border-color:#3b82f6}
