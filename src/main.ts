@@ -19,6 +19,7 @@ import { initPanel } from './panel/page';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
+import { initDraw } from './capture/draw/page';
 import { kundeModule } from './web/kunde/module';
 
 const steps: [string, () => void | Promise<void>][] = [
@@ -30,6 +31,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Seitenleiste', initPanel],
   ['Kunde', kundeModule],
   ['Mengen', initOutput],
+  ['Zeichnen', initDraw],
   ['Start', startSequence],
   ['Projekte', initProjects],
 ];
