@@ -21,6 +21,8 @@ export default defineConfig({
           fileParallelism: true,
           // each file starts its own Chromium: on a working machine a few at a time, in CI all cores
           maxWorkers: process.env.CI ? undefined : Number(process.env.KOVARO_TEST_BROWSERS) || 4,
+          // a worker limit of its own needs a group of its own: the browser files run after the unit files
+          sequence: { groupOrder: 1 },
         },
       },
     ],
