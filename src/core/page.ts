@@ -18,6 +18,7 @@ import {
 } from './poly';
 import { commitPoly, remapReversed, remapCornerChange, ezCommit, planWarn, repairRefs } from './commit';
 import { renderWallTable, wallTableEdit } from './ui/wallTable';
+import { renderRoomBar } from './ui/roomBar';
 import { installPlanStyles } from './ui/styles';
 import { renderSmallPlan, wireSmallPlan, svgPoint, dragStep, ensurePlanBox } from '../plan/smallPlan';
 
@@ -59,6 +60,7 @@ export function initPlanModel(): void {
   if (typeof hooks.setPlanWarn !== 'function') provide('setPlanWarn', defaultPlanWarn);
   provide('storeWarn', showStoreWarn);
   provide('renderWallTable', renderWallTable);
+  provide('renderRoomBar', renderRoomBar);
   provide('mrRenderBar', mrRenderBar);
   provide('commitPoly', commitPoly);
   provide('renderPlan', renderSmallPlan);

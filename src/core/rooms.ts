@@ -12,7 +12,6 @@ import { storeGet, KEY_ROOMS } from './store';
 import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './history';
 import { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 import { polyBBox, polyProblem } from './poly';
-import { renderRoomBar } from './ui/roomBar';
 
 export { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 
@@ -255,7 +254,7 @@ export function mrSetOffset(axis: 'ox' | 'oy', text: string): boolean {
   return true;
 }
 
-/** Renders the room bar (nothing without its element). */
+/** Renders the room bar (the interface registers it as the hook `renderRoomBar`). */
 export function mrRenderBar(): void {
-  renderRoomBar();
+  callHook('renderRoomBar');
 }
