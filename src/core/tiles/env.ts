@@ -6,7 +6,7 @@
 import { S } from '../state';
 import { hooks } from '../hooks';
 import { LIB, libVersion } from '../../library/state';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { zonesFor, wallHt } from '../zones/index';
 import type { Profile } from './parse';
 import type { TileSpec } from './tables';
