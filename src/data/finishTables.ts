@@ -16,3 +16,6 @@ export const SKIRT_COLORS: Record<string, [string, string]> = {
   sw: ['Schwarz', 'sw'],
   alu: ['Silber (Alu)', 'alu'],
 };
+
+/** Labels of the edge trims at the tile top. */
+export const WALL_PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };
