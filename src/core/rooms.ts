@@ -1,5 +1,6 @@
 // The room set of a project: every room's plan state with its name and its
-// offset in the shared floor plan; the active room's state is S itself.
+// offset in the shared floor plan; the active room's state is S itself. The record
+// and its save live in core/roomSet.ts; here it is read, switched, grown and shrunk.
 import { S, setS } from './state';
 import type { PlanState } from './state';
 import { DEFAULT, wallT } from './defaults';
