@@ -42,7 +42,7 @@ module.exports = {
       comment: 'pure modules import no three.js',
       severity: 'error',
       from: { path: PURE },
-      to: { path: '^node_modules/three[^/]*/' },
+      to: { path: '(^|/)node_modules/three[^/]*/' },
     },
     {
       name: 'pure-only-pure',

@@ -4,9 +4,14 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+// the rules are always the repository's; the sources are those of the folder named as the
+// first argument (tests check the rules on small trees of their own), else the repository's
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const root = process.argv[2] ? resolve(process.argv[2]) : repo;
+const rules = resolve(repo, '.dependency-cruiser.cjs');
 const require = createRequire(import.meta.url);
 const config = require('../.dependency-cruiser.cjs');
 const { ORDER, PURE } = config.layers;
@@ -16,14 +21,14 @@ const problems = [];
 const list = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
 
 // 1. the build order names exactly the folders of src/ that hold sources
-const dirs = readdirSync(new URL('../src', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const dirs = readdirSync(resolve(root, 'src'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 for (const d of dirs) if (!ORDER.includes(d)) problems.push(`Ordner src/${d}/ fehlt in der Reihenfolge (ORDER in .dependency-cruiser.cjs)`);
 for (const d of ORDER) if (!dirs.includes(d)) problems.push(`Ordner src/${d}/ steht in der Reihenfolge, gibt es aber nicht`);
 
 // 2. cruise once; the json result lists every module and every violation
 let out;
 try {
-  out = execFileSync(process.execPath, [cruiser, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
+  out = execFileSync(process.execPath, [cruiser, 'src', '--config', rules, '--output-type', 'json'], {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
