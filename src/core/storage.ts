@@ -1,5 +1,6 @@
 // Persistent storage of the active room's plan state, the upgrade of older
-// stored records and the save that every editor calls after a change.
+// stored records and the save that every editor calls after a change. The
+// key-value store itself is core/store.ts (its names are passed on from here).
 import { S } from './state';
 import type { PlanState } from './state';
 import { DEFAULT } from './defaults';
