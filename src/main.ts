@@ -11,6 +11,7 @@ import './host/page/index';
 
 // --- planner core ---
 import { initPlanModel } from './core/page';
+import { initSmallPlan } from './plan/smallPlanPage';
 import { initTiles } from './core/tiles/page';
 import { initLibrary } from './library/page';
 import { initScene } from './scene/page';
@@ -24,6 +25,7 @@ import { kundeModule } from './web/kunde/module';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
+  ['Plan', initSmallPlan],
   ['Fliesen', initTiles],
   ['Bibliothek', initLibrary],
   ['Szene', initScene],

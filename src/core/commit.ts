@@ -2,20 +2,18 @@
 import { S } from './state';
 import { escapeHtml, isRec, wIdx } from './util';
 import type { CommitOpts, Pt } from './types';
-import { callHook, save } from './storage';
-import { hooks } from './hooks';
+import { callHook, hooks } from './hooks';
+import { save } from './storage';
 import { normPoly, polyProblem } from './poly';
 import { insertMap, removeMap, remapWalls, reversalMap, wallLens } from './remap';
-import { sanitizeRefs } from '../fixtures/assembly/refs';
 
-/** Repairs the references of the plan state (a provider of the hook of that name wins); never throws. */
+/** Repairs the references of the plan state through the hook `sanitizeRefs` (the scene
+ *  build's reference repair provides it); never throws. */
 export function repairRefs(): void {
-  if (typeof hooks.sanitizeRefs === 'function') {
-    callHook('sanitizeRefs');
-    return;
-  }
+  const f = hooks.sanitizeRefs;
+  if (typeof f !== 'function') return;
   try {
-    sanitizeRefs();
+    f();
   } catch (e) {
     console.error('[Kovaro-Fehler] Bezüge:', e);
   }

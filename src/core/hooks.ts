@@ -40,3 +40,14 @@ export const hooks: Hooks = {
 export function provide<K extends string>(name: K, fn: Fn): void {
   hooks[name] = fn;
 }
+
+/** Calls a named hook when a provider is there; a failure is logged and never reaches the caller. */
+export function callHook(name: string, ...args: unknown[]): unknown {
+  try {
+    const f = hooks[name];
+    return typeof f === 'function' ? f(...args) : undefined;
+  } catch (e) {
+    console.error('[Kovaro-Fehler] ' + name + ':', e);
+    return undefined;
+  }
+}

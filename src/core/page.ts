@@ -1,6 +1,6 @@
 // Page entry of the plan model: the stored plan, the room set, the undo
-// history with its header buttons and keys, the room bar, the wall table and
-// the small plan's corner drag.
+// history with its header buttons and keys, the room bar and the wall table
+// (the small plan has its own entry in plan/smallPlanPage.ts).
 import { S, setS } from './state';
 import { hooks, provide } from './hooks';
 import { expose } from './handle';
@@ -18,8 +18,8 @@ import {
 } from './poly';
 import { commitPoly, remapReversed, remapCornerChange, ezCommit, planWarn, repairRefs } from './commit';
 import { renderWallTable, wallTableEdit } from './ui/wallTable';
+import { renderRoomBar } from './ui/roomBar';
 import { installPlanStyles } from './ui/styles';
-import { renderSmallPlan, wireSmallPlan, svgPoint, dragStep, ensurePlanBox } from '../plan/smallPlan';
 
 /** Undo keys: Ctrl/Cmd+Z undo, Ctrl/Cmd+Y or Ctrl/Cmd+Shift+Z redo; not while typing in a field. */
 export function undoKeyAction(ev: KeyboardEvent): 'undo' | 'redo' | null {
@@ -59,9 +59,9 @@ export function initPlanModel(): void {
   if (typeof hooks.setPlanWarn !== 'function') provide('setPlanWarn', defaultPlanWarn);
   provide('storeWarn', showStoreWarn);
   provide('renderWallTable', renderWallTable);
+  provide('renderRoomBar', renderRoomBar);
   provide('mrRenderBar', mrRenderBar);
   provide('commitPoly', commitPoly);
-  provide('renderPlan', renderSmallPlan);
 
   document.getElementById('undoBtn')?.addEventListener('click', () => undo());
   document.getElementById('redoBtn')?.addEventListener('click', () => redo());
@@ -76,8 +76,6 @@ export function initPlanModel(): void {
   });
 
   installPlanStyles();
-  ensurePlanBox();
-  wireSmallPlan();
 
   expose({
     DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest, KEY_STATE, KEY_ROOMS, STORE_WARN,
@@ -93,6 +91,6 @@ export function initPlanModel(): void {
     polyArea, polyBBox, polyInfo, rebuildFromTurtle, pointInPoly, segDist, segsCross, lerpPt, clipHalf, clipRect,
     dedupe, offsetPoly, polyProblem, normPoly, templatePoly,
     commitPoly, remapReversed, remapCornerChange, ezCommit, planWarn, repairRefs,
-    renderWallTable, wallTableEdit, renderSmallPlan, svgPoint, dragStep,
+    renderWallTable, wallTableEdit,
   });
 }

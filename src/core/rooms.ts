@@ -1,17 +1,20 @@
 // The room set of a project: every room's plan state with its name and its
-// offset in the shared floor plan; the active room's state is S itself.
+// offset in the shared floor plan; the active room's state is S itself. The record
+// and its save live in core/roomSet.ts; here it is read, switched, grown and shrunk.
 import { S, setS } from './state';
 import type { PlanState } from './state';
 import { DEFAULT, wallT } from './defaults';
 import { clone, isRec } from './util';
 import type { RoomEntry, RoomSet } from './types';
 import { repairRefs } from './commit';
-import { callHook, migrateState, storeGet, storeSet, KEY_ROOMS } from './storage';
-import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './undo';
+import { callHook } from './hooks';
+import { migrateState } from './storage';
+import { storeGet, KEY_ROOMS } from './store';
+import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './history';
+import { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 import { polyBBox, polyProblem } from './poly';
-import { renderRoomBar } from './ui/roomBar';
 
-export const MR: RoomSet = { rooms: [], active: 0 };
+export { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 
 /** Index of the neighbour room selected in the 2D plan, or null. */
 export let p2selRoom: number | null = null;
@@ -81,28 +84,6 @@ export function initMR(): void {
     MR.active = 0;
   }
   p2selRoom = null;
-}
-
-/** Writes S into the active entry. */
-export function mrSyncActive(): void {
-  const e = MR.rooms[MR.active];
-  if (e) e.state = S;
-}
-
-/** JSON text of the whole room set (for undo entries, projects and sent plans). */
-export function mrSnapshot(): string {
-  mrSyncActive();
-  return JSON.stringify({
-    rooms: MR.rooms.map((r) => ({ name: r.name, ox: r.ox || 0, oy: r.oy || 0, state: r.state })),
-    active: MR.active,
-  });
-}
-
-/** Stores the room set; a failure is ignored (and reported once by the store). */
-export function mrSave(): void {
-  if (!MR.rooms.length) return;
-  mrSyncActive();
-  storeSet(KEY_ROOMS, JSON.stringify(MR));
 }
 
 /** The room set becomes one room "Raum 1" at (0, 0) holding S. */
@@ -274,7 +255,7 @@ export function mrSetOffset(axis: 'ox' | 'oy', text: string): boolean {
   return true;
 }
 
-/** Renders the room bar (nothing without its element). */
+/** Renders the room bar (the interface registers it as the hook `renderRoomBar`). */
 export function mrRenderBar(): void {
-  renderRoomBar();
+  callHook('renderRoomBar');
 }

@@ -1,80 +1,17 @@
 // Persistent storage of the active room's plan state, the upgrade of older
-// stored records and the save that every editor calls after a change.
+// stored records and the save that every editor calls after a change. The
+// key-value store itself is core/store.ts (its names are passed on from here).
 import { S } from './state';
 import type { PlanState } from './state';
 import { DEFAULT } from './defaults';
 import { clone, isRec } from './util';
-import { hooks } from './hooks';
-import { histRecord } from './undo';
-import { mrSave } from './rooms';
+import { callHook } from './hooks';
+import { storeGet, storeSet, KEY_STATE } from './store';
+import { histRecord } from './history';
+import { mrSave } from './roomSet';
 
-export const KEY_STATE = 'kovaro-v1';
-export const KEY_ROOMS = 'kovaro-rooms-v1';
-
-/** Shown once when the store refuses a write. */
-export const STORE_WARN = 'Änderungen können im Browser-Speicher nicht gespeichert werden (Speicher voll oder nicht verfügbar). Sichern Sie den Plan als Projektdatei.';
-
-let storeWarned = false;
-
-/** The persistent key-value store, or null where there is none (or access is refused). */
-function store(): Storage | null {
-  try {
-    const ls = (globalThis as { localStorage?: Storage }).localStorage;
-    return ls ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** Reads a key; null when absent or the store is unreadable. */
-export function storeGet(key: string): string | null {
-  try {
-    return store()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Writes a key; false when the write failed (store full or missing). The first
- * failure tells the user once that changes are no longer being stored; what is
- * already stored stays as it was and editing goes on.
- */
-export function storeSet(key: string, text: string): boolean {
-  try {
-    const st = store();
-    if (!st) throw new Error('kein Speicher');
-    st.setItem(key, text);
-    return true;
-  } catch {
-    if (!storeWarned) {
-      storeWarned = true;
-      callHook('storeWarn', STORE_WARN);
-    }
-    return false;
-  }
-}
-
-/** Whether the user has been told that the store refuses writes. */
-export function storeWarnShown(): boolean {
-  return storeWarned;
-}
-
-/** Test seam: forget that the warning was shown. */
-export function resetStoreWarn(): void {
-  storeWarned = false;
-}
-
-/** Calls a named hook when a provider is there; a failure is logged and never reaches the caller. */
-export function callHook(name: string, ...args: unknown[]): unknown {
-  try {
-    const f = hooks[name];
-    return typeof f === 'function' ? f(...args) : undefined;
-  } catch (e) {
-    console.error('[Kovaro-Fehler] ' + name + ':', e);
-    return undefined;
-  }
-}
+export { callHook } from './hooks';
+export { KEY_STATE, KEY_ROOMS, STORE_WARN, storeGet, storeSet, storeWarnShown, resetStoreWarn } from './store';
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -1,5 +1,5 @@
-// Edge-profile finishes (niche edges, tile-edge profile, skirting) and the
-// skirting colours that point into them.
+// Edge-profile finishes (niche edges, tile-edge profile, skirting), the skirting
+// colours that point into them and the labels of the edge trims.
 
 /** key → [label, colour (24-bit), metalness, roughness] */
 export const NICHE_PROFILES: Record<string, [string, number, number, number]> = {
@@ -16,3 +16,6 @@ export const SKIRT_COLORS: Record<string, [string, string]> = {
   sw: ['Schwarz', 'sw'],
   alu: ['Silber (Alu)', 'alu'],
 };
+
+/** Labels of the edge trims at the tile top. */
+export const WALL_PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };

@@ -1,5 +1,5 @@
 // Built-in assortment: decoration (15). Sizes in cm; rugs give the longer side as w.
-import type { LibraryGeneric } from '../library/types';
+import type { LibraryGeneric } from './libTypes';
 
 export type StdDecoRow = [id: string, type: string, name: string, w: number, d: number, h: number, hex: string];
 

@@ -1,6 +1,6 @@
 // Built-in assortment: electrical items (30). Sizes in cm; color = frame colour key.
 // The first twenty rows: so1, so2, sw1, ssc in each colour (weiss, anthrazit, schwarz, edelstahl, alu).
-import type { LibraryGeneric } from '../library/types';
+import type { LibraryGeneric } from './libTypes';
 
 export type StdElecRow = [id: string, type: string, name: string, w: number, h: number, color: string];
 

@@ -1,6 +1,6 @@
 // Built-in assortment: own wall-panel designs (54 = 18 designs × 100x210, 100x255, 120x255).
 // Shown under the default maker of the assortment.
-import type { Finish, LibraryGeneric, Pat, RGB } from '../library/types';
+import type { Finish, LibraryGeneric, Pat, RGB } from './libTypes';
 
 export type StdPanelRow = [id: string, name: string, fmt: string, finish: Finish, base: RGB, pat: Pat, v: number, noise: number, grp: string];
 

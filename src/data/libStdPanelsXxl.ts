@@ -1,6 +1,6 @@
 // Built-in assortment: supplier wall panels (171) of five product lines of XXL Direct.
 // name = décor + " · " + product line; id = std_xxl_ + line slug + décor slug.
-import type { LibraryGeneric } from '../library/types';
+import type { LibraryGeneric } from './libTypes';
 import { panelRecord, type StdPanelRow } from './libStdPanels';
 
 export const XXL_MAKER = 'XXL Direct';

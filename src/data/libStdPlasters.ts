@@ -1,5 +1,5 @@
 // Built-in assortment: plasters and paints (18). type = plaster kind of the plaster painter.
-import type { LibraryGeneric } from '../library/types';
+import type { LibraryGeneric } from './libTypes';
 
 export type StdPlasterRow = [id: string, type: 'farbe' | 'glatt' | 'reibe' | 'kalk' | 'beton' | 'tadelakt', name: string, hex: string];
 

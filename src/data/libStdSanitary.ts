@@ -1,7 +1,7 @@
 // Built-in assortment: sanitary objects (23), made once at start by five loops over their size
 // pairs, in this order. Every row is white. Radiator ids give height × width, basins and tubs
 // width × depth (std_hk_platte_60x100 is 100 cm wide and 60 cm high).
-import type { LibrarySanitary } from '../library/types';
+import type { LibrarySanitary } from './libTypes';
 
 type Pair = readonly [number, number];
 

@@ -1,5 +1,5 @@
 // Built-in assortment: tiles (48). Drawn procedurally, no photo; series = group.
-import type { Finish, LibraryTile, Pat, RGB } from '../library/types';
+import type { Finish, LibraryTile, Pat, RGB } from './libTypes';
 
 export type StdTileRow = [id: string, name: string, fmt: string, finish: Finish, base: RGB, pat: Pat, v: number, noise: number, grp: string];
 

@@ -2,6 +2,7 @@
 // run; its six collections are replaced whole (load, host snapshots) or changed entry by entry.
 import type { Library } from './types';
 import type { LibAssets, LibDb } from './hosted';
+import { bindLib, type LibLike } from '../core/tiles/libSource';
 
 export const LIB: Library = { tiles: {}, sanitary: {}, electric: {}, deco: {}, plaster: {}, panel: {} };
 
@@ -16,6 +17,9 @@ export let libDb: LibDb | null = null;
 export let libAssets: LibAssets | null = null;
 /** Host subscriptions, one per collection; kept for the program's lifetime. */
 export const unsub: (() => void)[] = [];
+
+// the plan model and the tile engine read the library through these live readers
+bindLib(() => LIB as unknown as LibLike, () => libVersion);
 
 export function bumpLibVersion(): number {
   return ++libVersion;

@@ -1,6 +1,7 @@
 // Link to the tile engine: the library hands it LIB, drops its decoded pictures of a changed
 // entry and borrows its plaster painter for the plaster previews. The engine is found when it
-// is there (it loads after the library and imports LIB itself), so neither side breaks the other.
+// is there (it loads after the library and reads LIB through core/tiles/libSource.ts), so neither
+// side breaks the other.
 import { hooks } from '../core/hooks';
 import * as state from './state';
 

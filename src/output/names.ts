@@ -1,7 +1,6 @@
 // Display names of edge profiles, finishes, skirting colours and niche joint modes.
 
-import { NICHE_PROFILES, SKIRT_COLORS } from '../data/finishTables';
-import { WALL_PROF_NAMES } from '../scene/profile';
+import { NICHE_PROFILES, SKIRT_COLORS, WALL_PROF_NAMES } from '../data/finishTables';
 
 export const FINISH_NAMES: Record<string, string> = Object.fromEntries(
   Object.entries(NICHE_PROFILES).map(([k, v]) => [k, v[0]]),

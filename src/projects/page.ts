@@ -19,6 +19,7 @@ import {
   projDelete,
   projSaveCurrent,
   projInit,
+  projInfo,
 } from './store';
 import { projCloseCurrent, projDuplicate, projOpenProject, projSaveClick } from './actions';
 import { projFileName, projBackupName, projExport, projExportAll, projPick, projImportText } from './files';
@@ -103,6 +104,7 @@ export function initProjects(): void {
   provide('projOpenModal', projOpenModal);
   provide('projCloseCurrent', projCloseCurrent);
   provide('projSave', projSave);
+  provide('projInfo', projInfo);
   (window as unknown as { __projClose?: () => void }).__projClose = projCloseCurrent;
   expose({
     PROJ,

@@ -427,3 +427,15 @@ export function projResetForTests(): void {
   localOnly.clear();
   hostAsked = false;
 }
+
+/** The open project: name and record fields (the print folder and the offer read them
+ *  through the hook `projInfo`). */
+export function projInfo(): { name: string; customer: string; place: string; note: string } {
+  const rec = PROJ.cur ? PROJ.items[PROJ.cur] : undefined;
+  return {
+    name: PROJ.curName || rec?.name || '',
+    customer: rec?.customer ?? '',
+    place: rec?.place ?? '',
+    note: rec?.note ?? '',
+  };
+}

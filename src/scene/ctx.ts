@@ -3,6 +3,7 @@
 // active room; the neighbour-room build saves it, fills it for each neighbour and
 // restores it afterwards. One record, so that a swap can never miss a value.
 import { S, setS, type PlanState } from '../core/state';
+import { BV, CTX_LINKS as LINKS } from '../core/buildCtx';
 import type { CeilRegion, DormerRec, MountFrame, Profile, PwEntry, RoofWinRec, SlopeRec, VwEntry, XZ } from './types';
 
 export interface BuildCtx {
@@ -47,17 +48,11 @@ function initial(): BuildCtx {
   };
 }
 
-export const BC: BuildCtx = initial();
+/** The build context is the plan model's record of build values (core/buildCtx.ts) with
+ *  the builders' further values, so the tile engine and the zones read the same record. */
+export const BC: BuildCtx = Object.assign(BV, initial());
 
-/** Values outside this record that follow every save and restore (for example the
- *  surface cache's own slot prefix). */
-interface Link { get(): unknown; set(v: unknown): void }
-const LINKS = new Map<string, Link>();
-
-/** Lets another module keep one of its values in step with the context swap. */
-export function linkCtx(name: string, get: () => unknown, set: (v: unknown) => void): void {
-  LINKS.set(name, { get, set });
-}
+export { linkCtx } from '../core/buildCtx';
 
 const SWAPPED = ['RP', 'L', 'B', 'H', 'WALLS', 'ORDER', 'SL', 'CEILP', 'PROF', 'VWL', 'PWL', 'OBST', 'texNS', 'floorMesh'] as const;
 type Swapped = (typeof SWAPPED)[number];

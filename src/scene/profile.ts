@@ -18,8 +18,7 @@ export const WALL_TYPES: Record<string, [string, number]> = {
   trenn: ['Trennwand (nichttragend)', 11.5],
 };
 
-/** Labels of the edge trims at the tile top. */
-export const WALL_PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };
+export { WALL_PROF_NAMES } from '../data/finishTables';
 
 /** A flat profile at the build's room height. */
 export function flatProfile(len: number): Profile {

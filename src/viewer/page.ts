@@ -125,6 +125,8 @@ export function initViewer(): void {
   setSchedulerDeps({ build });
   provide('schedule', schedule);
   provide('build', build);
+  provide('sanitizeRefs', sanitizeRefs);
+  provide('applyModeVisibility', applyModeVisibility);
   provide('__applyLights', () => applyLightSwitches(true));
   provide('__toggleLight', toggleLight);
   provide('toggleLight', toggleLight);

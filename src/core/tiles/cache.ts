@@ -3,7 +3,7 @@
 // when its key (every input that shapes picture or counts) changes. Walls get
 // their zones painted over them here.
 import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
-import { linkCtx } from '../../scene/ctx';
+import { linkCtx } from '../buildCtx';
 import { ctxOf } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
 import { buildFloor } from './floor';

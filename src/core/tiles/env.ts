@@ -5,8 +5,8 @@
 // Node tests); the providing modules install theirs when they start.
 import { S } from '../state';
 import { hooks } from '../hooks';
-import { LIB, libVersion } from '../../library/state';
-import { BC } from '../../scene/ctx';
+import { emptyLib, libNow, libVersionNow, type LibLike } from './libSource';
+import { BV as BC } from '../buildCtx';
 import { zonesFor, wallHt } from '../zones/index';
 import type { Profile } from './parse';
 import type { TileSpec } from './tables';
@@ -22,16 +22,7 @@ export interface TileZoneLike {
   vband?: boolean;
 }
 
-export type LibColl = Record<string, Record<string, unknown>>;
-export interface LibLike {
-  tiles: LibColl;
-  sanitary: LibColl;
-  electric: LibColl;
-  deco: LibColl;
-  plaster: LibColl;
-  panel: LibColl;
-  [k: string]: LibColl;
-}
+export type { LibColl, LibLike } from './libSource';
 
 export interface PbrSet { name?: string; avg?: string; [k: string]: unknown }
 
@@ -60,8 +51,6 @@ export interface TileEnv {
   schedule: (ms: number) => void;
 }
 
-const emptyLib = (): LibLike => ({ tiles: {}, sanitary: {}, electric: {}, deco: {}, plaster: {}, panel: {} });
-
 /** Room height: the build's, else the plan state's. */
 const roomH0 = (): number => {
   if (Number.isFinite(BC.H) && BC.H > 0) return BC.H;
@@ -70,8 +59,8 @@ const roomH0 = (): number => {
 };
 
 export const tileEnv: TileEnv = {
-  lib: () => LIB as unknown as LibLike,
-  libVersion: () => libVersion,
+  lib: () => libNow(),
+  libVersion: () => libVersionNow(),
   zonesFor: (k) => zonesFor(k),
   wallHt: (k) => wallHt(k),
   roomH: roomH0,

@@ -1,9 +1,9 @@
 // Small readers shared by the zone rules: numbers from the plan state, the wall
 // tile spec and profile of the build, and the calls into other subsystems.
 import { hooks } from '../hooks';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { profRange } from '../tiles/parse';
-import { wallSpecFor } from '../tiles/walls';
+import { wallSpecFor } from '../tiles/wallSpec';
 import type { TileSpec } from '../tiles/tables';
 import type { Rec } from './types';
 

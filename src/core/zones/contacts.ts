@@ -1,7 +1,7 @@
 // The wall sections that a drawn shower area touches: along room walls and along
 // the fronts of pre-walls, snapped to corners and pre-wall sides.
 import { S } from '../state';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { num, wallLen } from './common';
 import type { Rec, WallContact } from './types';
 

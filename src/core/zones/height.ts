@@ -1,7 +1,7 @@
 // Tile height of a room wall by its mode, and the top of the highest whole tile row.
 import { S } from '../state';
 import { clamp } from '../util';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { parseFmt } from '../tiles/parse';
 import { num, specOf } from './common';
 

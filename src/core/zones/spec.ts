@@ -1,13 +1,13 @@
 // Tile specs of zones and borders, derived from the wall tile spec and the covering.
 import { S } from '../state';
-import { LIB } from '../../library/state';
+import { libNow } from '../tiles/libSource';
 import type { TileSpec } from '../tiles/tables';
 import type { Rec } from './types';
 
 const WALL_ONLY = ['height', 'paint', 'plaster', 'ceil', 'profile'];
 
 function libEntry(col: 'tiles' | 'panel', id: string): Rec | undefined {
-  const c = (LIB as unknown as Record<string, Record<string, Rec>>)[col];
+  const c = (libNow() as unknown as Record<string, Record<string, Rec>>)[col];
   return c && Object.prototype.hasOwnProperty.call(c, id) ? c[id] : undefined;
 }
 

@@ -3,7 +3,7 @@
 // strips and of shower-area strips.
 import { S } from '../state';
 import { clamp } from '../util';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { areaWallHcm, frontEnds, num, wallLen } from './common';
 import { duzContacts } from './contacts';
 import { wallHt } from './height';

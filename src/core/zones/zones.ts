@@ -3,7 +3,7 @@
 // zones paint over earlier ones; each is counted on its own.
 import { S } from '../state';
 import { clamp } from '../util';
-import { BC } from '../../scene/ctx';
+import { BV as BC } from '../buildCtx';
 import { areaWallHcm, contrastCov, lowTop, num, r4, wallLen } from './common';
 import { duzContacts, tiledAreas } from './contacts';
 import { duzDecoRect, stripList, stripRect } from './strips';

@@ -1,10 +1,9 @@
 // The live sources of the print folder: project and brand, pictures of the viewer,
 // the plan and wall drawings, the quantity table and the offer.
 import { S } from '../../core/state';
-import { hooks } from '../../core/hooks';
+import { hooks, callHook } from '../../core/hooks';
 import { escapeHtml, WK } from '../../core/util';
 import { BC } from '../../scene/ctx';
-import { PROJ } from '../../projects/store';
 import { BONDS, BONDS_FLOOR, GROUT, MATS } from '../../core/tiles/tables';
 import { planMarkup } from '../../plan/markup';
 import { zoneSpec } from '../../core/zones/index';
@@ -19,6 +18,9 @@ import { wallPlanLegend, type WallCutInfo } from './legend';
 import { measureTables } from './measure';
 import { tileSpecs } from './tileSpecs';
 import type { Brand, DocSources, WallDrawing } from './build';
+
+/** Name and record fields of the open project. */
+export interface ProjInfo { name: string; customer: string; place: string; note: string }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyFn = (...a: any[]) => any;
@@ -36,15 +38,11 @@ export function bondName(key: unknown): string {
   return BONDS[k] ?? BONDS_FLOOR[k] ?? k;
 }
 
-/** The open project: name and record fields. */
-export function projInfo(): { name: string; customer: string; place: string; note: string } {
-  const rec = PROJ.cur ? PROJ.items[PROJ.cur] : undefined;
-  return {
-    name: PROJ.curName || rec?.name || '',
-    customer: rec?.customer ?? '',
-    place: rec?.place ?? '',
-    note: rec?.note ?? '',
-  };
+/** The open project: name and record fields (the project store provides them as the hook
+ *  `projInfo`; without it every field is empty). */
+export function projInfo(): ProjInfo {
+  const p = callHook('projInfo') as Partial<ProjInfo> | undefined;
+  return { name: p?.name ?? '', customer: p?.customer ?? '', place: p?.place ?? '', note: p?.note ?? '' };
 }
 
 /** Offer positions of the active room after a fresh quantity table. */
