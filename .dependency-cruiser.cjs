@@ -5,7 +5,7 @@
 
 /** The folders of src/ in build order: each imports only itself and the folders before it.
  *  Every folder of src/ must be listed (a new one gets its place here). */
-const ORDER = ['data', 'core', 'host', 'library', 'scene', 'fixtures', 'viewer', 'plan', 'panel', 'output', 'capture', 'projects'];
+const ORDER = ['data', 'core', 'host', 'library', 'scene', 'fixtures', 'viewer', 'plan', 'panel', 'output', 'capture', 'projects', 'web'];
 
 /** The pure modules: plan model, tile layout and counts, zones, quantity model. They import
  *  only each other and data/ tables: no three.js, no DOM module (canvas painting, texture
