@@ -25,7 +25,7 @@ export interface PlanSan {
 export interface PlanMarkupOpts {
   ops?: PlanOp[]; vws?: PlanVw[]; parts?: PlanPart[]; duz?: PlanDuz[]; zones?: PlanZone[];
   items?: PlanItem[]; sans?: PlanSan[];
-  nolabels?: boolean; lettersOnly?: boolean; handles?: boolean;
+  nolabels?: boolean; lettersOnly?: boolean; handles?: boolean; noRoof?: boolean;
   vb?: [number, number, number, number] | null;
 }
 export interface PlanMarkup { vb: [number, number, number, number]; svg: string }
@@ -86,7 +86,8 @@ export function planMarkup(P: Pt[], opts: PlanMarkupOpts = {}): PlanMarkup {
   // 1. outline
   out.push(poly('pl-room', P, ` stroke-width="${n2(1.6 * sw)}"`));
   // 2. roof lines
-  try { out.push(roofLines(P, frame, at, inward, sw)); } catch { /* stale roof data: skip */ }
+  // the roof parts known are those of the active room's last build: another room's drawing leaves them out
+  if (!opts.noRoof) try { out.push(roofLines(P, frame, at, inward, sw)); } catch { /* stale roof data: skip */ }
   // 3. openings
   for (const op of opts.ops ?? []) {
     const f = frame(op.wi);
