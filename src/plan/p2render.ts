@@ -47,7 +47,7 @@ export function collectNeighbours(): Neighbour[] {
       const nb: Neighbour = { idx, name: String(r.name ?? ''), poly: P.map((q) => [num(q[0]) + dx, num(q[1]) + dy] as Pt), dx, dy, wallT: wt, wallTs: [], markup: '' };
       try {
         setS(st);
-        nb.markup = planMarkup(P, { ...openingsFor(), nolabels: true, noRoof: true, vb: [0, 0, 1, 1] }).svg;
+        nb.markup = planMarkup(P, { ...openingsFor(), nolabels: true, noRoofParts: true, vb: [0, 0, 1, 1] }).svg;
         nb.wallTs = P.map((_, i) => wallTcm(i));
       } catch {
         nb.markup = '';
