@@ -14,7 +14,7 @@ const SVGNS = 'http://www.w3.org/2000/svg';
 const CSS = `
 #plan2dWrap[hidden]{display:none}
 #plan2dWrap{display:block;background:#f4f3ee;color:#2b2f36;overflow:hidden}
-#plan2d{position:absolute;inset:0 0 44px 0;width:100%;height:calc(100% - 44px);display:block;touch-action:none;user-select:none}
+#plan2dWrap>#plan2d{position:absolute;inset:0 0 44px 0;width:100%;height:calc(100% - 44px);display:block;touch-action:none;user-select:none}
 #plan2d .p2-band{stroke:#2a2d31} #plan2d .p2-ctx-wall{stroke:#555a60;stroke-width:.6}
 #plan2d .p2-ctx-room{fill:#f1f3f5;stroke:#8a9099;stroke-width:1;cursor:pointer} #plan2d .p2-ctx-room.sel{stroke:#2f7d95;stroke-width:2.5}
 #plan2d .p2-roomname{fill:#2b2f36;font-weight:700;font-family:system-ui,sans-serif} #plan2d .p2-roomarea{fill:#555b63;font-family:system-ui,sans-serif}
@@ -23,6 +23,7 @@ const CSS = `
 #plan2d .pl-section{stroke:#c8362b;fill:#c8362b;stroke-dasharray:8 3 2 3} #plan2d polygon.pl-section{stroke-dasharray:none}
 #plan2d .pl-sectionlbl{fill:#c8362b;font-weight:700;font-family:system-ui,sans-serif}
 #plan2d .pl-room{fill:transparent;stroke:#2a2d31}
+#plan2d .pl-oplabel,#plan2d .pl-stext,#plan2d .pl-edgeno,#plan2d .pl-label{fill:#4a5058}
 #plan2d.planline .pl-san,#plan2d.planline .pl-deco,#plan2d.planline .pl-duz,#plan2d.planline .pl-pw{fill:#fff;stroke:#222;stroke-dasharray:none}
 #p2zoomBar{position:absolute;left:50%;bottom:6px;transform:translateX(-50%);display:flex;gap:6px;align-items:center;z-index:3}
 #p2zoomBar .btn{font-size:13px;padding:4px 10px} #p2zLbl{min-width:54px;text-align:center;font:600 13px system-ui,sans-serif}

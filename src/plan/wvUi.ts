@@ -26,7 +26,7 @@ const CSS = `
 #wvTH{display:flex;gap:5px;align-items:center;margin-left:auto} #wvTH .dim{opacity:.6}
 #wvTH select,#wvTH input{font-size:12px} #wvTH input{width:60px}
 #wvZoomLbl{min-width:48px;text-align:right;font-weight:600}
-#wallView{position:absolute;left:0;right:0;top:40px;bottom:0;width:100%;height:calc(100% - 40px);display:block;touch-action:none;user-select:none}
+#wallViewWrap>#wallView{position:absolute;left:0;right:0;top:40px;bottom:0;width:100%;height:calc(100% - 40px);display:block;touch-action:none;user-select:none}
 `;
 
 /** The wall view's elements in `wallViewWrap` (once). */
