@@ -16,6 +16,7 @@ import { initTiles } from './core/tiles/page';
 import { initLibrary } from './library/page';
 import { initScene } from './scene/page';
 import { initViewer } from './viewer/page';
+import { initPlanViews } from './plan/page';
 import { initPanel } from './panel/page';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
@@ -30,6 +31,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Bibliothek', initLibrary],
   ['Szene', initScene],
   ['Ansicht', initViewer],
+  ['Grundriss', initPlanViews],
   ['Seitenleiste', initPanel],
   ['Kunde', kundeModule],
   ['Mengen', initOutput],

@@ -192,6 +192,54 @@ export function offsetPoly(poly: readonly P[], t: number): Pt[] {
   return out;
 }
 
+/**
+ * The outline offset edge by edge: edge i moved away from the inside by dist (a number,
+ * or a function of the edge index; a negative distance moves that edge inward), each
+ * corner where the two moved edges meet. Where they are parallel or meet farther than
+ * 6 × the largest distance from the corner (a near-straight corner), the corner is the
+ * start of the moved edge that begins there. One point per corner; null for fewer than
+ * 3 corners or when every distance is 0.
+ */
+export function offsetOutline(poly: readonly P[], dist: number | ((i: number) => unknown) | null | undefined): Pt[] | null {
+  const p = corners(poly);
+  const n = p.length;
+  if (n < 3 || dist === null || dist === undefined) return null;
+  const dOf = typeof dist === 'function' ? dist : () => dist;
+  const ds = p.map((_, i) => {
+    const v = dOf(i);
+    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  });
+  const D = Math.max(...ds.map(Math.abs));
+  if (!(D > 0)) return null;
+  const lines = p.map((a, i) => {
+    const b = p[(i + 1) % n];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const ux = (b[0] - a[0]) / l, uy = (b[1] - a[1]) / l;
+    const e = Math.min(0.5, 0.2 * l);
+    let nx = -uy, ny = ux;
+    if (pointInPoly([(a[0] + b[0]) / 2 + nx * e, (a[1] + b[1]) / 2 + ny * e], p)) { nx = -nx; ny = -ny; }
+    return { px: a[0] + nx * ds[i], py: a[1] + ny * ds[i], dx: ux, dy: uy };
+  });
+  return lines.map((L1, i) => {
+    const L0 = lines[(i - 1 + n) % n];
+    const x = lineX(L0, L1);
+    const c = p[i];
+    if (!x || !Number.isFinite(x[0]) || !Number.isFinite(x[1]) || Math.hypot(x[0] - c[0], x[1] - c[1]) > 6 * D) return [L1.px, L1.py] as Pt;
+    return x;
+  });
+}
+
+/** A line through (px, py) with direction (dx, dy). */
+export interface Line2 { px: number; py: number; dx: number; dy: number }
+
+/** Intersection of two lines; null when they are parallel. */
+export function lineX(L0: Line2, L1: Line2): Pt | null {
+  const den = L0.dx * L1.dy - L0.dy * L1.dx;
+  if (Math.abs(den) < 1e-9) return null;
+  const k = ((L1.px - L0.px) * L1.dy - (L1.py - L0.py) * L1.dx) / den;
+  return [L0.px + L0.dx * k, L0.py + L0.dy * k];
+}
+
 /** A coordinate that counts as a number: a number, or numeric text. */
 function coord(v: unknown): number {
   if (typeof v === 'number') return v;

@@ -26,6 +26,8 @@ export interface PlanMarkupOpts {
   ops?: PlanOp[]; vws?: PlanVw[]; parts?: PlanPart[]; duz?: PlanDuz[]; zones?: PlanZone[];
   items?: PlanItem[]; sans?: PlanSan[];
   nolabels?: boolean; lettersOnly?: boolean; handles?: boolean;
+  /** Leave out dormers and roof windows: those known are the active room's, from its last build. */
+  noRoofParts?: boolean;
   vb?: [number, number, number, number] | null;
 }
 export interface PlanMarkup { vb: [number, number, number, number]; svg: string }
@@ -86,7 +88,7 @@ export function planMarkup(P: Pt[], opts: PlanMarkupOpts = {}): PlanMarkup {
   // 1. outline
   out.push(poly('pl-room', P, ` stroke-width="${n2(1.6 * sw)}"`));
   // 2. roof lines
-  try { out.push(roofLines(P, frame, at, inward, sw)); } catch { /* stale roof data: skip */ }
+  try { out.push(roofLines(P, frame, at, inward, sw, !!opts.noRoofParts)); } catch { /* stale roof data: skip */ }
   // 3. openings
   for (const op of opts.ops ?? []) {
     const f = frame(op.wi);
@@ -295,7 +297,7 @@ function showerArea(z: PlanDuz, fs: number, sw: number): string {
 
 function roofLines(
   P: Pt[], frame: (i: number) => Frame | null, at: (f: Frame, s: number, d: number, nn?: Pt) => Pt,
-  inward: (f: Frame, s: number) => Pt, sw: number,
+  inward: (f: Frame, s: number) => Pt, sw: number, noParts = false,
 ): string {
   const poly0 = S?.poly as Pt[] | undefined;
   if (!poly0 || poly0.length !== P.length || !poly0.every((q, i) => q[0] === P[i][0] && q[1] === P[i][1])) return '';
@@ -319,6 +321,7 @@ function roofLines(
     const nin = inward(f, (s0 + s1) / 2);
     return [at(f, s0, d0, nin), at(f, s1, d0, nin), at(f, s1, d1, nin), at(f, s0, d1, nin)];
   };
+  if (noParts) return o.join('');
   for (const d of (BC.DORM as any[]) ?? []) {
     const r = rect(wallOf(d), d.s0 * 100, d.s1 * 100, 0, (d.depth ?? d.d1 ?? 0) * 100);
     if (r) o.push(poly('pl-dorm', r, ` fill="rgba(196,127,29,.08)" stroke="#c47f1d" stroke-width="${n2(1.2 * sw)}" stroke-dasharray="${n2(5 * sw)} ${n2(3 * sw)}"`));

@@ -96,7 +96,7 @@ export function openingsFor(): Required<Pick<PlanMarkupOpts, 'ops' | 'vws' | 'pa
     const wi = wIdx(it.wall);
     const mount = t.mount as string | undefined;
     const d = mount === 'floor' ? Math.max((dm.d * 100) / 2, num(it.d)) : num(it.d);
-    return { wi, c: clampAlong(lens, wi, it.pos, dm.w * 100), d, mount, cat: t.cat as string | undefined, w: dm.w * 100, dd: dm.d * 100, rot: num(it.rot) };
+    return { wi, c: clampAlong(lens, wi, it.pos, dm.w * 100), d, mount, cat: (t.cat ?? it.cat) as string | undefined, w: dm.w * 100, dd: dm.d * 100, rot: num(it.rot) };
   });
   const sans: PlanSan[] = [];
   for (const { k, o, mi } of sanInstances()) {
