@@ -16,6 +16,8 @@ import { initLibrary } from './library/page';
 import { initScene } from './scene/page';
 import { initViewer } from './viewer/page';
 import { initPanel } from './panel/page';
+import { initShowerFixtures } from './fixtures/showerPage';
+import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
@@ -27,6 +29,8 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Szene', initScene],
   ['Ansicht', initViewer],
   ['Seitenleiste', initPanel],
+  ['Duschbereiche', initShowerFixtures],
+  ['Duschbereich-Karten', initShowerPanel],
   ['Mengen', initOutput],
   ['Start', startSequence],
   ['Projekte', initProjects],

@@ -1,0 +1,23 @@
+// Page entry of the partition, sanitary and shower-area cards: the list renderers,
+// the selection-panel field sets, the tub's free-standing switch and the add and
+// remove rows.
+import { provide } from '../core/hooks';
+import { expose } from '../core/handle';
+import { renderPwList, podCardHTML, podFieldsHTML, partFieldsHTML } from './partCards';
+import { renderSanExtras, sanFieldsHTML } from './sanCards';
+import { renderDuzList, duzFieldsHTML, duzSlopeAreaHTML, duzSlopeHTML, duzWallHTML, duzGlassHTML } from './duzCards';
+import { waFreeHTML, waFreeSync, installTubFree } from './tubFree';
+import { registerPartRows, newPart, newPartNiche } from './addParts';
+
+type Fn = (...a: unknown[]) => unknown;
+
+export function initShowerPanel(): void {
+  const fns: Record<string, unknown> = {
+    renderPwList, podCardHTML, podFieldsHTML, partFieldsHTML, renderSanExtras, sanFieldsHTML,
+    renderDuzList, duzFieldsHTML, duzSlopeAreaHTML, duzSlopeHTML, duzWallHTML, duzGlassHTML, waFreeHTML, waFreeSync,
+  };
+  for (const [k, f] of Object.entries(fns)) provide(k, f as Fn);
+  registerPartRows();
+  installTubFree();
+  expose({ ...fns, newPart, newPartNiche });
+}
