@@ -62,7 +62,7 @@ export function duzSlopeHTML(i: number, dz: Rec): string {
       o += opt(k, `${DUZ_CUT_NAME[k]} – ${cutsText(v.n)}, ${v.dh} mm auf ${v.run} cm`, cur === k);
     }
     const u = L.V[L.use];
-    let n = `${fmtNum(L.pct, 1)} % Gefälle · längste Strecke zum Ablauf ${u.run} cm → Höhenunterschied <b>${u.dh} mm</b> · ` +
+    let n = `${String(L.pct).replace('.', ',')} % Gefälle · längste Strecke zum Ablauf ${u.run} cm → Höhenunterschied <b>${u.dh} mm</b> · ` +
       (u.n === 1 ? '1 Gefälleschnitt im Belag' : u.n > 1 ? u.n + ' Gefälleschnitte im Belag' : 'keine Gefälleschnitte');
     if (L.small) n += ' · Mosaik kleiner 5 × 5 cm: Schnitte nicht nötig';
     else if (L.use === 'none') n += ' · <span class="warn-amber" style="color:#b7791f">Achtung: bei Fliesen ab 5 × 5 cm sind Gefälleschnitte nötig</span>';
@@ -122,6 +122,8 @@ export function duzGlassHTML(i: number, dz: Rec): string {
   const mode = dz.glassMode;
   if (mode !== 'full' && mode !== 'walkin') return '';
   const p = `duz.${i}`;
+  if (!dz.glassType) dz.glassType = 'klar';
+  if (!isRec(dz.glassTypes)) dz.glassTypes = {};
   const open = duzOpenEdges(dz);
   let dp = (Number(dz.doorPane) || 1) - 1;
   if (!(dp >= 0 && dp < open.length)) dp = 0;
