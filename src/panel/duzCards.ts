@@ -181,14 +181,12 @@ export function duzFieldsHTML(i: number, dz: Rec): string {
     duzWallHTML(i, dz),
     field('Glas-Duschkabine (rahmenlos)', selIn(`${p}.glassMode`, optsOf([['none', 'keine'], ['full', 'Kabine rundum (schließt an Wände)'], ['walkin', 'Walk-in (eine Scheibe)']], gm))),
   ];
-  if (gm !== 'none') {
-    h.push(
-      field('Glashöhe cm', numIn(`${p}.glassH`, 30, 240, 1)),
-      field(gm === 'walkin' ? 'Scheibe an Seite Nr.' : 'Tür an Seite Nr.', numIn(`${p}.doorPane`, 1, 20, 1)),
-      field('Griffseite der Tür', selIn(`${p}.handleSide`, optsOf([['rechts', 'rechts'], ['links', 'links']], dz.handleSide === 'links' ? 'links' : 'rechts'))),
-      duzGlassHTML(i, dz),
-    );
-  }
+  h.push(
+    field('Glashöhe cm', numIn(`${p}.glassH`, 30, 240, 1)),
+    field(gm === 'walkin' ? 'Scheibe an Seite Nr.' : 'Tür an Seite Nr.', numIn(`${p}.doorPane`, 1, 20, 1)),
+    field('Griffseite der Tür', selIn(`${p}.handleSide`, optsOf([['rechts', 'rechts'], ['links', 'links']], dz.handleSide === 'links' ? 'links' : 'rechts'))),
+    duzGlassHTML(i, dz),
+  );
   return h.join('');
 }
 
