@@ -203,9 +203,14 @@ function buildWallPartition(g: THREE.Group, p: PwEntry, idx: number, infos: Info
 export function buildFreePartition(p: PwEntry, idx: number, infos: Infos): void {
   const g = new THREE.Group();
   const raw = p.raw;
-  if (raw?.glass) buildGlassWall(g, p);
-  else if (p.pod || raw?.pod) buildPodium(g, p, idx);
-  else buildWallPartition(g, p, idx, infos);
+  try {
+    if (raw?.glass) buildGlassWall(g, p);
+    else if (p.pod || raw?.pod) buildPodium(g, p, idx);
+    else buildWallPartition(g, p, idx, infos);
+  } catch (e) {
+    // the rest of the room is built; the partition keeps its pick box
+    console.error('[Kovaro-Fehler] Trennwand', e);
+  }
   g.add(at(mesh(new THREE.BoxGeometry(Math.max(p.t, 0.06), p.h, p.len), hidden, false, false), 0, p.h / 2, 0));
   g.position.set(p.fx, 0, p.fz);
   g.rotation.y = (-(Number(p.rot) || 0) * Math.PI) / 180;
