@@ -1,5 +1,6 @@
-// Scene build benchmark in headless Chromium: the default room and a large room
-// (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor).
+// Scene build benchmark in headless Chromium: the default room, the default room with
+// a podium shower area, partitions, a drawn podium and an enclosed tub, and a large
+// room (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor).
 // Figures: a full rebuild with an empty surface cache, the median rebuild after a
 // change of the wall tile (all walls), after a change of one wall's tile start (one
 // wall, the other surfaces from the cache), an unchanged rebuild, and the draw calls.
@@ -8,6 +9,23 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
+
+// a 10 cm podium shower area with full cabin and channel, a partition with two niches
+// and a glass top, a glass wall, a six-corner drawn podium and an enclosed tub
+const FITTED = `
+  K.S.obj.du.on = false;
+  K.S.duz = [{ pts: [[0, 130], [120, 130], [120, 220], [0, 220]], h: 10, drain: 'line', drainLen: 100, glassMode: 'full', glassH: 200, doorPane: 1, edge: 'quadec' }];
+  K.S.parts = [
+    { id: 'pbench', free: true, fx: 190, fy: 150, rot: 0, len: 120, h: 120, t: 10, glassTop: true, glassTopH: 80 },
+    { free: true, glass: true, fx: 190, fy: 60, rot: 90, len: 90, h: 200, t: 1 },
+    { free: true, pod: true, fx: 230, fy: 110, rot: 0, t: 60, len: 50, h: 15, shape: [[-0.25, -0.5], [0.25, -0.5], [0.5, 0], [0.25, 0.5], [-0.25, 0.5], [-0.5, 0]] },
+  ];
+  K.S.niches = [
+    { wall: 'P:pbench', side: 'L', pos: 40, y: 40, w: 30, h: 30, d: 6 },
+    { wall: 'P:pbench', side: 'R', pos: 80, y: 40, w: 30, h: 30, d: 6 },
+  ];
+  Object.assign(K.S.obj.wa, { on: true, ummauerung: true, rand: 15, umH: 60 });
+`;
 
 const LARGE = [
   [0, 0], [250, 0], [250, 60], [350, 60], [350, 0], [600, 0],
@@ -57,6 +75,7 @@ export default async function run(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [];
     for (const [label, setup] of [
       ['Standardbad', ''],
+      ['Standardbad mit Duschpodest, Trennwänden, Podest und Wanne', FITTED],
       ['Großer Raum 12 Wände Mosaik', `K.S.poly = ${JSON.stringify(LARGE)}; K.S.wall.fmt = '2.5x2.5'; K.S.floor.fmt = '2.5x2.5';`],
     ] as const) {
       const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -66,10 +85,12 @@ export default async function run(): Promise<BenchRow[]> {
       await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
       if (setup) await page.evaluate(`(() => { const K = window.__kovaro; ${setup} K.build(); })()`);
       const std = label === 'Standardbad';
-      const f = (await page.evaluate(PAGE(std ? 9 : 5))) as PageFigures;
-      // the budget of this machine holds for the default room; the large room is reported only
+      const fitted = setup === FITTED;
+      const f = (await page.evaluate(PAGE(std || fitted ? 9 : 5))) as PageFigures;
+      // the budgets of this machine hold for the default room (with and without fittings); the large room is reported only
       const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
-      const budget = (ms: number): string => (std ? `, Budget 150 ms ${within(ms <= 150)}` : '');
+      const limit = std ? 150 : fitted ? 200 : 0;
+      const budget = (ms: number): string => (limit ? `, Budget ${limit} ms ${within(ms <= limit)}` : '');
       rows.push(
         { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full).replace(/^, /, '') },
         { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' + budget(f.all) },

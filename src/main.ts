@@ -18,6 +18,8 @@ import { initScene } from './scene/page';
 import { initViewer } from './viewer/page';
 import { initPlanViews } from './plan/page';
 import { initPanel } from './panel/page';
+import { initShowerFixtures } from './fixtures/showerPage';
+import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
@@ -33,6 +35,8 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Ansicht', initViewer],
   ['Grundriss', initPlanViews],
   ['Seitenleiste', initPanel],
+  ['Duschbereiche', initShowerFixtures],
+  ['Duschbereich-Karten', initShowerPanel],
   ['Kunde', kundeModule],
   ['Mengen', initOutput],
   ['Zeichnen', initDraw],

@@ -4,7 +4,6 @@
 // reading of the plan state stands in.
 import { S, setS, type PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
-import { clamp } from '../core/util';
 import { BC } from '../scene/ctx';
 import { WREC } from '../scene/frames';
 import { LIB } from '../library/index';
@@ -15,7 +14,6 @@ import { plasterSpec } from '../core/tiles/plaster';
 import { wallHt } from '../core/zones/index';
 import { sanInstances, objDims } from '../fixtures/sanitary';
 import { MR, mrSyncActive } from '../core/rooms';
-import { pointInPoly } from '../core/poly';
 import { vwAt } from '../fixtures/assembly/prewall';
 import { wallProfKind } from '../scene/profile';
 import { BUILD, setMeasuring } from '../fixtures/assembly/lists';
@@ -57,14 +55,6 @@ export function livePlaster(): { name: string; price: number } {
   return { name: String(p?.name ?? ''), price: Math.max(0, num(p?.price)) };
 }
 
-/** A slope-only shower area's parent: the first other drawn area that holds all its corners. */
-function duzParentOf(z: Record<string, any>): unknown {
-  const pts = (Array.isArray(z?.pts) ? z.pts : []) as [number, number][];
-  return ((Array.isArray(S.duz) ? S.duz : []) as Record<string, any>[]).find(
-    (o) => o !== z && !o?.slopeOnly && Array.isArray(o?.pts) && o.pts.length >= 3 && pts.length > 0 && pts.every((p) => pointInPoly(p, o.pts)),
-  ) ?? null;
-}
-
 /** The live environment of the formulas. */
 export function liveEnv(): OutEnv {
   const order = Array.isArray(BC.ORDER) ? BC.ORDER : [];
@@ -93,8 +83,8 @@ export function liveEnv(): OutEnv {
     ELEC,
     sanTypeName: (k) => (SAN_TYPES as Record<string, string>)[k] ?? k,
     objDims: (k, o) => objDims(k as never, o),
-    waGap: (o) => { const f = hk('waGap'); return f ? num(f(o)) : clamp(num(o?.gap), 0, 800); },
-    duzParent: (z) => { const f = hk('duzParent'); return f ? f(z) : duzParentOf(z); },
+    waGap: (o) => num(hk('waGap')?.(o)),
+    duzParent: (z) => hk('duzParent')?.(z) ?? null,
     tileHeightCm: (i) => {
       const f = hk('wvTileHeightCm');
       if (f) return num(f(i), NaN);

@@ -114,9 +114,9 @@ export function freeFloorSpot(): [number, number] {
   const centres: [number, number][] = [];
   if (Array.isArray(S.parts)) {
     for (const p of S.parts as Rec[]) {
-      const f = p && typeof p === 'object' ? (p.free as Rec | undefined) : undefined;
-      const c = f && Array.isArray(f.c) ? (f.c as number[]) : f && Number.isFinite(Number(f.x)) ? [Number(f.x), Number(f.y)] : null;
-      if (c) centres.push([Number(c[0]), Number(c[1])]);
+      if (!p || typeof p !== 'object' || !p.free) continue;
+      const x = Number(p.fx), y = Number(p.fy);
+      if (p.fx !== '' && p.fy !== '' && Number.isFinite(x) && Number.isFinite(y)) centres.push([x, y]);
     }
   }
   const dirs: [number, number][] = [[1, 0], [-1, 0], [0, 1], [0, -1], [1, 1], [-1, -1], [1, -1], [-1, 1]];

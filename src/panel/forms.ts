@@ -200,10 +200,15 @@ export function resetClick(btn: HTMLButtonElement): void {
   if (typeof mode === 'string' && mode) quiet('setMode', mode);
 }
 
+/** Options of a covering select: the zone coverings when their list is there, else the built-in materials. */
+export function zoneCoverOptions(): string {
+  return (hooks['zoneMatOptions']?.() as string | undefined) ??
+    Object.entries(MATS).filter(([k]) => k !== 'custom').map(([k, m]) => opt(k, m.name)).join('');
+}
+
 /** Markup of the tub's advanced covering block, bound under the state path `prefix`. */
 export function waAdvHTML(prefix: string, _record?: Rec): string {
-  const zoneOpts = (hooks['zoneMatOptions']?.() as string | undefined) ??
-    Object.entries(MATS).filter(([k]) => k !== 'custom').map(([k, m]) => opt(k, m.name)).join('');
+  const zoneOpts = zoneCoverOptions();
   const part = (p: 'um' | 'top', title: string, empty: string): string => {
     const b = `${prefix}.${p}`;
     return `<div class="wa-part"><h5>${escapeHtml(title)}</h5>` +
@@ -222,7 +227,7 @@ export function waAdvHTML(prefix: string, _record?: Rec): string {
     `<p class="note">Die Ablage oben gibt es nur mit Randbreite &gt; 0 cm.</p></details>`;
 }
 
-const formatOptions = (): string => formatList().map((f) => opt(f, f.replace('x', ' × ') + ' cm')).join('');
+export const formatOptions = (): string => formatList().map((f) => opt(f, f.replace('x', ' × ') + ' cm')).join('');
 
 /** The skirting's colour, LED box, per-wall editor and note show only for the LED skirting. */
 export function skirtOptSync(): void {
