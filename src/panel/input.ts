@@ -261,7 +261,8 @@ export function syncInputs(): void {
     else if (el instanceof HTMLSelectElement && el.classList.contains('wallsel')) return;
     else if (el instanceof HTMLSelectElement) {
       el.value = v === undefined || v === null ? '' : String(v);
-      if (v === undefined || v === null) el.selectedIndex = -1;
+      // an absent value shows the select's empty choice when it has one, else no choice
+      if ((v === undefined || v === null) && ![...el.options].some((o) => o.value === '')) el.selectedIndex = -1;
     } else el.value = v === undefined || v === null ? '' : String(v);
   });
   quiet('fillWallSelects');
