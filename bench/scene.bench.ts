@@ -1,6 +1,8 @@
 // Scene build benchmark in headless Chromium: the default room, the default room with
-// a podium shower area, partitions, a drawn podium and an enclosed tub, and a large
-// room (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor).
+// a podium shower area, partitions, a drawn podium and an enclosed tub, a large room
+// (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor), all with the
+// default radiator and items, and the default room with 30 designed double sockets and
+// three LED strips.
 // Figures: a full rebuild with an empty surface cache, the median rebuild after a
 // change of the wall tile (all walls), after a change of one wall's tile start (one
 // wall, the other surfaces from the cache), an unchanged rebuild, and the draw calls.
@@ -63,6 +65,12 @@ const PAGE = (reps: number): string => `(async () => {
   return { full, all: med(all), one: med(one), same: med(same), calls, reused, redrawn };
 })()`;
 
+// the default room keeps its radiator, socket and switch; this one adds 30 designed double
+// sockets in two rows on the long walls and three LED strips
+const SOCKET_ROOM = `K.S.swDesign = 'e2:0';
+  for (let i = 0; i < 30; i++) K.S.items.push({ cat: 'elec', type: 'so2', model: '', wall: i % 2 ? 'C' : 'A', pos: 30 + (i >> 1) * 15, y: i % 4 < 2 ? 40 : 150, d: 0 });
+  for (const [wall, y] of [['B', 10], ['D', 10], ['C', 200]]) K.S.items.push({ cat: 'elec', type: 'led', model: '', wall, pos: 110, y, d: 0, w: 120, ori: 'h', dir: 'out' });`;
+
 interface PageFigures { full: number; all: number; one: number; same: number; calls: number; reused: number; redrawn: number }
 
 export default async function run(): Promise<BenchRow[]> {
@@ -77,6 +85,7 @@ export default async function run(): Promise<BenchRow[]> {
       ['Standardbad', ''],
       ['Standardbad mit Duschpodest, Trennwänden, Podest und Wanne', FITTED],
       ['Großer Raum 12 Wände Mosaik', `K.S.poly = ${JSON.stringify(LARGE)}; K.S.wall.fmt = '2.5x2.5'; K.S.floor.fmt = '2.5x2.5';`],
+      ['30 Doppelsteckdosen E2 und 3 LED-Leisten', SOCKET_ROOM],
     ] as const) {
       const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
       await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
@@ -89,7 +98,8 @@ export default async function run(): Promise<BenchRow[]> {
       const f = (await page.evaluate(PAGE(std || fitted ? 9 : 5))) as PageFigures;
       // the budgets of this machine hold for the default room (with and without fittings); the large room is reported only
       const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
-      const limit = std ? 150 : fitted ? 200 : 0;
+      const sockets = label.startsWith('30 ');
+      const limit = std ? 150 : fitted ? 200 : sockets ? 250 : 0;
       const budget = (ms: number): string => (limit ? `, Budget ${limit} ms ${within(ms <= limit)}` : '');
       rows.push(
         { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full).replace(/^, /, '') },

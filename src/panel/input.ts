@@ -260,8 +260,13 @@ export function syncInputs(): void {
     if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = !!v;
     else if (el instanceof HTMLSelectElement && el.classList.contains('wallsel')) return;
     else if (el instanceof HTMLSelectElement) {
-      el.value = v === undefined || v === null ? '' : String(v);
-      if (v === undefined || v === null) el.selectedIndex = -1;
+      if (v === undefined || v === null) {
+        // an absent value shows the choice the markup marks as default, else the empty one, else none
+        const opts = [...el.options];
+        const d = opts.find((o) => o.defaultSelected) ?? opts.find((o) => o.value === '');
+        if (d) d.selected = true;
+        else el.selectedIndex = -1;
+      } else el.value = String(v);
     } else el.value = v === undefined || v === null ? '' : String(v);
   });
   quiet('fillWallSelects');

@@ -18,6 +18,7 @@ import { startSequence, installFormFix } from './start';
 import { initTabsAndCards } from './tabsInit';
 import { installAddRemove } from './addRemove';
 import { initRoofPanel } from './roofPanel';
+import { initItemPanel } from './itemsPage';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -32,6 +33,7 @@ export function initPanel(): void {
   });
   initTabsAndCards();
   installAddRemove();
+  initItemPanel();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);

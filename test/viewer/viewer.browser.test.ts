@@ -51,7 +51,11 @@ describe('the started planner', () => {
       const k = (window as any).__kovaro;
       const kinds = k.objG.children.map((f: any) => {
         let t = '';
-        f.traverse((o: any) => { if (o.userData?.pick?.otype) t = o.userData.pick.otype; });
+        f.traverse((o: any) => {
+          const p = o.userData?.pick;
+          if (p?.otype) t = p.otype;
+          else if (p?.kind === 'item' && !t) t = 'item:' + p.ref.type;
+        });
         return t;
       });
       let mirrors = 0;
@@ -60,7 +64,8 @@ describe('the started planner', () => {
       k.lightG.traverse((o: any) => { if (o.isLight) lights.push((o.userData.pt ?? '') + ':' + o.intensity.toFixed(2)); });
       return { kinds, mirrors, lights };
     });
-    expect(r.kinds).toEqual(['wc', 'wt', 'du']);
+    // the items in list order, then the sanitary objects (the tub is off)
+    expect(r.kinds).toEqual(['item:so2', 'item:sw1', 'item:plant', 'item:towel', 'item:pic', 'item:rug', 'wc', 'wt', 'du', 'hk']);
     expect(r.mirrors).toBe(1);
     expect(r.lights).toEqual(['spot:0.50', 'spot:0.50', 'sun:2.10']);
   });
@@ -106,7 +111,8 @@ describe('the started planner', () => {
       });
     const o = await vis();
     expect(o.out).toMatchObject({ A: true, B: false, C: false, D: true });
-    expect(o.objs).toEqual({ wc: true, wt: false, du: true }); // the washbasin hangs on wall B
+    // the washbasin hangs on wall B, the radiator on wall C
+    expect(o.objs).toEqual({ wc: true, wt: false, du: true, hk: false });
     await page.click('[data-mode="top"]');
     const t = await vis();
     expect(t.out).toMatchObject({ A: true, B: true, C: true, D: true });
