@@ -20,6 +20,9 @@ export const DRAW_CSS = `
 #drawSvg{position:absolute;left:8px;right:8px;top:120px;height:300px;width:calc(100% - 16px);background:#fff;border:1px solid #e2e8f0;border-radius:6px;cursor:crosshair;touch-action:none;user-select:none;-webkit-user-select:none}
 .dr-file{position:relative;overflow:hidden}.dr-file input{position:absolute;inset:0;opacity:0;cursor:pointer}
 body.dr-open .pal,body.dr-open #palette{display:none}
+#drawMarkBox{position:absolute;left:16px;bottom:16px;z-index:3;background:#fff;border:1px solid #cbd5e1;border-radius:8px;box-shadow:0 4px 16px rgba(0,0,0,.18);padding:8px 10px;display:flex;flex-wrap:wrap;gap:6px;align-items:center;max-width:calc(100% - 32px)}
+#drawMarkBox[hidden]{display:none}
+#drawMarkBox select{background:#fff;color:#1f2937;border:1px solid #cbd5e1;border-radius:5px}
 `;
 
 export function drawBoxHTML(): string {
