@@ -13,7 +13,9 @@ export const DRAW_CSS = `
 #drawBox .btn.on{background:#dbeafe;border-color:#3b82f6}
 #drawBox .btn:disabled{opacity:.5;cursor:default}
 #drawHint{flex-basis:100%;color:#475569}
-.dr-msg{flex-basis:100%;min-height:0}.dr-msg.warn,.dr-warn{color:#c2410c;font-weight:600}.dr-msg.note{color:#1d4ed8}
+.dr-msg{flex-basis:100%;min-height:0}
+#drawBox #drawMsg{position:static;inset:auto;display:block;padding:0;text-align:left;color:inherit}
+#drawBox #drawMsg.note{color:#1d4ed8}#drawBox #drawMsg.warn{color:#c2410c}.dr-msg.warn,.dr-warn{color:#c2410c;font-weight:600}.dr-msg.note{color:#1d4ed8}
 #drawCalBox{flex-basis:100%;background:#fff7ed;border:1px solid #fed7aa;border-radius:6px;padding:6px 8px}
 #drawCalBox[hidden],#drawImgCtl[hidden],#drawMarkCtl[hidden]{display:none}
 #drawImgCtl,#drawMarkCtl{display:inline-flex;flex-wrap:wrap;gap:6px;align-items:center}

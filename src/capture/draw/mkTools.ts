@@ -327,7 +327,7 @@ export function mkUp(): void {
 // --- edit box ------------------------------------------------------------------
 
 function numField(id: string, label: string, v: number, lo: number, hi: number): string {
-  return `<label class="dr-set">${label} <input id="${id}" type="number" step="0.5" inputmode="decimal" min="${lo}" max="${hi}" value="${r01(Number(v) || 0)}" style="width:70px"> cm</label>`;
+  return `<label class="dr-set">${label} <input id="${id}" type="text" inputmode="decimal" data-min="${lo}" data-max="${hi}" value="${r01(Number(v) || 0)}" style="width:70px"> cm</label>`;
 }
 
 function spanW(m: Marking): number {
