@@ -13,13 +13,18 @@ export const DRAW_CSS = `
 #drawBox .btn.on{background:#dbeafe;border-color:#3b82f6}
 #drawBox .btn:disabled{opacity:.5;cursor:default}
 #drawHint{flex-basis:100%;color:#475569}
-.dr-msg{flex-basis:100%;min-height:0}.dr-msg.warn,.dr-warn{color:#c2410c;font-weight:600}.dr-msg.note{color:#1d4ed8}
+.dr-msg{flex-basis:100%;min-height:0}
+#drawBox #drawMsg{position:static;inset:auto;display:block;padding:0;text-align:left;color:inherit}
+#drawBox #drawMsg.note{color:#1d4ed8}#drawBox #drawMsg.warn{color:#c2410c}.dr-msg.warn,.dr-warn{color:#c2410c;font-weight:600}.dr-msg.note{color:#1d4ed8}
 #drawCalBox{flex-basis:100%;background:#fff7ed;border:1px solid #fed7aa;border-radius:6px;padding:6px 8px}
 #drawCalBox[hidden],#drawImgCtl[hidden],#drawMarkCtl[hidden]{display:none}
 #drawImgCtl,#drawMarkCtl{display:inline-flex;flex-wrap:wrap;gap:6px;align-items:center}
 #drawSvg{position:absolute;left:8px;right:8px;top:120px;height:300px;width:calc(100% - 16px);background:#fff;border:1px solid #e2e8f0;border-radius:6px;cursor:crosshair;touch-action:none;user-select:none;-webkit-user-select:none}
 .dr-file{position:relative;overflow:hidden}.dr-file input{position:absolute;inset:0;opacity:0;cursor:pointer}
 body.dr-open .pal,body.dr-open #palette{display:none}
+#drawMarkBox{position:absolute;left:16px;bottom:16px;z-index:3;background:#fff;border:1px solid #cbd5e1;border-radius:8px;box-shadow:0 4px 16px rgba(0,0,0,.18);padding:8px 10px;display:flex;flex-wrap:wrap;gap:6px;align-items:center;max-width:calc(100% - 32px)}
+#drawMarkBox[hidden]{display:none}
+#drawMarkBox select{background:#fff;color:#1f2937;border:1px solid #cbd5e1;border-radius:5px}
 `;
 
 export function drawBoxHTML(): string {

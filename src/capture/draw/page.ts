@@ -13,6 +13,7 @@ import { openDraw, closeDraw, drawApply, applyClean, drawCtx } from './openApply
 import { vlOpenInDraw } from './vlOpen';
 import { marks } from './marks';
 import { DRAW_CSS, drawBoxHTML, roomToolsHTML } from './dom';
+import { installMarks } from './mkPage';
 
 function $(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -108,6 +109,7 @@ export function initDraw(): void {
   provide('openDraw', (o?: { blank?: boolean; edit?: boolean }) => openDraw(o ?? {}));
   provide('closeDraw', closeDraw);
   vlHooks.drawCtx = drawCtx;
+  installMarks();
   const w = window as unknown as Record<string, unknown>;
   w.__openDraw = openDraw;
 

@@ -179,7 +179,7 @@ export function drCalStep(): void {
     return;
   }
   drCalBox('<b>Maßstab setzen:</b> Wie lang ist diese Strecke in Wirklichkeit? ' +
-    '<input id="drawCalLen" type="number" min="1" step="0.5" inputmode="decimal" placeholder="cm" style="width:90px"> cm ' +
+    '<input id="drawCalLen" type="text" inputmode="decimal" placeholder="cm" style="width:90px"> cm ' +
     '<button type="button" class="btn small on" data-cal="ok">Übernehmen</button> <button type="button" class="btn small" data-cal="again">Neu anklicken</button> <button type="button" class="btn small" data-cal="stop">Abbrechen</button>');
   ($('drawCalLen') as HTMLInputElement | null)?.focus();
 }
