@@ -136,6 +136,7 @@ export function initViewer(): void {
   provide('collectAutoDoors', collectAutoDoors);
   provide('resetAutoDoors', resetAutoDoors);
   provide('innerSpots', innerSpots);
+  provide('ptArea', ptArea);
   const stage = document.getElementById('stage');
   if (!stage) return;
   stageOverlays(stage);
