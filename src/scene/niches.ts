@@ -80,7 +80,9 @@ function frontRects(v: VwEntry): NicheRect[] {
     if (!isRec(n) || n.on === false || n.wall !== v.wall) return;
     const pos = val(n.pos, 0) / 100, w = val(n.w, 60) / 100, h = val(n.h, 40) / 100;
     const left = pos - w / 2, right = pos + w / 2, bottom = val(n.y, 0) / 100, top = bottom + h;
-    if (!(left >= sf0 + 0.015 && right <= sf1 - 0.015 && top <= v.h - 0.015 && bottom >= 0)) return;
+    // 1e-9: a margin typed as exactly 1.5 cm counts as 1.5 cm despite float rounding
+    const m = 0.015 - 1e-9;
+    if (!(left >= sf0 + m && right <= sf1 - m && top <= v.h - m && bottom >= 0)) return;
     const d = Math.min(Math.max(val(n.d, 10) / 100, 0.01), Math.max(0.01, v.d - 0.002));
     out.push(rect(i, n, left, right, bottom, top, d));
   });
