@@ -17,6 +17,7 @@ import { projApplyState, emptyState } from './apply';
 import { startSequence, installFormFix } from './start';
 import { initTabsAndCards } from './tabsInit';
 import { installAddRemove } from './addRemove';
+import { initShellPanel } from './shellPanel';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -31,6 +32,7 @@ export function initPanel(): void {
   });
   initTabsAndCards();
   installAddRemove();
+  initShellPanel();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);
