@@ -117,7 +117,7 @@ export function renderOpsList(): void {
     normDoor(op);
   });
   const h: string[] = [
-    '<div class="lightsw">',
+    '<div class="lightsw" style="display:grid;gap:2px">',
     chk('room.daylight', 'Tageslicht (Sonne durch Fenster & offene Türen)'),
     chk('room.ceilOn', 'Deckenlicht an (Strahler, Decken- und Wandleuchten)'),
     chk('room.ledOn', 'LED-Lichter an (Leisten, Sockel, Nischen, Schattenfugen)'),
