@@ -113,12 +113,14 @@ export function addRails(g: THREE.Object3D, rails: readonly Rail[], mat: THREE.M
   for (const [x, y, z, w, h, d] of rails) {
     const b = rbox(w, h, d, 0.002, mat);
     b.castShadow = false;
+    b.userData.rail = true;
     b.position.set(x, y, z);
     g.add(b);
   }
   for (const p of railCorners(rails).values()) {
     const c = rbox(0.0105, 0.0105, 0.0105, 0.0015, mat);
     c.castShadow = false;
+    c.userData.railCorner = true;
     c.position.set(...p);
     g.add(c);
   }
