@@ -13,7 +13,7 @@ import { roomG } from './renderer';
 import { regCut, surfName } from './tags';
 import { wallFrame } from './frames';
 import { ledWashTex } from './glowTex';
-import { nicheEdgeMeshes } from './nicheEdges';
+import { mergeMeshes, miterMat, nicheEdge, nicheEdgeMeshes, nicheProfileMat } from './nicheEdges';
 import { nicheBackSpecFor, nicheFaceSpecs, nicheSideSpec } from './nicheSpecs';
 import { BC } from './ctx';
 import type { NicheRect } from './niches';
@@ -196,6 +196,10 @@ export function buildNiche(
   const o = plane('O');
   o.rotation.x = Math.PI / 2;
   o.position.set(xc, r.y1, -D / 2);
+  // the back and the bottom can only throw their shadow into the wall behind and below
+  // them (the wall body closes the recess toward outside light), so they cast none
+  b.castShadow = false;
+  u.castShadow = false;
   g.add(b, l, rr, u, o);
   if (tiled) {
     const p = (x: number, y: number): Vec3 => ({ x, y, z: 0 });
@@ -203,7 +207,12 @@ export function buildNiche(
       [p(r.x0, r.y0), p(r.x0, r.y1)], [p(r.x1, r.y0), p(r.x1, r.y1)],
       [p(r.x0, r.y0), p(r.x1, r.y0)], [p(r.x0, r.y1), p(r.x1, r.y1)],
     ];
-    for (const m of nicheEdgeMeshes(n, segs, side)) g.add(m);
+    const bars = nicheEdgeMeshes(n, segs, side);
+    const one = mergeMeshes(bars, nicheEdge(n) === 'gehrung' ? miterMat(side) : nicheProfileMat(n?.profile));
+    if (one) {
+      one.userData.edges = bars.length;
+      g.add(one);
+    }
   }
   if (r.light) nicheLedFx(g, xc, W, r.y0, r.y1, D);
   outer.userData.pick = { kind: 'niche', ref: n };

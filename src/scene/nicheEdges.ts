@@ -5,7 +5,9 @@
 import * as THREE from 'three';
 import { GROUT } from '../core/tiles/tables';
 import { NICHE_PROFILES, NICHE_FUGE, NICHE_FUGE_KURZ } from '../data/finishTables';
-import { mesh, rbox } from './meshes';
+import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mesh, rboxRadius } from './meshes';
 import type { TileSpec } from '../core/tiles/tables';
 import type { PlanRecord, Vec3 } from './types';
 
@@ -108,20 +110,41 @@ export function railCorners(rails: readonly Rail[]): Map<string, [number, number
   return out;
 }
 
-/** Adds rails (rounded boxes) and one cube per shared rail end to the group. */
+/** One mesh of several meshes of one material (each moved by its position), so
+ *  that they cost one draw call; null for none. The source geometries are freed. */
+export function mergeMeshes(list: readonly THREE.Mesh[], mat: THREE.Material, cast = false, receive = true): THREE.Mesh | null {
+  if (!list.length) return null;
+  const geos = list.map((m) => {
+    const g = m.geometry.index ? m.geometry.toNonIndexed() : m.geometry.clone();
+    g.translate(m.position.x, m.position.y, m.position.z);
+    m.geometry.dispose();
+    return g;
+  });
+  const merged = mergeGeometries(geos, false);
+  for (const g of geos) g.dispose();
+  if (!merged) return null;
+  return mesh(merged, mat, cast, receive);
+}
+
+function roundBox(w: number, h: number, d: number, r: number, x: number, y: number, z: number): THREE.BufferGeometry {
+  const g = new RoundedBoxGeometry(w, h, d, 3, rboxRadius(w, h, d, r));
+  const out = g.index ? g.toNonIndexed() : g;
+  if (out !== g) g.dispose();
+  return out.translate(x, y, z);
+}
+
+/** Adds rails (rounded boxes) and one cube per shared rail end to the group, as one
+ *  mesh that casts no shadow; its userData counts the rails and the corner cubes. */
 export function addRails(g: THREE.Object3D, rails: readonly Rail[], mat: THREE.Material): void {
-  for (const [x, y, z, w, h, d] of rails) {
-    const b = rbox(w, h, d, 0.002, mat);
-    b.castShadow = false;
-    b.userData.rail = true;
-    b.position.set(x, y, z);
-    g.add(b);
-  }
-  for (const p of railCorners(rails).values()) {
-    const c = rbox(0.0105, 0.0105, 0.0105, 0.0015, mat);
-    c.castShadow = false;
-    c.userData.railCorner = true;
-    c.position.set(...p);
-    g.add(c);
-  }
+  const geos: THREE.BufferGeometry[] = rails.map(([x, y, z, w, h, d]) => roundBox(w, h, d, 0.002, x, y, z));
+  const corners = railCorners(rails);
+  for (const p of corners.values()) geos.push(roundBox(0.0105, 0.0105, 0.0105, 0.0015, ...p));
+  if (!geos.length) return;
+  const merged = mergeGeometries(geos, false);
+  for (const q of geos) q.dispose();
+  if (!merged) return;
+  const m = mesh(merged, mat, false, true);
+  m.userData.rails = rails.length;
+  m.userData.railCorners = corners.size;
+  g.add(m);
 }

@@ -32,8 +32,8 @@ describe('pre-walls', () => {
       let rails = 0;
       let corners = 0;
       k.roomG.traverse((o: any) => {
-        if (o.userData.rail) rails++;
-        if (o.userData.railCorner) corners++;
+        rails += o.userData.rails ?? 0;
+        corners += o.userData.railCorners ?? 0;
       });
       return { n: k.VWL.length, v: { wall: v.wall, w: v.w, s0: v.s0, s1: v.s1, h: v.h, d: v.d }, ends: k.vwEnds(v), rails, corners, keys: Object.keys(k.lastInfo.walls) };
     });

@@ -174,7 +174,16 @@ describe('edge bars and rails', () => {
     expect([...corners.values()]).toEqual([[1, 1.12, 0.2], [1, 1.12, 0]]);
     const g = new THREE.Group();
     addRails(g, rails, new THREE.MeshStandardMaterial());
-    expect(g.children).toHaveLength(3 + 2);
+    expect(g.children).toHaveLength(1);
+    expect(g.children[0].userData).toMatchObject({ rails: 3, railCorners: 2 });
+    const pos = ((g.children[0] as THREE.Mesh).geometry.getAttribute('position'));
+    const one = new THREE.Group();
+    addRails(one, [rails[0]], new THREE.MeshStandardMaterial());
+    expect(one.children[0].userData).toMatchObject({ rails: 1, railCorners: 1 });
+    // a rail and a cube have the same number of vertices
+    const per = ((one.children[0] as THREE.Mesh).geometry.getAttribute('position')).count / 2;
+    // three rails and two cubes of the same tessellation in the merged mesh
+    expect(pos.count).toBe(per * 5);
   });
 });
 
