@@ -127,4 +127,40 @@ describe('niches and revision openings', () => {
       .toContain('Tiefe wird auf 8,5 cm begrenzt (Wanddicke 11,5 cm − Restdicke 3,0 cm).');
     await expect.poll(() => page.locator('#nicheList').textContent()).toContain('Tiefe cm (max. 8,5)');
   });
+
+  it('a niche above the tile height is painted with its light; its own covering tiles it with edge bars; the light follows nicheOn', async () => {
+    const r = await P.page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.wall.height = 120;
+      k.S.niches = [{ wall: 'C', pos: 200, y: 150, w: 40, h: 30, d: 8, tiled: true, light: true, on: true }];
+      const look = () => {
+        k.build();
+        const g = k.roomG.children.find((o: any) => o.userData.pick?.kind === 'niche');
+        let reveal = 0, edges = 0, lights = 0, on = 0, washes = 0, shown = 0;
+        g.traverse((o: any) => {
+          if (o.isMesh && o.material === k.M.reveal) reveal++;
+          if (o.userData.edges) edges += o.userData.edges;
+          if (o.isPointLight && o.userData.lg === 'niche') { lights++; on = o.intensity; }
+          if (o.isMesh && o.userData.lg === 'niche') { washes++; if (o.visible) shown++; }
+        });
+        const faces = Object.keys(k.lastInfo.walls).filter((n) => n.startsWith('niche0'));
+        return { reveal, edges, lights, on, washes, shown, faces };
+      };
+      const painted = look();
+      k.S.niches[0].mat = 'salbei';
+      const tiled = look();
+      k.S.room.nicheOn = false;
+      const off = look();
+      k.S.room.nicheOn = true;
+      k.S.niches = [];
+      k.S.wall.height = 'full';
+      k.build();
+      return { painted, tiled, off };
+    });
+    expect(r.painted).toMatchObject({ reveal: 5, edges: 0, lights: 1, washes: 4, shown: 4, faces: [] });
+    expect(r.painted.on).toBeCloseTo(1.4, 6);
+    expect(r.tiled).toMatchObject({ reveal: 0, edges: 4, lights: 1 });
+    expect(r.tiled.faces.sort()).toEqual(['niche0B', 'niche0L', 'niche0O', 'niche0R', 'niche0U']);
+    expect(r.off).toMatchObject({ on: 0, shown: 0, lights: 1 });
+  });
 });
