@@ -10,6 +10,11 @@ import { profileLow, wallBuild } from './profile';
 import { vwEnds } from './vwEnds';
 import type { PlanRecord, Rect, VwEntry } from './types';
 
+// the face rules of niches, for the builders of partition niches
+export {
+  nicheFaceSpecs, nicheBackSpecFor, nicheSideSpec, nicheFaceSpec, nicheJointLines, nicheFugeHinweis, nicheFuge,
+} from './nicheSpecs';
+
 /** A built niche on a room wall or in a pre-wall front (metres, 0.1 mm). */
 export interface NicheRect extends Rect {
   i: number;

@@ -92,6 +92,7 @@ describe('free spots', () => {
 
   it.each([
     ['no wall long enough: the largest gap, narrowed', [[0, 0], [120, 0], [120, 100], [0, 100]], [{ kind: 'door', wall: 'A', pos: 30, w: 40 }], { wall: 'C', pos: 60, w: 110 }],
+    ['a span stored beyond the wall end makes no gap outside the wall', [[0, 0], [120, 0], [120, 100], [0, 100]], [{ kind: 'win', wall: 'A', pos: 300, w: 40 }], { wall: 'A', pos: 60, w: 110 }],
     ['no gap of 30 cm: the middle of the longest wall', [[0, 0], [25, 0], [25, 25], [0, 25]], [], { wall: 'A', pos: 13 }],
   ])('%s', (_n, poly, ops, want) => {
     useRoom((s) => { s.poly = poly; s.ops = ops; s.vws = []; });
