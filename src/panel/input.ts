@@ -257,12 +257,17 @@ export function syncInputs(): void {
   later(() => quiet('waFreeSync'));
   document.querySelectorAll<Ctl>('[data-k]').forEach((el) => {
     const v = getP(el.dataset.k as string);
-    if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = !!v;
+    // data-def: what the control shows while its path holds nothing (a select also for a
+    // value none of its options has); the record itself is left as it is
+    const def = el.dataset.def;
+    const none = v === undefined || v === null;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = none && def !== undefined ? def === '1' : !!v;
     else if (el instanceof HTMLSelectElement && el.classList.contains('wallsel')) return;
     else if (el instanceof HTMLSelectElement) {
-      el.value = v === undefined || v === null ? '' : String(v);
-      if (v === undefined || v === null) el.selectedIndex = -1;
-    } else el.value = v === undefined || v === null ? '' : String(v);
+      el.value = none ? def ?? '' : String(v);
+      if (el.selectedIndex === -1 && def !== undefined) el.value = def;
+      if (none && def === undefined) el.selectedIndex = -1;
+    } else el.value = none ? def ?? '' : String(v);
   });
   quiet('fillWallSelects');
   quiet('profileRowSync');

@@ -25,8 +25,8 @@ type Rec = Record<string, any>;
 const field = (label: string, ctl: string): string => `<label class="fld"><span>${escapeHtml(label)}</span>${ctl}</label>`;
 const num = (path: string, min: number, max: number, step: number | string = 1): string =>
   `<input type="number" data-k="${path}" min="${min}" max="${max}" step="${step}">`;
-const chk = (path: string, label: string): string =>
-  `<label class="chk"><input type="checkbox" data-k="${path}"> ${escapeHtml(label)}</label>`;
+const chk = (path: string, label: string, def = ''): string =>
+  `<label class="chk"><input type="checkbox" data-k="${path}"${def ? ` data-def="${def}"` : ''}> ${escapeHtml(label)}</label>`;
 const warn = (t: string): string => `<p class="warn">${escapeHtml(t)}</p>`;
 const note = (t: string): string => `<p class="note">${escapeHtml(t)}</p>`;
 
@@ -109,7 +109,8 @@ function bondOpts(v: unknown): string {
   return opt('', 'wie Wand', cur === '') + [...Object.entries(BONDS), ...Object.entries(BONDS_FLOOR)].map(([k, t]) => opt(k, t, k === cur)).join('');
 }
 
-const sel = (path: string, options: string): string => `<select data-k="${path}">${options}</select>`;
+const sel = (path: string, options: string, def?: string): string =>
+  `<select data-k="${path}"${def !== undefined ? ` data-def="${def}"` : ''}>${options}</select>`;
 
 /** Depth limit of a niche (cm) and the wall values behind it. */
 function depthLimit(n: Rec): { dm: number; t: number; inVw: boolean } {
@@ -143,23 +144,23 @@ function nicheCard(n: Rec, i: number): string {
     h.push(warn(`Tiefe wird auf ${fmtNum(dm, 1)} cm begrenzt (Wanddicke ${fmtNum(t, 1)} cm − Restdicke ${fmtNum(nicheRest(), 1)} cm).`));
   } else if (dm < 1) h.push(warn('Wand zu dünn für eine Nische.'));
   if (n.tiled !== false) {
-    h.push(field('Fliese der Nische', sel(`${p}.mat`, covOptsHTML(n.mat, 'wie Wand'))));
-    h.push(field('Rückwand abweichend', sel(`${p}.backMat`, covOptsHTML(n.backMat, 'wie Nische'))));
-    h.push(field('Verlegeart', sel(`${p}.bond`, bondOpts(n.bond))));
+    h.push(field('Fliese der Nische', sel(`${p}.mat`, covOptsHTML(n.mat, 'wie Wand'), '')));
+    h.push(field('Rückwand abweichend', sel(`${p}.backMat`, covOptsHTML(n.backMat, 'wie Nische'), '')));
+    h.push(field('Verlegeart', sel(`${p}.bond`, bondOpts(n.bond), '')));
     const edge = nicheEdge(n);
-    h.push(field('Kantenausbildung', sel(`${p}.edge`, opt('quadec', 'Quadec-Schiene', edge === 'quadec') + opt('l', 'L-Schiene', edge === 'l') + opt('gehrung', 'auf Gehrung (45°)', edge === 'gehrung'))));
+    h.push(field('Kantenausbildung', sel(`${p}.edge`, opt('quadec', 'Quadec-Schiene', edge === 'quadec') + opt('l', 'L-Schiene', edge === 'l') + opt('gehrung', 'auf Gehrung (45°)', edge === 'gehrung'), 'quadec')));
     const hint = nicheFugeHinweis(n);
-    h.push(`<div class="row2">${field('Fugen in der Nische', sel(`${p}.fuge`, Object.entries(NICHE_FUGE).map(([k, l]) => opt(k, l, k === n.fuge)).join('')))}${hint ? note(hint) : ''}</div>`);
+    h.push(`<div class="row2">${field('Fugen in der Nische', sel(`${p}.fuge`, Object.entries(NICHE_FUGE).map(([k, l]) => opt(k, l, k === n.fuge)).join(''), 'durch'))}${hint ? note(hint) : ''}</div>`);
     if (edge === 'gehrung') h.push(note('Fliesen an den Vorderkanten auf 45° geschnitten, feine geschlossene Fuge.'));
     else {
       const fin = typeof n.profile === 'string' && n.profile in NICHE_PROFILES ? n.profile : 'esg';
-      h.push(field('Profil-Oberfläche', sel(`${p}.profile`, Object.entries(NICHE_PROFILES).map(([k, v]) => opt(k, v[0], k === fin)).join(''))));
+      h.push(field('Profil-Oberfläche', sel(`${p}.profile`, Object.entries(NICHE_PROFILES).map(([k, v]) => opt(k, v[0], k === fin)).join(''), 'esg')));
     }
   }
-  h.push(chk(`${p}.tiled`, 'gefliest (sonst gestrichen)'));
+  h.push(chk(`${p}.tiled`, 'gefliest (sonst gestrichen)', '1'));
   h.push(chk(`${p}.bandThru`, 'Bordüren / Dekorstreifen durch die Nische laufen lassen'));
   h.push(chk(`${p}.light`, 'LED-Beleuchtung'));
-  h.push(chk(`${p}.on`, 'anzeigen'));
+  h.push(chk(`${p}.on`, 'anzeigen', '1'));
   return `<div class="obj niche-card" id="niche-${i}">${objCardHeadHTML('Nische ' + (i + 1), `<button type="button" class="btn small danger" data-rm="niches" data-i="${i}">Entfernen</button>`)}${h.join('')}</div>`;
 }
 
@@ -177,10 +178,6 @@ export function renderNicheList(): void {
     if (!n.fuge) n.fuge = 'durch';
     if (n.mat === undefined) n.mat = '';
     if (n.backMat === undefined) n.backMat = '';
-    if (n.tiled === undefined) n.tiled = true;
-    if (n.on === undefined) n.on = true;
-    if (n.edge !== nicheEdge(n)) n.edge = nicheEdge(n);
-    if (typeof n.profile !== 'string' || !(n.profile in NICHE_PROFILES)) n.profile = 'esg';
     return nicheCard(n, i);
   }).join('');
 }

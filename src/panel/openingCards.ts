@@ -17,12 +17,13 @@ const field = (label: string, ctl: string, cls = ''): string =>
   `<label class="fld${cls ? ' ' + cls : ''}"><span>${escapeHtml(label)}</span>${ctl}</label>`;
 const num = (path: string, min: number, max: number, step = 1): string =>
   `<input type="number" data-k="${path}" min="${min}" max="${max}" step="${step}">`;
-const sel = (path: string, options: string): string => `<select data-k="${path}">${options}</select>`;
+const sel = (path: string, options: string, def?: string): string =>
+  `<select data-k="${path}"${def !== undefined ? ` data-def="${def}"` : ''}>${options}</select>`;
 const row = (...cells: string[]): string => `<div class="row2">${cells.join('')}</div>`;
 const rmBtn = (arr: string, i: number): string =>
   `<button type="button" class="btn small danger" data-rm="${arr}" data-i="${i}">Entfernen</button>`;
 const chk = (path: string, label: string): string =>
-  `<label class="chk"><input type="checkbox" data-k="${path}"> ${escapeHtml(label)}</label>`;
+  `<label class="chk"><input type="checkbox" data-k="${path}" data-def="1"> ${escapeHtml(label)}</label>`;
 
 /** Glass options: the shared glass list when it is there, else the built-in one. */
 export function glassOptsHTML(v: unknown, empty?: string): string {
@@ -41,10 +42,12 @@ function ops(): Rec[] {
   return Array.isArray(S.ops) ? S.ops : [];
 }
 
+/** A door's stored hand that is no known value becomes "l" and "in"; an absent one stays
+ *  absent (it reads the same and the select shows it by its default). */
 function normDoor(op: Rec): void {
   if (op.kind !== 'door') return;
-  if (op.hinge !== 'r') op.hinge = 'l';
-  if (op.swing !== 'out') op.swing = 'in';
+  if (op.hinge !== undefined && op.hinge !== 'r' && op.hinge !== 'l') op.hinge = 'l';
+  if (op.swing !== undefined && op.swing !== 'out' && op.swing !== 'in') op.swing = 'in';
 }
 
 const posRange = (path: string, wallPath: string): string =>
@@ -52,18 +55,17 @@ const posRange = (path: string, wallPath: string): string =>
   `<input type="range" data-k="${path}" data-wall="${wallPath}" min="0" max="0" step="1"></label>`;
 const openRange = (i: number, door: boolean): string =>
   `<label class="fld range"><span>${door ? 'Tür öffnen' : 'Fenster öffnen'} <output data-outpct="ops.${i}.open"></output></span>` +
-  `<input type="range" data-k="ops.${i}.open" data-open="${i}" min="0" max="100" step="1"></label>`;
+  `<input type="range" data-k="ops.${i}.open" data-open="${i}" data-def="0" min="0" max="100" step="1"></label>`;
 const dinNote = (i: number, op: Rec): string => `<p class="note" data-dinnote="${i}">${escapeHtml(doorDin(op))}</p>`;
 
 function hingeSel(i: number, op: Rec, label: string): string {
-  return field(label, sel(`ops.${i}.hinge`, opt('l', 'links', op.hinge !== 'r') + opt('r', 'rechts', op.hinge === 'r')));
+  return field(label, sel(`ops.${i}.hinge`, opt('l', 'links', op.hinge !== 'r') + opt('r', 'rechts', op.hinge === 'r'), 'l'));
 }
 function swingSel(i: number, op: Rec, short: boolean): string {
-  return field('Öffnet', sel(`ops.${i}.swing`, opt('in', short ? 'nach innen' : 'nach innen (in den Raum)', op.swing !== 'out') + opt('out', 'nach außen', op.swing === 'out')));
+  return field('Öffnet', sel(`ops.${i}.swing`, opt('in', short ? 'nach innen' : 'nach innen (in den Raum)', op.swing !== 'out') + opt('out', 'nach außen', op.swing === 'out'), 'in'));
 }
 function glassSel(i: number, op: Rec): string {
-  if (!op.glassType) op.glassType = 'klar';
-  return field('Glasart', `<select data-k="ops.${i}.glassType">${glassOptsHTML(op.glassType)}</select>`);
+  return field('Glasart', `<select data-k="ops.${i}.glassType" data-def="klar">${glassOptsHTML(op.glassType || 'klar')}</select>`);
 }
 
 function opCard(i: number, op: Rec): string {
@@ -108,12 +110,10 @@ export function opFieldsHTML(i: number): string {
 export function renderOpsList(): void {
   const box = typeof document !== 'undefined' ? document.getElementById('opsList') : null;
   if (!box) return;
-  if (!S.room || typeof S.room !== 'object') S.room = {};
-  for (const k of ['daylight', 'ceilOn', 'ledOn']) if (S.room[k] === undefined) S.room[k] = true;
   const list = ops();
   list.forEach((op) => {
     if (!op || typeof op !== 'object') return;
-    op.open = openPct(op);
+    if (op.open !== undefined && op.open !== openPct(op)) op.open = openPct(op);
     normDoor(op);
   });
   const h: string[] = [
@@ -137,13 +137,12 @@ function bondOpts(v: unknown, empty: string): string {
 export function vwTileHTML(i: number): string {
   const v = (Array.isArray(S.vws) ? S.vws[i] : undefined) as Rec | undefined;
   if (!v || typeof v !== 'object') return '';
-  for (const k of ['frontMat', 'frontBond', 'topMat', 'topBond']) if (v[k] === undefined) v[k] = '';
   const p = `vws.${i}`;
   return '<div class="vwtiles"><h4>Fliesen der Vorwand</h4>' +
-    row(field('Front – Fliese', `<select data-k="${p}.frontMat">${covOptsHTML(v.frontMat, 'Wie Wandfliese')}</select>`),
-      field('Front – Verlegeart', `<select data-k="${p}.frontBond">${bondOpts(v.frontBond, 'Wie Wand')}</select>`)) +
-    row(field('Oben (Ablage) – Fliese', `<select data-k="${p}.topMat">${covOptsHTML(v.topMat, 'Wie Wandfliese')}</select>`),
-      field('Oben (Ablage) – Verlegeart', `<select data-k="${p}.topBond">${bondOpts(v.topBond, 'Wie Wand')}</select>`)) +
+    row(field('Front – Fliese', `<select data-k="${p}.frontMat" data-def="">${covOptsHTML(v.frontMat, 'Wie Wandfliese')}</select>`),
+      field('Front – Verlegeart', `<select data-k="${p}.frontBond" data-def="">${bondOpts(v.frontBond, 'Wie Wand')}</select>`)) +
+    row(field('Oben (Ablage) – Fliese', `<select data-k="${p}.topMat" data-def="">${covOptsHTML(v.topMat, 'Wie Wandfliese')}</select>`),
+      field('Oben (Ablage) – Verlegeart', `<select data-k="${p}.topBond" data-def="">${bondOpts(v.topBond, 'Wie Wand')}</select>`)) +
     '</div>';
 }
 

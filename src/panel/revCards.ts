@@ -26,8 +26,8 @@ function revCard(r: Rec, i: number): string {
     field('Wand', `<select data-k="${p}.wall">${walls}</select>`) +
     `<div class="row2">${field('Position (Mitte) cm', num(`${p}.pos`, 0, 4000))}${field('Unterkante cm', num(`${p}.y`, 0, 400))}</div>` +
     `<div class="row2">${field('Breite cm', num(`${p}.w`, 5, 400))}${field('Höhe cm', num(`${p}.h`, 5, 300))}</div>` +
-    field('Ausführung', `<select data-k="${p}.fin" data-fin="${fin}">${REV_FIN.map(([k, t]) => opt(k, t, k === fin)).join('')}</select>`) +
-    `<label class="chk"><input type="checkbox" data-k="${p}.on"> anzeigen</label></div>`;
+    field('Ausführung', `<select data-k="${p}.fin" data-def="fliese">${REV_FIN.map(([k, t]) => opt(k, t, k === fin)).join('')}</select>`) +
+    `<label class="chk"><input type="checkbox" data-k="${p}.on" data-def="1"> anzeigen</label></div>`;
 }
 
 /** Fills `revList`; left alone while a field (not a checkbox) inside it has the focus. */
@@ -40,8 +40,6 @@ export function renderRevList(): void {
   box.innerHTML = list.length
     ? list.map((r, i) => {
       if (!isRec(r)) return '';
-      if (!r.fin) r.fin = 'fliese';
-      if (r.on === undefined) r.on = true;
       return revCard(r, i);
     }).join('')
     : '<p class="note">Noch keine Revisionsöffnung angelegt.</p>';

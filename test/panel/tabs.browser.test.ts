@@ -135,7 +135,7 @@ describe('card frame', () => {
       id: c.id, collapsed: c.classList.contains('collapsed'), caret: c.querySelectorAll(':scope > .obj-caret').length,
       label: c.querySelector('.obj-caret')?.getAttribute('aria-label'),
     })));
-    expect(cards.map((c) => c.id)).toEqual(['obj-wc', 'obj-wt', 'obj-du', 'obj-wa', 'obj-hk']);
+    expect(cards.map((c) => c.id)).toEqual(['vw-0', 'obj-wc', 'obj-wt', 'obj-du', 'obj-wa', 'obj-hk']);
     for (const c of cards) expect(c).toMatchObject({ collapsed: true, caret: 1, label: 'Objekt ein- oder ausklappen' });
     expect(await page.isVisible('#obj-wc [data-k="obj.wc.pos"]')).toBe(false);
 
