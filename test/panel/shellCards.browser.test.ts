@@ -24,6 +24,34 @@ async function counts(page: Page): Promise<{ info: string; qty: string }> {
   });
 }
 
+describe('door and window cards', () => {
+  it('"Raum" shows the three light switches on and a card per opening with the defaults of absent fields, writing none', async () => {
+    const page = P.page;
+    await showTab(page, 'Raum');
+    const r = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const box = document.getElementById('opsList')!;
+      const checked = [...box.querySelectorAll<HTMLInputElement>('.lightsw input')].map((c) => [c.dataset.k, c.checked]);
+      const titles = [...box.querySelectorAll('.grp-t')].map((t) => t.textContent);
+      const sel = (p: string) => (box.querySelector(`[data-k="${p}"]`) as HTMLSelectElement).value;
+      return {
+        checked, titles, hinge: sel('ops.0.hinge'), swing: sel('ops.0.swing'), glass: sel('ops.1.glassType'),
+        din: box.querySelector('[data-dinnote="0"]')?.textContent, room: k.S.room, door: k.S.ops[0],
+      };
+    });
+    expect(r.checked).toEqual([['room.daylight', true], ['room.ceilOn', true], ['room.ledOn', true]]);
+    expect(r.titles).toEqual(['Tür 1', 'Fenster 1']);
+    expect([r.hinge, r.swing, r.glass, r.din]).toEqual(['l', 'in', 'klar', '= DIN links']);
+    expect(r.room).toEqual({ H: 250, lvl: 0 });
+    expect(r.door).toEqual({ kind: 'door', wall: 'C', pos: 70, w: 80, h: 201, sill: 0 });
+    // the hand changed in the card rewrites the DIN note
+    await page.locator('#op-0 .obj-caret').click();
+    await page.locator('#op-0 select[data-k="ops.0.swing"]').selectOption('out');
+    await expect.poll(() => page.locator('[data-dinnote="0"]').textContent()).toBe('= DIN rechts');
+    await page.locator('#op-0 select[data-k="ops.0.swing"]').selectOption('in');
+  });
+});
+
 describe('pre-walls', () => {
   it('at start the default pre-wall stands open at both ends with its rails', async () => {
     const r = await P.page.evaluate(() => {
