@@ -91,8 +91,8 @@ export function wallT(s: PlanState): number {
   return Number.isFinite(t) && t > 0 ? t : WALL_T_DEFAULT;
 }
 
-/** Wall rest behind a niche: `nicheRest` when a number (at least 2), else 3. */
+/** Wall rest behind a niche: `nicheRest` when a positive number (at least 2), else 3. */
 export function nicheRest(s: PlanState): number {
   const v = s?.nicheRest;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(2, v) : NICHE_REST_DEFAULT;
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.max(2, v) : NICHE_REST_DEFAULT;
 }

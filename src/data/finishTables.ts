@@ -19,3 +19,17 @@ export const SKIRT_COLORS: Record<string, [string, string]> = {
 
 /** Labels of the edge trims at the tile top. */
 export const WALL_PROF_NAMES: Record<string, string> = { l: 'L-Profil', quadec: 'Quadec-Profil' };
+
+/** Joint modes of a niche's faces: key → long label (panel, quantities). */
+export const NICHE_FUGE: Record<string, string> = {
+  durch: 'Fugenschnitt (durchlaufend)',
+  mitte: 'Mittig (symmetrisch)',
+  ohne: 'Ohne Fuge (aus einem Stück)',
+};
+
+/** The same modes with the short labels of the wall elevation. */
+export const NICHE_FUGE_KURZ: Record<string, string> = {
+  durch: 'Fugenschnitt',
+  mitte: 'Fugen mittig',
+  ohne: 'ohne Fuge',
+};

@@ -18,7 +18,9 @@ import { vwAt } from '../fixtures/assembly/prewall';
 import { wallProfKind } from '../scene/profile';
 import { BUILD, setMeasuring } from '../fixtures/assembly/lists';
 import type { LastInfo, LibRec, OutEnv, SanInst, SkirtStats } from './types';
-import { nicheEdgeOf, nicheFugeOf, profKindOf } from './names';
+import { profKindOf } from './names';
+import { nicheEdge } from '../scene/nicheEdges';
+import { nicheFuge, nicheFugeHinweis } from '../scene/nicheSpecs';
 import { num } from './fmt';
 import type { TotalsRunner } from './totals';
 
@@ -74,9 +76,9 @@ export function liveEnv(): OutEnv {
     isPbr: isPbrKey,
     wallHt: (k) => num(wallHt(k)),
     vwAt: (k, x) => vwAt(k, x) ?? null,
-    nicheEdge: (n) => { const f = hk('nicheEdge'); return f ? String(f(n)) : nicheEdgeOf(n); },
-    nicheFuge: (n) => { const f = hk('nicheFuge'); return f ? String(f(n)) : nicheFugeOf(n); },
-    nicheHint: (n) => { const f = hk('nicheFugeHinweis'); return f ? !!f(n) : false; },
+    nicheEdge: (n) => nicheEdge(n),
+    nicheFuge: (n) => nicheFuge(n),
+    nicheHint: (n) => !!nicheFugeHinweis(n),
     skirtStats: () => { const f = hk('skirtStats'); return f ? (f() as SkirtStats | null) : null; },
     profKind: () => { try { return wallProfKind(); } catch { return profKindOf(S.wall?.profile); } },
     sanInstances: () => sanInstances() as unknown as SanInst[],

@@ -92,9 +92,11 @@ export function freeWallSpot(w: number, _isOpening = false): { wall: string; pos
   lens.forEach((L, i) => {
     let from = 0;
     const occ = occupied(WK(i));
-    for (const [s, e] of [...occ, [L, L] as [number, number]]) {
+    for (const [s0, e] of [...occ, [L, L] as [number, number]]) {
+      // a span stored beyond the wall's end leaves no gap outside the wall
+      const s = Math.min(s0, L);
       if (s - from > (best ? best.b - best.a : 0)) best = { wall: WK(i), a: from, b: s };
-      from = Math.max(from, e);
+      from = Math.min(L, Math.max(from, e));
     }
   });
   const g = best as { wall: string; a: number; b: number } | null;

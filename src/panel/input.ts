@@ -257,17 +257,25 @@ export function syncInputs(): void {
   later(() => quiet('waFreeSync'));
   document.querySelectorAll<Ctl>('[data-k]').forEach((el) => {
     const v = getP(el.dataset.k as string);
-    if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = !!v;
+    // data-def: what the control shows while its path holds nothing (a select also for a
+    // value none of its options has); the record itself is left as it is
+    const def = el.dataset.def;
+    const none = v === undefined || v === null;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = none && def !== undefined ? def === '1' : !!v;
     else if (el instanceof HTMLSelectElement && el.classList.contains('wallsel')) return;
     else if (el instanceof HTMLSelectElement) {
-      if (v === undefined || v === null) {
+      if (none && def !== undefined) el.value = def;
+      else if (none) {
         // an absent value shows the choice the markup marks as default, else the empty one, else none
         const opts = [...el.options];
         const d = opts.find((o) => o.defaultSelected) ?? opts.find((o) => o.value === '');
         if (d) d.selected = true;
         else el.selectedIndex = -1;
-      } else el.value = String(v);
-    } else el.value = v === undefined || v === null ? '' : String(v);
+      } else {
+        el.value = String(v);
+        if (el.selectedIndex === -1 && def !== undefined) el.value = def;
+      }
+    } else el.value = none ? def ?? '' : String(v);
   });
   quiet('fillWallSelects');
   quiet('profileRowSync');

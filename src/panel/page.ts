@@ -19,6 +19,7 @@ import { initTabsAndCards } from './tabsInit';
 import { installAddRemove } from './addRemove';
 import { initRoofPanel } from './roofPanel';
 import { initItemPanel } from './itemsPage';
+import { initShellPanel } from './shellPanel';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -34,6 +35,7 @@ export function initPanel(): void {
   initTabsAndCards();
   installAddRemove();
   initItemPanel();
+  initShellPanel();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);

@@ -23,6 +23,14 @@ import { setTileEnv } from '../core/tiles/env';
 import * as slopes from './slopes';
 import * as ceilings from './ceilings';
 import { initRoofShell } from './pageRoof';
+import * as vwEndsMod from './vwEnds';
+import * as nicheGeo from './niches';
+import * as nicheEdges from './nicheEdges';
+import * as nicheSpecs from './nicheSpecs';
+import * as nicheBuild from './nicheBuild';
+import * as revs from './revs';
+import * as prewall from './prewall';
+import * as glowTex from './glowTex';
 
 function exposeAll(): void {
   expose({
@@ -64,6 +72,7 @@ function exposeAll(): void {
     ...slopes,
     ...ceilings,
     prepRoom,
+    ...vwEndsMod, ...nicheGeo, ...nicheEdges, ...nicheSpecs, ...nicheBuild, ...revs, ...prewall, ...glowTex,
   });
 }
 
@@ -75,6 +84,11 @@ export function initScene(): boolean {
     ['itemType', objectTypes.itemType], ['ensurePartFree', ensurePartFree], ['ensurePartId', ensurePartId],
     ['fitItemOnMount', frames.fitItemOnMount], ['wallTMax', profile.wallTMax], ['opLabel', openings.opLabel],
     ['openFrac', openings.openFrac], ['zonesFor', zones.zonesFor], ['wallHt', zones.wallHt],
+    ['vwEnds', vwEndsMod.vwEnds], ['nicheEdge', nicheEdges.nicheEdge], ['nicheFuge', nicheSpecs.nicheFuge],
+    ['nicheFugeHinweis', nicheSpecs.nicheFugeHinweis], ['nicheMaxDepth', nicheGeo.nicheMaxDepth], ['nicheRest', nicheGeo.nicheRest],
+    ['nicheInVw', nicheGeo.nicheInVw], ['vwNicheRects', nicheGeo.vwNicheRects], ['nichesFor', nicheGeo.nichesFor],
+    ['partNiches', nicheGeo.partNiches], ['revsFor', revs.revsFor], ['nicheProfileMat', nicheEdges.nicheProfileMat],
+    ['wallBuild', profile.wallBuild],
   ] as const) provide(name, fn as (...a: unknown[]) => unknown);
   setTileEnv({ maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');

@@ -141,6 +141,7 @@ export function initViewer(): void {
   provide('collectAutoDoors', collectAutoDoors);
   provide('resetAutoDoors', resetAutoDoors);
   provide('innerSpots', innerSpots);
+  provide('ptArea', ptArea);
   const stage = document.getElementById('stage');
   if (!stage) return;
   stageOverlays(stage);

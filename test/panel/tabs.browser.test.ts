@@ -132,10 +132,11 @@ describe('card frame', () => {
   it('every card starts collapsed; an opened card stays open across a re-render', async () => {
     const page = await open('3');
     const cards = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#objSec .obj')].map((c) => ({
-      id: c.id, collapsed: c.classList.contains('collapsed'), caret: c.querySelectorAll(':scope > .obj-caret').length,
+      // one caret per card: beside a switch line, or inside a title head (pre-wall cards)
+      id: c.id, collapsed: c.classList.contains('collapsed'), caret: c.querySelectorAll('.obj-caret').length,
       label: c.querySelector('.obj-caret')?.getAttribute('aria-label'),
     })));
-    expect(cards.map((c) => c.id)).toEqual(['obj-wc', 'obj-wt', 'obj-du', 'obj-wa', 'obj-hk']);
+    expect(cards.map((c) => c.id)).toEqual(['vw-0', 'obj-wc', 'obj-wt', 'obj-du', 'obj-wa', 'obj-hk']);
     for (const c of cards) expect(c).toMatchObject({ collapsed: true, caret: 1, label: 'Objekt ein- oder ausklappen' });
     expect(await page.isVisible('#obj-wc [data-k="obj.wc.pos"]')).toBe(false);
 

@@ -1,0 +1,81 @@
+// Room-shell benchmark in headless Chromium: the default room with a second pre-wall
+// mitred into the A/B corner and four niches (one in each pre-wall front, two in room
+// walls, one lit). Figures: a full rebuild with an empty surface cache, the median
+// rebuild after a change of the wall tile, the median rebuild after a change of one
+// niche's covering with the surfaces it redrew, and the draw calls.
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, chromiumArgs } from '../src/host/chromium';
+import type { BenchRow } from './run';
+
+const SETUP = `
+  K.S.vws.push({ wall: 'B', pos: 35, w: 70, h: 112, d: 20 });
+  K.S.niches = [
+    { wall: 'A', pos: 175, y: 62, w: 30, h: 36, d: 12, tiled: true, light: true, on: true, edge: 'quadec', profile: 'esg' },
+    { wall: 'B', pos: 45, y: 50, w: 30, h: 30, d: 10, tiled: true, on: true, edge: 'l', profile: 'sw' },
+    { wall: 'C', pos: 200, y: 110, w: 60, h: 40, d: 8, tiled: true, on: true, edge: 'gehrung' },
+    { wall: 'D', pos: 60, y: 120, w: 40, h: 40, d: 8, tiled: true, on: true, fuge: 'mitte' },
+  ];
+`;
+
+const PAGE = (reps: number): string => `(async () => {
+  const K = window.__kovaro;
+  ${SETUP}
+  const now = () => performance.now();
+  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
+  const time = (f) => { const a = now(); f(); return now() - a; };
+  K.build();
+  const inFront = K.S.niches.map((n) => K.nicheInVw(n));
+  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
+  const full = time(() => K.build());
+  const base = K.S.wall.mat;
+  const all = [];
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
+  K.S.wall.mat = base;
+  K.build();
+  const one = [];
+  let redrawn = [];
+  for (let i = 0; i < ${reps}; i++) {
+    K.S.niches[2].mat = i % 2 ? '' : 'marmor';
+    const before = new Map(K.texCache);
+    one.push(time(() => K.build()));
+    redrawn = [...K.texCache].filter(([k, v]) => before.get(k) !== v).map(([k]) => k);
+  }
+  K.renderer.info.autoReset = true;
+  K.renderer.render(K.scene, K.camera);
+  return { full, all: med(all), one: med(one), calls: K.renderer.info.render.calls, redrawn, inFront };
+})()`;
+
+interface Figures { full: number; all: number; one: number; calls: number; redrawn: string[]; inFront: number[] }
+
+export default async function run(): Promise<BenchRow[]> {
+  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
+  const file = dist + 'Kovaro_Harvesk.html';
+  if (!existsSync(file)) return [{ name: 'Vorwände und Nischen', ms: NaN, note: `nicht gebaut: ${file}` }];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  try {
+    const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: readFileSync(file, 'utf8') }));
+    const page = await ctx.newPage();
+    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    const f = (await page.evaluate(PAGE(9))) as Figures;
+    await ctx.close();
+    const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
+    const label = 'Bad mit 2 Vorwänden (Gehrung) und 4 Nischen';
+    const faces = f.redrawn.slice().sort().join(', ');
+    const onlyNiche = f.redrawn.length === 5 && f.redrawn.every((k) => /^niche2[BLRUO]$/.test(k));
+    return [
+      { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: `Budget 150 ms ${within(f.full <= 150)}; Nischen in Vorwand: ${f.inFront.join(' ')}` },
+      { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: `Median, Budget 150 ms ${within(f.all <= 150)}` },
+      {
+        name: `${label}: nach Belagwechsel einer Nische`, ms: f.one,
+        note: `Median, neu: ${faces || 'nichts'}` + (onlyNiche ? ' (nur die fünf Flächen dieser Nische)' : ' (NICHT nur diese Nische)'),
+      },
+      { name: `${label}: Draw-Calls`, ms: 0, note: `${f.calls} Draw-Calls, Budget 350 ${within(f.calls <= 350)}` },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
