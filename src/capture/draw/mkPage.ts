@@ -9,6 +9,11 @@ import { marks } from './marks';
 import * as G from './mkGeom';
 import * as T from './mkTools';
 import { mkFromState, mkCommit } from './mkState';
+import { mkGray, mkMeasure, mkRemeasure } from './mkProbe';
+import * as KZ from './kz';
+import { kzDetect, kzRun, installProbePage } from './kzPage';
+import { pressHooks } from './pointer';
+import { drRender } from './render';
 
 function quiet(name: string, ...a: unknown[]): void {
   try { hooks[name]?.(...a); } catch { /* a view that cannot refresh keeps the plan */ }
@@ -38,7 +43,15 @@ export function installMarks(): void {
     box.classList.add('dr-markbox');
     T.mkBoxEvents(box);
   }
+  T.probe.measure = mkMeasure;
+  installProbePage(() => {
+    if (DR.mkSel && 'lage' in (DR.mkSel as object)) T.mkBox(DR.mkSel as G.Band);
+    else drRender();
+  });
+  pressHooks.seed = (p) => { void kzRun(p); };
   Object.assign(marks, {
+    mkRemeasure,
+    kzCleanWorld: (pts: [number, number][]) => KZ.kzCleanWorld(pts),
     mkRender: T.mkRender,
     mkGrabAt: T.mkGrabStart,
     mkPress: T.mkDown,
@@ -73,6 +86,10 @@ export function installMarks(): void {
     mkGrabHit: T.mkGrabHit, mkGrabStart: T.mkGrabStart, mkGrabMove: T.mkGrabMove, mkGrabEnd: T.mkGrabEnd,
     mkEnds: T.mkEnds, mkShowHandles: T.mkShowHandles, mkCursor: T.mkCursor, mkBox: T.mkBox, mkApply: T.mkApply,
     mkBoxVals: T.mkBoxVals, drRightDelete: T.drRightDelete, mkRender: T.mkRender, mkFromState, mkCommit,
+    mkGray, mkMeasure, mkRemeasure, kzDetect, kzRun,
+    kzEdt: KZ.kzEdt, kzDilate: KZ.kzDilate, kzErode: KZ.kzErode, kzFill: KZ.kzFill, kzTrace: KZ.kzTrace, kzDP: KZ.kzDP,
+    kzStraighten: KZ.kzStraighten, kzDropShort: KZ.kzDropShort, kzDropSpikes: KZ.kzDropSpikes, kzCleanWorld: KZ.kzCleanWorld,
+    kzOtsu: KZ.kzOtsu, kzDetectRaster: KZ.kzDetectRaster,
   });
   drUpdate();
 }

@@ -193,8 +193,8 @@ describe('the template', () => {
     await p.setInputFiles('#drawPhoto', { name: 'skizze.png', mimeType: 'image/png', buffer: await pngOf(p, 320, 240) });
     await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
     await K(p, `(() => { const D = __kovaro.DR; Object.assign(D.img, { w: 400, cx: 200, cy: 150 }); D.pts = [[20,10],[320,10],[320,210],[20,210]]; D.closed = true; __kovaro.drUpdate(); })()`);
-    await p.click('#drawApply');
-    const v0 = await K(p, '__kovaro.S.vorlage');
+    // read the placement in the same turn as the apply, before the background store can answer
+    const v0 = await K(p, `(() => { document.getElementById('drawApply').click(); return JSON.parse(JSON.stringify(__kovaro.S.vorlage)); })()`);
     expect(v0).toMatchObject({ id: null, ar: 320 / 240, w: 400, cx: 180, cy: 140, cal: false });
     await p.waitForFunction(() => !!(window as any).__kovaro.S.vorlage?.id, null, { timeout: 20_000 });
     await p.waitForTimeout(1000);
