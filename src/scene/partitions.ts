@@ -149,7 +149,8 @@ function buildWallPartition(g: THREE.Group, p: PwEntry, idx: number, infos: Info
   const pk = plasterKey();
   let niches: PartNicheRect[] = [];
   try {
-    const f = hooks.partNiches;
+    // holes only where the niche's own faces are built, so a partition never shows through
+    const f = typeof hooks.buildPartNiche === 'function' ? hooks.partNiches : null;
     const r = typeof f === 'function' ? f(p, idx) : null;
     if (Array.isArray(r)) niches = r as PartNicheRect[];
   } catch (e) {
