@@ -111,3 +111,57 @@ describe('markings with real clicks', () => {
     expect(await K(p, '__kovaro.S.parts.map((q) => [q.glass, q.len])')).toEqual([[true, 120]]);
   });
 });
+
+/** A plan picture the test paints: a 24 px wall rectangle with a dimension line, as PNG. */
+async function planPng(p: Page): Promise<Buffer> {
+  const b64 = await p.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 1200;
+    c.height = 800;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, 1200, 800);
+    g.fillStyle = '#000';
+    g.fillRect(176, 176, 848, 24);
+    g.fillRect(176, 600, 848, 24);
+    g.fillRect(176, 176, 24, 448);
+    g.fillRect(1000, 176, 24, 448);
+    g.fillRect(176, 700, 848, 2);
+    g.font = '40px sans-serif';
+    g.fillText('Bad 6,5 m²', 450, 420);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+describe('contour detection with a real click', () => {
+  it('"Konturen erkennen" and a click into the room give the outline; a marked door goes into the plan', async () => {
+    const p = P.page;
+    if (await K(p, '__kovaro.drawActive')) await K(p, '__kovaro.closeDraw()');
+    await p.click('#drawBtn');
+    await p.waitForSelector('#drawBox:not([hidden])');
+    await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await K(p, `Object.assign(__kovaro.DR.view, { cx: 300, cy: 200, k: 0.8 })`);
+    await p.setInputFiles('#drawPhoto', { name: 'grundriss.png', mimeType: 'image/png', buffer: await planPng(p) });
+    await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
+    await K(p, `(() => { Object.assign(__kovaro.DR.img, { w: 600, cx: 300, cy: 200 }); __kovaro.drRender(); })()`);
+    await p.click('#drawImgAuto');
+    await click(p, 300, 200);
+    await p.waitForFunction(() => /Umriss erkannt/.test(document.getElementById('drawCalBox')!.textContent ?? ''), null, { timeout: 30_000 });
+    const pts = await K(p, '__kovaro.DR.pts');
+    expect(pts).toHaveLength(4);
+    // inner corners of the painted room: 200..1000 × 200..600 px at 0.5 cm per px, the picture from (0, 0)
+    for (const [x, y] of [[100, 100], [500, 100], [500, 300], [100, 300]]) {
+      expect(pts.some((q: number[]) => Math.hypot(q[0] - x, q[1] - y) < 4)).toBe(true);
+    }
+    expect(await K(p, '[__kovaro.DR.closed, __kovaro.DR.ptsFromImg]')).toEqual([true, true]);
+    await p.click('#drawMarkCtl [data-mk="door"]');
+    await click(p, 300, 299);
+    await p.keyboard.press('Escape');
+    await p.keyboard.press('Escape');
+    await p.screenshot({ path: 'test-results/draw-detected.png' });
+    await p.click('#drawApply');
+    expect(await p.locator('#planWarn').textContent()).toMatch(/^Neuer Grundriss mit den markierten Türen, /);
+    expect(await K(p, '__kovaro.S.ops.filter((o) => o.kind === "door").length')).toBe(1);
+  });
+});
