@@ -6,7 +6,7 @@ const P = sharedPlanner();
 // Wall A of the default room (the window wall) painted for a table of tile specs:
 // three formats, bonds 0 and wild, herringbone, diagonal, every pattern type and a
 // library picture. The fingerprints are the FNV-1a hashes of the colour and the
-// relief/roughness pixels as the per-cell canvas painter drew them; a faster painter
+// relief/roughness pixels (and of the floor's) as the per-cell canvas painter drew them; a faster painter
 // must give the very same pixels.
 const BASE = { orient: 'h', lay: 'wild', joint: 2, grout: 'weiss', align: 'center', finish: 'auto' };
 const CASES: [string, Record<string, unknown>][] = [
@@ -22,6 +22,13 @@ const CASES: [string, Record<string, unknown>][] = [
   ['library picture 30x60, same turn', { mat: 'lib:pixT', fmt: '30x60', bond: '0', lay: 'gleich' }],
 ];
 
+// the floor of the default room: its own concrete, a concrete mosaic and a plain grid
+const FLOORS: [string, Record<string, unknown>][] = [
+  ['floor concrete 60x60', { mat: 'beton', fmt: '60x60' }],
+  ['floor concrete mosaic 2.5x2.5', { mat: 'beton', fmt: '2.5x2.5' }],
+  ['floor plain 30x30, half bond', { mat: 'weiss', fmt: '30x30', bond: '0.5' }],
+];
+
 const REF: Record<string, [string, string]> = {
   'plain 30x60, bond 0': ['be6e9bc9', 'e172c683'],
   'plain 30x60, wild bond': ['5e144ea9', '1d186d03'],
@@ -33,10 +40,13 @@ const REF: Record<string, [string, string]> = {
   'travertine 30x60, wild bond': ['ceac1940', '430d84b4'],
   'library picture 30x60, wild turns': ['e1cc03f3', '388c1583'],
   'library picture 30x60, same turn': ['dd8e090f', 'd6268483'],
+  'floor concrete 60x60': ['1a1532cd', 'fe03d649'],
+  'floor concrete mosaic 2.5x2.5': ['bc784acc', '17b4fb55'],
+  'floor plain 30x30, half bond': ['b6b6cd34', '514b3103'],
 };
 
 async function fingerprints(): Promise<Record<string, [string, string, number, number]>> {
-  return P.page.evaluate((cases) => {
+  return P.page.evaluate(([cases, floors]) => {
     const K = (window as any).__kovaro;
     // a library tile with a fixed picture: a two-colour diagonal gradient with a dot
     const pic = K.mkCanvas(300, 200);
@@ -57,6 +67,7 @@ async function fingerprints(): Promise<Record<string, [string, string, number, n
       return (h >>> 0).toString(16);
     };
     const base = JSON.parse(JSON.stringify(K.S.wall));
+    const fbase = JSON.parse(JSON.stringify(K.S.floor));
     const out: Record<string, [string, string, number, number]> = {};
     try {
       for (const [name, spec] of cases) {
@@ -65,25 +76,32 @@ async function fingerprints(): Promise<Record<string, [string, string, number, n
         const e = K.texCache.get('wallA');
         out[name] = [fnv(e.map.image), fnv(e.rmap.image), e.map.image.width, e.map.image.height];
       }
+      for (const [name, spec] of floors) {
+        K.S.floor = { ...fbase, ...spec };
+        K.build();
+        const e = K.texCache.get('floor');
+        out[name] = [fnv(e.map.image), fnv(e.rmap.image), e.map.image.width, e.map.image.height];
+      }
     } finally {
       K.S.wall = base;
+      K.S.floor = fbase;
       K.build();
     }
     return out;
-  }, CASES.map(([n, s]) => [n, { ...BASE, ...s }]) as [string, Record<string, unknown>][]);
+  }, [CASES.map(([n, s]) => [n, { ...BASE, ...s }]), FLOORS] as [string, Record<string, unknown>][][]);
 }
 
 describe('painted wall pixels', () => {
   it('every spec of the table paints the same colour and relief pixels as the per-cell painter', async () => {
     const got = await fingerprints();
-    expect(Object.keys(got)).toHaveLength(CASES.length);
-    for (const [name] of CASES) {
+    expect(Object.keys(got)).toHaveLength(CASES.length + FLOORS.length);
+    for (const [name] of [...CASES, ...FLOORS]) {
       const [col, rel, w, h] = got[name];
       expect(w * h, name).toBeGreaterThan(100_000);
-      expect([name, col, rel]).toEqual([name, ...REF[name]]);
+      expect([name, col, rel]).toEqual([name, ...(REF[name] ?? [])]);
     }
     // the cases are all different pictures
-    expect(new Set(Object.values(got).map((v) => v[0])).size).toBe(CASES.length);
+    expect(new Set(Object.values(got).map((v) => v[0])).size).toBe(CASES.length + FLOORS.length);
   });
 
   it('painting the same spec twice gives the same pixels', async () => {
