@@ -77,7 +77,7 @@ export function disposeGroup(g: THREE.Object3D): void {
     }
     const mats = anyO.material ? (Array.isArray(anyO.material) ? anyO.material : [anyO.material]) : [];
     if (!anyO.isReflector) for (const m of mats) if (m && !m.userData?.shared) disposeMatLater(m);
-    if ((o as THREE.Light).isLight && anyO.shadow?.map) {
+    if ((o as THREE.Light).isLight && anyO.shadow?.map && !o.userData?.keep) {
       anyO.shadow.map.dispose();
       anyO.shadow.map = null;
     }
