@@ -1,11 +1,15 @@
 // Scene build benchmark in headless Chromium: the default room and a large room
 // (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor).
-// Figures: a full rebuild with an empty surface cache, the median rebuild after a
-// change of the wall tile (all walls), after a change of one wall's tile start (one
-// wall, the other surfaces from the cache), an unchanged rebuild, and the draw calls.
+// Figures: a full rebuild with an empty surface cache and its first shown frame, the
+// median rebuild after a change of the wall tile (all walls), after a change of one
+// wall's tile start (one wall, the other surfaces from the cache), an unchanged
+// rebuild and the frame after it beside an idle frame, and the draw calls of the frame
+// the user sees (after the cut-away, with the mirror and shadow passes). Memory: the
+// surface slots, textures and canvas bytes, going from 12 walls back to the default
+// outline, and the JS heap over 400 rebuilds.
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
 
@@ -14,19 +18,46 @@ const LARGE = [
   [600, 400], [400, 400], [400, 320], [300, 320], [300, 400], [0, 400],
 ];
 
-// page-side timing, as plain text so that nothing of the Node-side compiler leaks in
-const PAGE = (reps: number): string => `(async () => {
+// page-side helpers, as plain text so that nothing of the Node-side compiler leaks in
+const HELPERS = `
   const K = window.__kovaro;
   const now = () => performance.now();
   const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
   const time = (f) => { const a = now(); f(); return now() - a; };
-  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
+  // the frame the loop shows: cut-away first, every pass of the render counted
+  const frame = () => {
+    const info = K.renderer.info;
+    info.autoReset = false;
+    info.reset();
+    const a = now();
+    K.applyCutaway();
+    K.renderer.render(K.scene, K.camera);
+    // reading one pixel back waits until the frame is rastered
+    const gl = K.renderer.getContext();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+    const ms = now() - a;
+    const calls = info.render.calls;
+    info.autoReset = true;
+    return { ms, calls };
+  };
+  const memory = () => {
+    let bytes = 0;
+    for (const e of K.texCache.values()) for (const t of [e.map, e.rmap]) bytes += (t.image?.width || 0) * (t.image?.height || 0) * 4;
+    return { slots: K.texCache.size, textures: K.renderer.info.memory.textures, mb: bytes / 1048576 };
+  };
+`;
+
+const PAGE = (reps: number): string => `(async () => {
+  ${HELPERS}
+  K.dropSlots('');
   const full = time(() => K.build());
+  const first = frame().ms;
   const base = K.S.wall.mat;
   const all = [];
-  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); frame(); }
   K.S.wall.mat = base;
   K.build();
+  frame();
   const one = [];
   let reused = 0, redrawn = 0;
   for (let i = 0; i < ${reps}; i++) {
@@ -34,18 +65,45 @@ const PAGE = (reps: number): string => `(async () => {
     K.S.wallTile.A = { offX: (i % 2) * 5, offY: 0, dir: 'h' };
     const before = new Map(K.texCache);
     one.push(time(() => K.build()));
+    frame();
     reused = 0; redrawn = 0;
     for (const [k, v] of K.texCache) (before.get(k) === v ? reused++ : redrawn++);
   }
-  const same = [];
-  for (let i = 0; i < ${reps}; i++) same.push(time(() => K.build()));
-  K.renderer.info.autoReset = true;
-  K.renderer.render(K.scene, K.camera);
-  const calls = K.renderer.info.render.calls;
-  return { full, all: med(all), one: med(one), same: med(same), calls, reused, redrawn };
+  const same = [], sameFrame = [], idle = [];
+  for (let i = 0; i < ${reps}; i++) {
+    same.push(time(() => K.build()));
+    sameFrame.push(frame().ms);
+    idle.push(frame().ms);
+  }
+  const shown = frame();
+  return { full, first, all: med(all), one: med(one), same: med(same), sameFrame: med(sameFrame), idle: med(idle),
+    calls: shown.calls, reused, redrawn, mem: memory() };
 })()`;
 
-interface PageFigures { full: number; all: number; one: number; same: number; calls: number; reused: number; redrawn: number }
+interface Mem { slots: number; textures: number; mb: number }
+interface PageFigures {
+  full: number; first: number; all: number; one: number; same: number; sameFrame: number; idle: number;
+  calls: number; reused: number; redrawn: number; mem: Mem;
+}
+
+async function open(html: string, browser: import('playwright-core').Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  const page = await ctx.newPage();
+  await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
+  await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+  return page;
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return h.usedSize / 1048576;
+}
+
+const memText = (m: Mem): string => `${m.slots} Slots, ${m.textures} Texturen, ${m.mb.toFixed(1)} MB Canvas`;
 
 export default async function run(): Promise<BenchRow[]> {
   const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
@@ -55,31 +113,53 @@ export default async function run(): Promise<BenchRow[]> {
   try {
     const html = readFileSync(file, 'utf8');
     const rows: BenchRow[] = [];
+    let stdMem: Mem | null = null;
     for (const [label, setup] of [
       ['Standardbad', ''],
       ['Großer Raum 12 Wände Mosaik', `K.S.poly = ${JSON.stringify(LARGE)}; K.S.wall.fmt = '2.5x2.5'; K.S.floor.fmt = '2.5x2.5';`],
     ] as const) {
-      const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-      await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-      const page = await ctx.newPage();
-      await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-      await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+      const page = await open(html, browser);
       if (setup) await page.evaluate(`(() => { const K = window.__kovaro; ${setup} K.build(); })()`);
       const std = label === 'Standardbad';
       const f = (await page.evaluate(PAGE(std ? 9 : 5))) as PageFigures;
-      // the budget of this machine holds for the default room; the large room is reported only
       const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
-      const budget = (ms: number): string => (std ? `, Budget 150 ms ${within(ms <= 150)}` : '');
+      const budget = (ms: number, std: number, large: number): string => `Budget ${label === 'Standardbad' ? std : large} ms ${within(ms <= (label === 'Standardbad' ? std : large))}`;
       rows.push(
-        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full).replace(/^, /, '') },
-        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' + budget(f.all) },
+        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full, 60, 600) },
+        { name: `${label}: erstes Bild danach`, ms: f.first },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu, ' + budget(f.all, 40, 300) },
         {
           name: `${label}: nach Änderung einer Wand`, ms: f.one,
           note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` + (f.redrawn <= 1 ? ' (alle übrigen wiederverwendet)' : ' (NICHT alle übrigen wiederverwendet)'),
         },
-        { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` + (std ? `, Budget 300 ${within(f.calls <= 300)}` : '') },
+        { name: `${label}: unverändert`, ms: f.same, note: 'Median' },
+        { name: `${label}: Bild nach unverändertem Neubau`, ms: f.sameFrame, note: `Median; ruhendes Bild ${f.idle.toFixed(1)} ms` },
+        { name: `${label}: gezeigtes Bild`, ms: f.idle, note: `${f.calls} Draw-Calls` + (std ? `, Budget 120 ${within(f.calls <= 120)}` : '') },
+        { name: `${label}: Speicher`, ms: NaN, note: memText(f.mem) },
       );
-      await ctx.close();
+      if (std) {
+        stdMem = f.mem;
+        // the JS heap over 400 rebuilds, each shown once
+        const loop = (n: number): Promise<unknown> => page.evaluate(`(() => { ${HELPERS} for (let i = 0; i < ${n}; i++) { K.build(); frame(); K.flushDisposeLater(); } })()`);
+        await loop(50);
+        const h50 = await heapMB(page);
+        await loop(350);
+        const h400 = await heapMB(page);
+        const d = h400 - h50;
+        rows.push({
+          name: 'Standardbad: JS-Heap nach 50 → 400 Neubauten', ms: NaN,
+          note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${d >= 0 ? '+' : ''}${(d * 1024).toFixed(0)} KB), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
+            `; Lichter ${await page.evaluate('window.__kovaro.lightPoolSize?.() ?? "–"')}, Geometrien im Cache ${await page.evaluate('window.__kovaro.keptGeometryCount?.() ?? "–"')}`,
+        });
+      } else if (stdMem) {
+        // back from 12 walls to the default outline
+        const DEF = await page.evaluate('JSON.stringify(window.__kovaro.DEFAULT.poly)');
+        const m = (await page.evaluate(`(() => { ${HELPERS} const D = JSON.parse(${JSON.stringify(DEF)});
+          K.S.poly = D; K.S.wall.fmt = K.DEFAULT.wall.fmt; K.S.floor.fmt = K.DEFAULT.floor.fmt; K.build(); frame(); return memory(); })()`)) as Mem;
+        const same = m.slots === stdMem.slots && m.textures === stdMem.textures && Math.abs(m.mb - stdMem.mb) < 0.05;
+        rows.push({ name: '12 Wände → Standardgrundriss: Speicher', ms: NaN, note: `${memText(m)}; Standardbad ${memText(stdMem)}: ${same ? 'gleich' : 'NICHT gleich'}` });
+      }
+      await page.context().close();
     }
     return rows;
   } finally {

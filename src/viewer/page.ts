@@ -2,6 +2,7 @@
 // stage (labels, plan and wall-view frames, hint line), the size observer, the scene
 // build's scheduler hook; the first build, the overview and the loop run in the start sequence.
 import { expose } from '../core/handle';
+import { lightPoolSize } from '../fixtures/lightPool';
 import { provide } from '../core/hooks';
 import { S } from '../core/state';
 import { BC } from '../scene/ctx';
@@ -108,7 +109,7 @@ function exposeViewer(): void {
     get DECO_SEL() { return BUILD.DECO_SEL; },
     build, schedule, scheduleWait, lastBuildDuration, buildPending, setMeasuring,
     collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
-    innerSpots, edgeClearance, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
+    innerSpots, edgeClearance, lightPoolSize, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
     sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
     setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,

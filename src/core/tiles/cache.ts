@@ -15,6 +15,7 @@ import { GROUT_RELIEF } from './paint';
 import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
 import { buildSurface } from './surface';
+import { dropSpareRasters } from './raster';
 import { groutColor, type TileSpec } from './tables';
 
 export interface SurfaceTextures {
@@ -79,6 +80,7 @@ export function beginSlotUse(): void {
 export function releaseUnusedSlots(): number {
   if (!tracking) return 0;
   tracking = false;
+  dropSpareRasters();
   let n = 0;
   for (const [k, e] of [...texCache]) {
     if (requested.has(k)) continue;
