@@ -97,33 +97,14 @@ export function requestedSlots(): string[] {
   return [...requested];
 }
 
-/**
- * Stores the freshly painted canvases of a slot. An entry of the same canvas sizes
- * keeps its textures and takes the new pictures into them (the GPU copy is updated in
- * place); otherwise the old textures are released and new ones made.
- */
+/** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
 function storeSlot(
   slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
   info: SurfaceInfo | FloorInfo, bbox?: FloorBBox,
 ): SurfaceTextures {
-  const same = (t: Texture, c: HTMLCanvasElement): boolean => {
-    const img = t.image as { width?: number; height?: number } | null;
-    return !!img && img.width === c.width && img.height === c.height;
-  };
-  let e: SurfaceTextures;
-  if (old && same(old.map, canvas) && same(old.rmap, rcanvas)) {
-    for (const [t, c] of [[old.map, canvas], [old.rmap, rcanvas]] as const) {
-      const prev = t.image;
-      t.image = c;
-      t.needsUpdate = true;
-      if (prev !== c) freeCanvas(prev);
-    }
-    e = { key, map: old.map, rmap: old.rmap, info, bbox };
-  } else {
-    release(old);
-    e = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info, bbox };
-  }
-  if (!bbox) delete e.bbox;
+  release(old);
+  const e: SurfaceTextures = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info };
+  if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
   return e;
 }

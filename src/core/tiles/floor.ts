@@ -55,7 +55,15 @@ export function buildFloor(
   } : null;
   if (P) P.mask = noiseMask(P, c.length / 4);
   // cells painted straight into the pixels: fills the pixels replace are not drawn
-  const plan = P ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
+  // (an outline whose edges do not all run along whole pixels leaves the cells to the
+  // canvas: there the clip's partly covered edge pixels are the canvas's own)
+  const whole = (v: number): boolean => Math.abs(v - Math.round(v)) < 1e-7;
+  const square = covers || outline.every((p, i) => {
+    const q = outline[(i + 1) % outline.length];
+    const X = (p[0] - bbox.x0) * ppm, Y = (p[1] - bbox.y0) * ppm, X2 = (q[0] - bbox.x0) * ppm, Y2 = (q[1] - bbox.y0) * ppm;
+    return (X === X2 && whole(X)) || (Y === Y2 && whole(Y));
+  });
+  const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
   if (!plan?.colour) {
     cx.fillStyle = grout;
     cx.fillRect(0, 0, cw, ch);

@@ -66,7 +66,9 @@ export function buildSurface(
   if (P) P.mask = noiseMask(P, c.length / 4);
   // cells painted straight into the pixels of a fully covered face: what lies under the
   // grout's opaque fill of the whole canvas never shows, so it is not drawn
-  const plan = P && layout.kind !== 'diag' ? rasterPlan(P, covers, grout, !covers, c.length / 4) : null;
+  // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
+  // crosses the plaster, whose blend at that edge is the canvas's own)
+  const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
   if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
   cx.save();
   rx.save();

@@ -110,3 +110,50 @@ describe('painted wall pixels', () => {
     expect(b).toEqual(a);
   });
 });
+
+// Faces with many cells are painted straight into pixels; the per-cell canvas painter
+// stays as the reference. Cut faces (a partial tiled height, an L-shaped floor, a
+// notched room) and a sloping top line (left to the canvas) must give the same pixels.
+describe('pixels painted directly and by the per-cell painter', () => {
+  it('are the same for mosaic faces, cut or whole', async () => {
+    const r = await P.page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      const px = (c: HTMLCanvasElement): Uint8ClampedArray => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const diff = (a: HTMLCanvasElement, b: HTMLCanvasElement): number[] => {
+        const x = px(a), y = px(b);
+        if (x.length !== y.length) return [-1, -1];
+        let n = 0, mx = 0;
+        for (let i = 0; i < x.length; i++) { const d = Math.abs(x[i] - y[i]); if (d) { n++; if (d > mx) mx = d; } }
+        return [n, mx];
+      };
+      const wall = (fmt: string, mat = 'weiss') => ({ ...K.S.wall, fmt, mat });
+      const floor = (fmt: string, mat: string) => ({ ...K.S.floor, fmt, mat });
+      const L = [[0, 0], [2.53, 0], [2.53, 1.37], [1.21, 1.37], [1.21, 2.2], [0, 2.2]];
+      const NOTCH = [[0, 0], [2.5, 0], [2.5, 0.6], [3.5, 0.6], [3.5, 0], [6, 0], [6, 4], [4, 4], [4, 3.2], [3, 3.2], [3, 4], [0, 4]];
+      const cases: Record<string, () => { canvas: HTMLCanvasElement; rcanvas: HTMLCanvasElement }> = {
+        'mosaic wall 6 x 2.5 m': () => K.buildSurface(wall('2.5x2.5'), 6, 2.5, 2.5, [], 'wallM', '', null),
+        'mosaic wall tiled to 1.203 m': () => K.buildSurface(wall('2.5x2.5'), 2.8, 2.5, 1.203, [{ x0: 0.5, x1: 1.3, y0: 0, y1: 2.01 }], 'wallA', '', null),
+        'glaze mosaic wall (patterned cells)': () => K.buildSurface(wall('5x5', 'salbei'), 2.8, 2.5, 2.5, [], 'wallB', '', null),
+        'mosaic wall under a sloping top line': () => K.buildSurface(wall('2.5x2.5'), 2.8, 2.5, 2.5, [], 'wallC', '', [[0, 2.5], [1.4, 1.7], [2.8, 2.5]]),
+        'L-shaped plain mosaic floor': () => K.buildFloor(floor('2.5x2.5', 'weiss'), L, [], [0, 0], 'floor'),
+        'L-shaped concrete mosaic floor': () => K.buildFloor(floor('2.5x2.5', 'beton'), L, [], [0, 0], 'floor'),
+        'notched 6 x 4 m mosaic floor': () => K.buildFloor(floor('5x5', 'weiss'), NOTCH, [], [0, 0], 'floor'),
+      };
+      const out: Record<string, { col: number[]; rel: number[] }> = {};
+      try {
+        for (const [k, f] of Object.entries(cases)) {
+          K.setDirectPaint(false);
+          const a = f();
+          K.setDirectPaint(true);
+          const b = f();
+          out[k] = { col: diff(a.canvas, b.canvas), rel: diff(a.rcanvas, b.rcanvas) };
+        }
+      } finally {
+        K.setDirectPaint(true);
+      }
+      return out;
+    });
+    expect(Object.keys(r)).toHaveLength(7);
+    for (const [k, v] of Object.entries(r)) expect([k, v.col, v.rel]).toEqual([k, [0, 0], [0, 0]]);
+  });
+});
