@@ -59,10 +59,22 @@ async function inPage(): Promise<BenchRow[]> {
       t.sort((x, y) => x - y);
       return t[Math.floor(t.length / 2)];
     })()`);
+    // the longest main-thread task while the mosaic floor is painted (the page takes no input meanwhile)
+    const longest = (c: Cases): Promise<number> => page.evaluate(`new Promise((done) => {
+      const K = window.__kovaro, c = ${JSON.stringify(c)};
+      let max = 0;
+      const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) max = Math.max(max, e.duration); });
+      obs.observe({ type: 'longtask', buffered: false });
+      setTimeout(() => {
+        for (const f of c.floors) { const r = K.buildFloor(f.spec, f.outline, f.holes, f.origin, f.name); r.canvas.getContext('2d').getImageData(0, 0, 1, 1); }
+        setTimeout(() => { obs.disconnect(); done(max); }, 200);
+      }, 50);
+    })`);
     const room = defaultRoom(), m = mosaic();
     return [
       { name: 'Standardraum: Verlegen + Zeichnen (Chromium)', ms: await run(room, 9), note: 'Ziel ≤ 150 ms' },
-      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3) },
+      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3), note: 'Ziel ≤ 200 ms' },
+      { name: 'Mosaikboden 10 × 4 m: längste Hauptthread-Aufgabe', ms: await longest({ walls: [], floors: m.floors }), note: 'Ziel < 100 ms' },
       { name: 'Mosaikwand 6 × 2,5 m: Verlegen + Zeichnen', ms: await run({ walls: m.walls, floors: [] }, 3) },
     ];
   } finally {
