@@ -90,8 +90,8 @@ async function open(html: string, browser: import('playwright-core').Browser): P
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
   const page = await ctx.newPage();
-  await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-  await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+  await page.goto('https://kovaro.local/Kovaro_Harvesk.html', { timeout: 120_000 });
+  await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 120_000 });
   return page;
 }
 

@@ -39,8 +39,8 @@ async function inPage(): Promise<BenchRow[]> {
     const html = readFileSync(file, 'utf8');
     await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
     const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    await page.goto('https://kovaro.local/Kovaro_Harvesk.html', { timeout: 120_000 });
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 120_000 });
     // the timing loop as plain page text, so no helper of the Node-side compiler leaks into it
     const run = (c: Cases, reps: number): Promise<number> => page.evaluate(`(() => {
       const K = window.__kovaro, c = ${JSON.stringify(c)}, reps = ${reps};
