@@ -21,7 +21,7 @@ for (const f of files) {
     if (typeof fn !== 'function') { console.log('   (keine Benchmark-Funktion)'); continue; }
     const rows = await fn();
     const w = Math.max(10, ...rows.map((r) => r.name.length));
-    for (const r of rows) console.log(`   ${r.name.padEnd(w)}  ${r.ms.toFixed(1).padStart(8)} ms${r.note ? '   ' + r.note : ''}`);
+    for (const r of rows) console.log(`   ${r.name.padEnd(w)}  ${(Number.isFinite(r.ms) ? r.ms.toFixed(1) + " ms" : "").padStart(11)}${r.note ? "   " + r.note : ""}`);
   } catch (e) {
     failed = true;
     console.log(`   Fehler: ${(e as Error).message}`);

@@ -1,19 +1,87 @@
-// Scene build benchmark in headless Chromium: the default room, the default room with
-// a podium shower area, partitions, a drawn podium and an enclosed tub, a large room
-// (6 × 4 m, 12 walls with two notches, "2.5x2.5" mosaic on walls and floor), all with the
-// default radiator and items, and the default room with 30 designed double sockets and
-// three LED strips.
-// Figures: a full rebuild with an empty surface cache, the median rebuild after a
-// change of the wall tile (all walls), after a change of one wall's tile start (one
-// wall, the other surfaces from the cache), an unchanged rebuild, and the draw calls.
+// Scene build benchmark in headless Chromium: the default room, a large room (6 × 4 m,
+// 12 walls with two notches, "2.5x2.5" mosaic on walls and floor), the default room with
+// a podium shower area, partitions, a drawn podium and an enclosed tub, and the default
+// room with 30 designed double sockets and three LED strips.
+// Figures: a full rebuild with an empty surface cache and its first shown frame, the
+// median rebuild after a change of the wall tile (all walls), after a change of one
+// wall's tile start (one wall, the other surfaces from the cache), an unchanged
+// rebuild and the frame after it beside an idle frame, and the draw calls of the frame
+// the user sees (after the cut-away, with the mirror and shadow passes). Memory: the
+// surface slots, textures and canvas bytes, going from 12 walls back to the default
+// outline, and the JS heap over 400 rebuilds.
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
 
-// a 10 cm podium shower area with full cabin and channel, a partition with two niches
-// and a glass top, a glass wall, a six-corner drawn podium and an enclosed tub
+const LARGE = [
+  [0, 0], [250, 0], [250, 60], [350, 60], [350, 0], [600, 0],
+  [600, 400], [400, 400], [400, 320], [300, 320], [300, 400], [0, 400],
+];
+
+// page-side helpers, as plain text so that nothing of the Node-side compiler leaks in
+const HELPERS = `
+  const K = window.__kovaro;
+  const now = () => performance.now();
+  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
+  const time = (f) => { const a = now(); f(); return now() - a; };
+  // the frame the loop shows: cut-away first, every pass of the render counted
+  const frame = () => {
+    const info = K.renderer.info;
+    info.autoReset = false;
+    info.reset();
+    const a = now();
+    K.applyCutaway();
+    K.renderer.render(K.scene, K.camera);
+    // reading one pixel back waits until the frame is rastered
+    const gl = K.renderer.getContext();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+    const ms = now() - a;
+    const calls = info.render.calls;
+    info.autoReset = true;
+    return { ms, calls };
+  };
+  const memory = () => {
+    let bytes = 0;
+    for (const e of K.texCache.values()) for (const t of [e.map, e.rmap]) bytes += (t.image?.width || 0) * (t.image?.height || 0) * 4;
+    return { slots: K.texCache.size, textures: K.renderer.info.memory.textures, mb: bytes / 1048576 };
+  };
+`;
+
+const PAGE = (reps: number): string => `(async () => {
+  ${HELPERS}
+  K.dropSlots('');
+  const full = time(() => K.build());
+  const first = frame().ms;
+  const base = K.S.wall.mat;
+  const all = [];
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); frame(); }
+  K.S.wall.mat = base;
+  K.build();
+  frame();
+  const one = [];
+  let reused = 0, redrawn = 0;
+  for (let i = 0; i < ${reps}; i++) {
+    K.S.wallTile = K.S.wallTile || {};
+    K.S.wallTile.A = { offX: (i % 2) * 5, offY: 0, dir: 'h' };
+    const before = new Map(K.texCache);
+    one.push(time(() => K.build()));
+    frame();
+    reused = 0; redrawn = 0;
+    for (const [k, v] of K.texCache) (before.get(k) === v ? reused++ : redrawn++);
+  }
+  const same = [], sameFrame = [], idle = [];
+  for (let i = 0; i < ${reps}; i++) {
+    same.push(time(() => K.build()));
+    sameFrame.push(frame().ms);
+    idle.push(frame().ms);
+  }
+  const shown = frame();
+  return { full, first, all: med(all), one: med(one), same: med(same), sameFrame: med(sameFrame), idle: med(idle),
+    calls: shown.calls, reused, redrawn, mem: memory() };
+})()`;
+
 const FITTED = `
   K.S.obj.du.on = false;
   K.S.duz = [{ pts: [[0, 130], [120, 130], [120, 220], [0, 220]], h: 10, drain: 'line', drainLen: 100, glassMode: 'full', glassH: 200, doorPane: 1, edge: 'quadec' }];
@@ -29,49 +97,36 @@ const FITTED = `
   Object.assign(K.S.obj.wa, { on: true, ummauerung: true, rand: 15, umH: 60 });
 `;
 
-const LARGE = [
-  [0, 0], [250, 0], [250, 60], [350, 60], [350, 0], [600, 0],
-  [600, 400], [400, 400], [400, 320], [300, 320], [300, 400], [0, 400],
-];
-
-// page-side timing, as plain text so that nothing of the Node-side compiler leaks in
-const PAGE = (reps: number): string => `(async () => {
-  const K = window.__kovaro;
-  const now = () => performance.now();
-  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
-  const time = (f) => { const a = now(); f(); return now() - a; };
-  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
-  const full = time(() => K.build());
-  const base = K.S.wall.mat;
-  const all = [];
-  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
-  K.S.wall.mat = base;
-  K.build();
-  const one = [];
-  let reused = 0, redrawn = 0;
-  for (let i = 0; i < ${reps}; i++) {
-    K.S.wallTile = K.S.wallTile || {};
-    K.S.wallTile.A = { offX: (i % 2) * 5, offY: 0, dir: 'h' };
-    const before = new Map(K.texCache);
-    one.push(time(() => K.build()));
-    reused = 0; redrawn = 0;
-    for (const [k, v] of K.texCache) (before.get(k) === v ? reused++ : redrawn++);
-  }
-  const same = [];
-  for (let i = 0; i < ${reps}; i++) same.push(time(() => K.build()));
-  K.renderer.info.autoReset = true;
-  K.renderer.render(K.scene, K.camera);
-  const calls = K.renderer.info.render.calls;
-  return { full, all: med(all), one: med(one), same: med(same), calls, reused, redrawn };
-})()`;
-
 // the default room keeps its radiator, socket and switch; this one adds 30 designed double
 // sockets in two rows on the long walls and three LED strips
 const SOCKET_ROOM = `K.S.swDesign = 'e2:0';
   for (let i = 0; i < 30; i++) K.S.items.push({ cat: 'elec', type: 'so2', model: '', wall: i % 2 ? 'C' : 'A', pos: 30 + (i >> 1) * 15, y: i % 4 < 2 ? 40 : 150, d: 0 });
   for (const [wall, y] of [['B', 10], ['D', 10], ['C', 200]]) K.S.items.push({ cat: 'elec', type: 'led', model: '', wall, pos: 110, y, d: 0, w: 120, ori: 'h', dir: 'out' });`;
 
-interface PageFigures { full: number; all: number; one: number; same: number; calls: number; reused: number; redrawn: number }
+interface Mem { slots: number; textures: number; mb: number }
+interface PageFigures {
+  full: number; first: number; all: number; one: number; same: number; sameFrame: number; idle: number;
+  calls: number; reused: number; redrawn: number; mem: Mem;
+}
+
+async function open(html: string, browser: import('playwright-core').Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  const page = await ctx.newPage();
+  await page.goto('https://kovaro.local/Kovaro_Harvesk.html', { timeout: 120_000 });
+  await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 120_000 });
+  return page;
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return h.usedSize / 1048576;
+}
+
+const memText = (m: Mem): string => `${m.slots} Slots, ${m.textures} Texturen, ${m.mb.toFixed(1)} MB Canvas`;
 
 export default async function run(): Promise<BenchRow[]> {
   const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
@@ -81,36 +136,58 @@ export default async function run(): Promise<BenchRow[]> {
   try {
     const html = readFileSync(file, 'utf8');
     const rows: BenchRow[] = [];
+    let stdMem: Mem | null = null;
     for (const [label, setup] of [
       ['Standardbad', ''],
-      ['Standardbad mit Duschpodest, Trennwänden, Podest und Wanne', FITTED],
       ['Großer Raum 12 Wände Mosaik', `K.S.poly = ${JSON.stringify(LARGE)}; K.S.wall.fmt = '2.5x2.5'; K.S.floor.fmt = '2.5x2.5';`],
+      ['Standardbad mit Duschpodest, Trennwänden, Podest und Wanne', FITTED],
       ['30 Doppelsteckdosen E2 und 3 LED-Leisten', SOCKET_ROOM],
     ] as const) {
-      const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-      await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-      const page = await ctx.newPage();
-      await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-      await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+      const page = await open(html, browser);
       if (setup) await page.evaluate(`(() => { const K = window.__kovaro; ${setup} K.build(); })()`);
       const std = label === 'Standardbad';
-      const fitted = setup === FITTED;
-      const f = (await page.evaluate(PAGE(std || fitted ? 9 : 5))) as PageFigures;
-      // the budgets of this machine hold for the default room (with and without fittings); the large room is reported only
+      const f = (await page.evaluate(PAGE(std ? 9 : 5))) as PageFigures;
       const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
-      const sockets = label.startsWith('30 ');
-      const limit = std ? 150 : fitted ? 200 : sockets ? 250 : 0;
-      const budget = (ms: number): string => (limit ? `, Budget ${limit} ms ${within(ms <= limit)}` : '');
+      const large = label.startsWith('Großer');
+      // budgets: default room 60/40 ms, large room 600/300 ms, fitted room 200/200 ms, sockets room 250 ms full
+      const limits: [number, number] = std ? [60, 40] : large ? [600, 300] : setup === FITTED ? [200, 200] : [250, 0];
+      const budget = (ms: number, which: 0 | 1): string => (limits[which] ? `Budget ${limits[which]} ms ${within(ms <= limits[which])}` : 'ohne Budget');
       rows.push(
-        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full).replace(/^, /, '') },
-        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu' + budget(f.all) },
+        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full, 0) },
+        { name: `${label}: erstes Bild danach`, ms: f.first },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu, ' + budget(f.all, 1) },
         {
           name: `${label}: nach Änderung einer Wand`, ms: f.one,
           note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` + (f.redrawn <= 1 ? ' (alle übrigen wiederverwendet)' : ' (NICHT alle übrigen wiederverwendet)'),
         },
-        { name: `${label}: unverändert`, ms: f.same, note: `${f.calls} Draw-Calls` + (std ? `, Budget 300 ${within(f.calls <= 300)}` : '') },
+        { name: `${label}: unverändert`, ms: f.same, note: 'Median' },
+        { name: `${label}: Bild nach unverändertem Neubau`, ms: f.sameFrame, note: `Median; ruhendes Bild ${f.idle.toFixed(1)} ms` },
+        { name: `${label}: gezeigtes Bild`, ms: f.idle, note: `${f.calls} Draw-Calls` + (std ? `, Budget 120 ${within(f.calls <= 120)}` : '') },
+        { name: `${label}: Speicher`, ms: NaN, note: memText(f.mem) },
       );
-      await ctx.close();
+      if (std) {
+        stdMem = f.mem;
+        // the JS heap over 400 rebuilds, each shown once
+        const loop = (n: number): Promise<unknown> => page.evaluate(`(() => { ${HELPERS} for (let i = 0; i < ${n}; i++) { K.build(); frame(); K.flushDisposeLater(); } })()`);
+        await loop(50);
+        const h50 = await heapMB(page);
+        await loop(350);
+        const h400 = await heapMB(page);
+        const d = h400 - h50;
+        rows.push({
+          name: 'Standardbad: JS-Heap nach 50 → 400 Neubauten', ms: NaN,
+          note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${d >= 0 ? '+' : ''}${(d * 1024).toFixed(0)} KB), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
+            `; Lichter ${await page.evaluate('window.__kovaro.lightPoolSize?.() ?? "–"')}, Geometrien im Cache ${await page.evaluate('window.__kovaro.keptGeometryCount?.() ?? "–"')}`,
+        });
+      } else if (stdMem && large) {
+        // back from 12 walls to the default outline
+        const DEF = await page.evaluate('JSON.stringify(window.__kovaro.DEFAULT.poly)');
+        const m = (await page.evaluate(`(() => { ${HELPERS} const D = JSON.parse(${JSON.stringify(DEF)});
+          K.S.poly = D; K.S.wall.fmt = K.DEFAULT.wall.fmt; K.S.floor.fmt = K.DEFAULT.floor.fmt; K.build(); frame(); return memory(); })()`)) as Mem;
+        const same = m.slots === stdMem.slots && m.textures === stdMem.textures && Math.abs(m.mb - stdMem.mb) < 0.05;
+        rows.push({ name: '12 Wände → Standardgrundriss: Speicher', ms: NaN, note: `${memText(m)}; Standardbad ${memText(stdMem)}: ${same ? 'gleich' : 'NICHT gleich'}` });
+      }
+      await page.context().close();
     }
     return rows;
   } finally {

@@ -39,8 +39,8 @@ async function inPage(): Promise<BenchRow[]> {
     const html = readFileSync(file, 'utf8');
     await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
     const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    await page.goto('https://kovaro.local/Kovaro_Harvesk.html', { timeout: 120_000 });
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 120_000 });
     // the timing loop as plain page text, so no helper of the Node-side compiler leaks into it
     const run = (c: Cases, reps: number): Promise<number> => page.evaluate(`(() => {
       const K = window.__kovaro, c = ${JSON.stringify(c)}, reps = ${reps};
@@ -59,10 +59,22 @@ async function inPage(): Promise<BenchRow[]> {
       t.sort((x, y) => x - y);
       return t[Math.floor(t.length / 2)];
     })()`);
+    // the longest main-thread task while the mosaic floor is painted (the page takes no input meanwhile)
+    const longest = (c: Cases): Promise<number> => page.evaluate(`new Promise((done) => {
+      const K = window.__kovaro, c = ${JSON.stringify(c)};
+      let max = 0;
+      const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) max = Math.max(max, e.duration); });
+      obs.observe({ type: 'longtask', buffered: false });
+      setTimeout(() => {
+        for (const f of c.floors) { const r = K.buildFloor(f.spec, f.outline, f.holes, f.origin, f.name); r.canvas.getContext('2d').getImageData(0, 0, 1, 1); }
+        setTimeout(() => { obs.disconnect(); done(max); }, 200);
+      }, 50);
+    })`);
     const room = defaultRoom(), m = mosaic();
     return [
       { name: 'Standardraum: Verlegen + Zeichnen (Chromium)', ms: await run(room, 9), note: 'Ziel ≤ 150 ms' },
-      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3) },
+      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3), note: 'Ziel ≤ 200 ms' },
+      { name: 'Mosaikboden 10 × 4 m: längste Hauptthread-Aufgabe', ms: await longest({ walls: [], floors: m.floors }), note: 'Ziel < 100 ms' },
       { name: 'Mosaikwand 6 × 2,5 m: Verlegen + Zeichnen', ms: await run({ walls: m.walls, floors: [] }, 3) },
     ];
   } finally {

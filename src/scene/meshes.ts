@@ -3,6 +3,7 @@
 // drawn (so the shader programs stay compiled for the equal new materials).
 import * as THREE from 'three';
 import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { keptGeometry } from './geoCache';
 
 export function mesh(geometry: THREE.BufferGeometry, material: THREE.Material | THREE.Material[], cast = true, receive = true): THREE.Mesh {
   const m = new THREE.Mesh(geometry, material);
@@ -18,12 +19,13 @@ export function rboxRadius(w: number, h: number, d: number, r: number): number {
 
 /** Rounded box w × h × d centred on its origin, 3 segments per rounding. */
 export function rbox(w: number, h: number, d: number, r: number, material: THREE.Material): THREE.Mesh {
-  return mesh(new RoundedBoxGeometry(w, h, d, 3, rboxRadius(w, h, d, r)), material);
+  const rad = rboxRadius(w, h, d, r);
+  return mesh(keptGeometry(`rbox:${w},${h},${d},${rad}`, () => new RoundedBoxGeometry(w, h, d, 3, rad)), material);
 }
 
 /** Closed cylinder of radius r and height h along y, centred. */
 export function cyl(r: number, h: number, material: THREE.Material, segments = 24): THREE.Mesh {
-  return mesh(new THREE.CylinderGeometry(r, r, h, segments), material);
+  return mesh(keptGeometry(`cyl:${r},${h},${segments}`, () => new THREE.CylinderGeometry(r, r, h, segments)), material);
 }
 
 const pending: THREE.Material[] = [];
@@ -71,13 +73,13 @@ export function disposeGroup(g: THREE.Object3D): void {
       dispose?: () => void;
       shadow?: { map?: { dispose(): void } | null };
     };
-    if (anyO.geometry) anyO.geometry.dispose();
+    if (anyO.geometry && !anyO.geometry.userData?.shared) anyO.geometry.dispose();
     if (anyO.isReflector && typeof anyO.dispose === 'function') {
       try { anyO.dispose(); } catch { /* already released */ }
     }
     const mats = anyO.material ? (Array.isArray(anyO.material) ? anyO.material : [anyO.material]) : [];
     if (!anyO.isReflector) for (const m of mats) if (m && !m.userData?.shared) disposeMatLater(m);
-    if ((o as THREE.Light).isLight && anyO.shadow?.map) {
+    if ((o as THREE.Light).isLight && anyO.shadow?.map && !o.userData?.keep) {
       anyO.shadow.map.dispose();
       anyO.shadow.map = null;
     }

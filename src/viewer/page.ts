@@ -4,6 +4,7 @@
 import { buildEnv } from '../fixtures/assembly/env';
 import { skirtBlocks, buildSkirtWall, partBlock } from '../fixtures/assembly/skirtWall';
 import { expose } from '../core/handle';
+import { lightPoolSize } from '../fixtures/lightPool';
 import { provide } from '../core/hooks';
 import { S } from '../core/state';
 import { BC } from '../scene/ctx';
@@ -111,7 +112,7 @@ function exposeViewer(): void {
     get DECO_SEL() { return BUILD.DECO_SEL; },
     build, schedule, scheduleWait, lastBuildDuration, buildPending, setMeasuring,
     collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
-    innerSpots, edgeClearance, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
+    innerSpots, edgeClearance, lightPoolSize, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
     sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
     setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,

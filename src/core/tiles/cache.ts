@@ -15,6 +15,7 @@ import { GROUT_RELIEF } from './paint';
 import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
 import { buildSurface } from './surface';
+import { dropSpareRasters } from './raster';
 import { groutColor, type TileSpec } from './tables';
 
 export interface SurfaceTextures {
@@ -45,15 +46,67 @@ export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture 
   return t;
 }
 
+/** Frees a canvas's pixel store at once instead of whenever the collector gets to it. */
+function freeCanvas(c: unknown): void {
+  const cv = c as { width?: number; height?: number } | null;
+  if (cv && typeof cv.width === 'number') { cv.width = 0; cv.height = 0; }
+}
+
 function release(e: SurfaceTextures | undefined): void {
   if (!e) return;
-  try { e.map.dispose(); } catch { /* already gone */ }
-  try { e.rmap.dispose(); } catch { /* already gone */ }
+  for (const t of [e.map, e.rmap]) {
+    const img = t.image;
+    try { t.dispose(); } catch { /* already gone */ }
+    freeCanvas(img);
+  }
 }
 
 /** Releases and drops every slot whose name starts with a prefix (a neighbour room leaving; all with ""). */
 export function dropSlots(prefix: string): void {
   for (const [k, e] of [...texCache]) if (k.startsWith(prefix)) { release(e); texCache.delete(k); }
+}
+
+// the slots requested since the current build began (getSurface and getFloor mark them)
+const requested = new Set<string>();
+let tracking = false;
+
+/** Starts a build's record of requested slots. */
+export function beginSlotUse(): void {
+  requested.clear();
+  tracking = true;
+}
+
+/** Releases and drops every slot the build did not request; gives their number. */
+export function releaseUnusedSlots(): number {
+  if (!tracking) return 0;
+  tracking = false;
+  dropSpareRasters();
+  let n = 0;
+  for (const [k, e] of [...texCache]) {
+    if (requested.has(k)) continue;
+    release(e);
+    texCache.delete(k);
+    n++;
+  }
+  requested.clear();
+  return n;
+}
+
+/** The slots requested since the build began (empty outside a build). */
+export function requestedSlots(): string[] {
+  return [...requested];
+}
+
+/** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
+function storeSlot(
+  slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
+  info: SurfaceInfo | FloorInfo, bbox?: FloorBBox,
+): SurfaceTextures {
+  release(old);
+  const e: SurfaceTextures = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info };
+  if (bbox) e.bbox = bbox;
+  texCache.set(slot, e);
+  return e;
 }
 
 export interface SurfaceExtra { zones?: TileZoneLike[]; holes?: Rect[] }
@@ -128,31 +181,25 @@ export function getSurface(
   paintKey: unknown, profile?: Profile | null, extra?: SurfaceExtra | null,
 ): SurfaceTextures {
   const slot = texNS + name;
+  if (tracking) requested.add(slot);
   const key = surfaceKey(spec, W, Hc, Ht, holes, paintKey, profile, extra);
   const old = texCache.get(slot);
   if (old && old.key === key) return old;
-  release(old);
-  texCache.delete(slot);
   const r = buildSurface(spec, W, Hc, Ht, holes, slot, paintKey, profile);
   const info: SurfaceInfo = { ...r.info };
   if (extra?.zones?.length) info.zones = paintZones(slot, r.canvas, r.rcanvas, W, Hc, extra.zones, extra.holes, paintKey);
-  const e: SurfaceTextures = { key, map: canvasTex(r.canvas, true), rmap: canvasTex(r.rcanvas, false), info };
-  texCache.set(slot, e);
-  return e;
+  return storeSlot(slot, old, key, r.canvas, r.rcanvas, info);
 }
 
 /** The floor's textures under slot texNS + "floor", with the frame bounding box. */
 export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | undefined, origin: Pt | null | undefined): SurfaceTextures {
   const slot = texNS + 'floor';
+  if (tracking) requested.add(slot);
   const key = floorKey(spec, outline, holes, origin);
   const old = texCache.get(slot);
   if (old && old.key === key) return old;
-  release(old);
-  texCache.delete(slot);
   const r = buildFloor(spec, outline, holes, origin, slot);
-  const e: SurfaceTextures = { key, map: canvasTex(r.canvas, true), rmap: canvasTex(r.rcanvas, false), info: r.info, bbox: r.bbox };
-  texCache.set(slot, e);
-  return e;
+  return storeSlot(slot, old, key, r.canvas, r.rcanvas, r.info, r.bbox);
 }
 
 /** A new tile material for a cache entry; the textures stay owned by the cache. */

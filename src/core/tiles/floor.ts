@@ -6,7 +6,7 @@ import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, endRaster, noiseMask, paintCell, rasterPlan, startRaster, GROUT_RELIEF, type CellPainter } from './paint';
 import { mulberry32, surfaceSeed } from './random';
 import { baseRough, groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
@@ -35,30 +35,53 @@ export function buildFloor(
   const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
   setTileLay(spec.lay);
-  cx.fillStyle = groutColor(spec.grout);
-  cx.fillRect(0, 0, cw, ch);
-  rx.fillStyle = GROUT_RELIEF;
-  rx.fillRect(0, 0, cw, ch);
   const room = new Path2D();
+  // whether the outline is a rectangle over the whole canvas (nothing of a cell is clipped away)
+  let covers = outline.length === 4;
+  const corners = new Set<string>();
   outline.forEach((p, i) => {
     const X = (p[0] - bbox.x0) * ppm, Y = (p[1] - bbox.y0) * ppm;
+    if (!((X <= 0 || X >= cw) && (Y <= 0 || Y >= ch))) covers = false;
+    corners.add(`${X <= 0}${Y <= 0}`);
     if (i === 0) room.moveTo(X, Y); else room.lineTo(X, Y);
   });
   room.closePath();
+  if (corners.size !== 4) covers = false;
+  const grout = groutColor(spec.grout);
+  const c = layout.cells;
+  const P: CellPainter | null = layout.kind !== 'pbr' && c.length ? {
+    cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
+    rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
+  } : null;
+  if (P) P.mask = noiseMask(P, c.length / 4);
+  // cells painted straight into the pixels: fills the pixels replace are not drawn
+  // (an outline whose edges do not all run along whole pixels leaves the cells to the
+  // canvas: there the clip's partly covered edge pixels are the canvas's own)
+  const whole = (v: number): boolean => Math.abs(v - Math.round(v)) < 1e-7;
+  const square = covers || outline.every((p, i) => {
+    const q = outline[(i + 1) % outline.length];
+    const X = (p[0] - bbox.x0) * ppm, Y = (p[1] - bbox.y0) * ppm, X2 = (q[0] - bbox.x0) * ppm, Y2 = (q[1] - bbox.y0) * ppm;
+    return (X === X2 && whole(X)) || (Y === Y2 && whole(Y));
+  });
+  const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
+  if (!plan?.colour) {
+    cx.fillStyle = grout;
+    cx.fillRect(0, 0, cw, ch);
+  }
+  if (!plan?.relief) {
+    rx.fillStyle = GROUT_RELIEF;
+    rx.fillRect(0, 0, cw, ch);
+  }
   cx.save();
   rx.save();
   cx.clip(room);
   rx.clip(room);
   if (layout.kind === 'pbr') {
     tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(spec.mat).slice(4), spec.orient === 'q');
-  } else if (layout.cells.length) {
-    const P: CellPainter = {
-      cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
-    };
-    const c = layout.cells;
-    P.mask = noiseMask(P, c.length / 4);
+  } else if (P) {
+    startRaster(P, room, plan);
     for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, c[i + 1] * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+    endRaster(P);
     applyNoise(P);
   }
   cx.restore();

@@ -6,6 +6,7 @@ export * from './geom';
 export { mkCanvas, ctxOf, noiseCanvas, ensureNoise, noisePattern } from './canvas';
 export type { Canvas, Ctx2D } from './canvas';
 export { drawTile, TILE_LAY, setTileLay, photoTurn } from './draw';
+export { setDirectPaint } from './paint';
 export * from './layout';
 export * from './floorLayout';
 export { buildSurface, faceScale } from './surface';

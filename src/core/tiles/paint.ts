@@ -3,6 +3,7 @@
 import { cl } from './parse';
 import { drawTile } from './draw';
 import { ctxOf, mkCanvas, noisePattern, type Ctx2D } from './canvas';
+import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, type Raster } from './raster';
 import type { TileMaterial } from './tables';
 
 export interface CellPainter {
@@ -16,26 +17,141 @@ export interface CellPainter {
   rough: number;
   /** Mask of the cells painted so far, for the one noise pass over all of them. */
   mask?: Ctx2D | null;
+  /** Pixels painted directly (see `startRaster`): relief, colour of plain cells, the mask. */
+  rr?: Raster | null;
+  cr?: Raster | null;
+  mr?: Raster | null;
 }
 
 const RIM: string[] = [], FACE: string[] = [];
+const RIM_W: number[] = [], FACE_W: number[] = [];
 for (let g = 0; g < 256; g++) {
   RIM.push(`rgb(150,${g},0)`);
   FACE.push(`rgb(255,${g},0)`);
+  RIM_W.push(rgbWord(150, g, 0));
+  FACE_W.push(rgbWord(255, g, 0));
 }
+const BLACK_W = rgbWord(0, 0, 0);
 
 /** Paints one cell of pw × ph pixels at px, py in the painter's current frame. */
 export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph: number): void {
-  // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
-  drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, p.noise && !p.mask ? p.noise : null);
-  if (p.mask) p.mask.fillRect(px, py, pw, ph);
+  if (p.cr) {
+    // a plain cell is its base colour shifted by one draw: the same fill as drawTile's
+    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v;
+    fillRect(p.cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
+  } else {
+    // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
+    drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, p.noise && !p.mask ? p.noise : null);
+  }
+  if (p.mr) fillRect(p.mr, px, py, pw, ph, BLACK_W);
+  else if (p.mask) p.mask.fillRect(px, py, pw, ph);
   const g = cl((p.rough + (p.rnd() - 0.5) * 0.05) * 255);
+  if (p.rr) {
+    fillRect(p.rr, px, py, pw, ph, RIM_W[g]);
+    if (pw > 2 && ph > 2) fillRect(p.rr, px + 1, py + 1, pw - 2, ph - 2, FACE_W[g]);
+    return;
+  }
   p.rx.fillStyle = RIM[g];
   p.rx.fillRect(px, py, pw, ph);
   if (pw > 2 && ph > 2) {
     p.rx.fillStyle = FACE[g];
     p.rx.fillRect(px + 1, py + 1, pw - 2, ph - 2);
   }
+}
+
+const PATTERNED = new Set(['marble', 'concrete', 'wood', 'terrazzo', 'travertine', 'glaze']);
+
+/** Whether drawTile paints nothing but the shifted base colour for the painter's cells. */
+function plainCells(p: CellPainter): boolean {
+  if (PATTERNED.has(String(p.mat.type))) return false;
+  if (p.mat.type === 'photo' && p.img) return false;
+  // a per-cell noise overlay stays with the canvas
+  return !(p.mat.noise > 0 && p.noise && !p.mask);
+}
+
+/** Whether painting straight into pixels is on (it is; the per-cell canvas painter is the reference). */
+export let directPaint = true;
+export function setDirectPaint(on: boolean): void {
+  directPaint = !!on;
+}
+
+/** How a painter of axis-aligned cells (no turned frame) paints straight into pixels. */
+export interface RasterPlan {
+  /** The region covers the whole canvas and its grout is opaque: the canvases start as one colour. */
+  uniform: boolean;
+  /** The grout's pixel word (uniform plans). */
+  grout: number;
+  /** Canvas fills left out because the pixels are written instead: plaster under the grout, colour grout, relief grout. */
+  under: boolean;
+  colour: boolean;
+  relief: boolean;
+  /** The cells are cut to the region's outline (its coverage is worked out once). */
+  clipped: boolean;
+}
+
+const WORDS = new Map<string, number | null>();
+
+/** The pixel word of an opaque CSS colour, null for a colour with transparency. */
+export function opaqueWord(css: string): number | null {
+  if (WORDS.has(css)) return WORDS.get(css) ?? null;
+  const x = ctxOf(mkCanvas(1, 1));
+  x.fillStyle = css;
+  x.fillRect(0, 0, 1, 1);
+  const d = x.getImageData(0, 0, 1, 1).data;
+  const w = d[3] === 255 ? rgbWord(d[0], d[1], d[2]) : null;
+  WORDS.set(css, w);
+  return w;
+}
+
+/**
+ * The direct painting of a painter's cells; null when the per-cell canvas painter
+ * paints them. `uniform`: the grout fill before the cells covers the whole canvas;
+ * `clipped`: the cells are cut to the region.
+ */
+export function rasterPlan(p: CellPainter, uniform: boolean, grout: string, clipped: boolean, cells: number): RasterPlan | null {
+  // a few hundred cells cost the canvas less than reading and writing the pixels
+  if (!directPaint || cells < DIRECT_MIN) return null;
+  const g = uniform ? opaqueWord(grout) : null;
+  const u = g !== null;
+  return { uniform: u, grout: g ?? 0, under: u, colour: u && plainCells(p), relief: u, clipped };
+}
+
+const GROUT_RELIEF_W = rgbWord(40, 232, 0);
+/** Fewest cells a face paints straight into pixels. */
+export const DIRECT_MIN = 1500;
+
+/**
+ * Switches a painter to painting straight into the pixels of its canvases (after the
+ * canvas fills the plan leaves in). The pixels are those of the canvas's own fills;
+ * `endRaster` writes them back. `region` is the clip of the cells.
+ */
+export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | null): void {
+  if (!plan) return;
+  const plain = plainCells(p);
+  let clip: Uint8Array | null = null;
+  if (plan.clipped) {
+    const t = mkCanvas(p.rx.canvas.width, p.rx.canvas.height);
+    clip = clipCoverage(ctxOf(t), region);
+    t.width = t.height = 0;
+  }
+  if (plan.uniform) {
+    p.rr = uniformRaster(p.rx, GROUT_RELIEF_W);
+    if (plain) p.cr = uniformRaster(p.cx, plan.grout);
+    if (p.mask) p.mr = uniformRaster(p.mask, 0);
+    for (const r of [p.rr, p.cr, p.mr]) if (r) r.clip = clip;
+    return;
+  }
+  p.rr = readRaster(p.rx, clip);
+  if (plain) p.cr = readRaster(p.cx, clip);
+  if (p.mask) p.mr = readRaster(p.mask, clip);
+}
+
+/** Writes the directly painted pixels back into the painter's canvases. */
+export function endRaster(p: CellPainter): void {
+  if (p.rr) writeRaster(p.rx, p.rr);
+  if (p.cr) writeRaster(p.cx, p.cr);
+  if (p.mr && p.mask) writeRaster(p.mask, p.mr);
+  p.rr = p.cr = p.mr = null;
 }
 
 /** Relief/roughness colour of the grout. */

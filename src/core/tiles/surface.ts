@@ -5,7 +5,7 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { applyNoise, noiseMask, paintCell, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, endRaster, noiseMask, paintCell, rasterPlan, startRaster, GROUT_RELIEF, type CellPainter } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { mulberry32, surfaceSeed } from './random';
@@ -43,42 +43,57 @@ export function buildSurface(
   const seed = surfaceSeed(name, spec);
   const layout = layoutWall(spec, W, Hc, Ht, holes, seed, profile);
   setTileLay(spec.lay);
-  fillPlaster(cx, rx, cw, ch, ppm);
   // the tiled region: bottom edge, then back along the top line
   const prof = validProfile(profile);
   const region = new Path2D();
   region.moveTo(0, ch);
   region.lineTo(cw, ch);
+  // whether the region is the whole canvas (nothing of a cell is clipped away)
+  let covers = W * ppm >= cw;
   for (let i = 96; i >= 0; i--) {
     const s = (i / 96) * W;
     const top = Math.max(0, prof ? Math.min(Ht, profAt(prof, s)) : Math.min(Ht, Hc));
+    if ((Hc - top) * ppm > 0) covers = false;
     region.lineTo(s * ppm, (Hc - top) * ppm);
   }
   region.closePath();
+  const grout = groutColor(spec.grout);
+  const c = layout.cells;
+  const P: CellPainter | null = layout.kind !== 'pbr' && c.length ? {
+    cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
+    rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
+  } : null;
+  if (P) P.mask = noiseMask(P, c.length / 4);
+  // cells painted straight into the pixels of a fully covered face: what lies under the
+  // grout's opaque fill of the whole canvas never shows, so it is not drawn
+  // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
+  // crosses the plaster, whose blend at that edge is the canvas's own)
+  const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
+  if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
   cx.save();
   rx.save();
-  cx.fillStyle = groutColor(spec.grout);
-  cx.fill(region);
-  rx.fillStyle = GROUT_RELIEF;
-  rx.fill(region);
+  if (!plan?.colour) {
+    cx.fillStyle = grout;
+    cx.fill(region);
+  }
+  if (!plan?.relief) {
+    rx.fillStyle = GROUT_RELIEF;
+    rx.fill(region);
+  }
   cx.clip(region);
   rx.clip(region);
   if (layout.kind === 'pbr') {
     tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(spec.mat).slice(4), spec.orient === 'v');
-  } else if (layout.cells.length) {
-    const P: CellPainter = {
-      cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-      rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
-    };
-    const c = layout.cells;
+  } else if (P) {
     if (layout.kind === 'diag') {
       cx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
       rx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
-      P.mask = noiseMask(P, c.length / 4);
+      if (P.mask) P.mask.setTransform(cx.getTransform());
       for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, -(c[i + 1] + c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
     } else {
-      P.mask = noiseMask(P, c.length / 4);
+      startRaster(P, region, plan);
       for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+      endRaster(P);
     }
     applyNoise(P);
   }

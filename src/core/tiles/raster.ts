@@ -1,0 +1,165 @@
+// Rectangle fills straight into a canvas's pixels: the cells of a face come in tens
+// of thousands, and one canvas call per fill costs far more than writing the pixels.
+// The edges are covered as the 2D canvas covers them (coverage in 1/256 pixel steps,
+// blended the same way), so a picture painted here matches the canvas's own fills.
+import type { Ctx2D } from './canvas';
+
+export interface Raster {
+  w: number;
+  h: number;
+  img: ImageData;
+  px: Uint32Array;
+  /** Coverage of the clip region per pixel (0–255), null when nothing is clipped. */
+  clip: Uint8Array | null;
+}
+
+/** An opaque colour as a pixel word (little-endian RGBA). */
+export function rgbWord(r: number, g: number, b: number): number {
+  return ((255 << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+/** Reads a canvas's pixels for painting; `clip` is a canvas whose alpha is the clip's coverage. */
+export function readRaster(c: Ctx2D, clip?: Uint8Array | null): Raster {
+  const w = c.canvas.width, h = c.canvas.height;
+  const img = c.getImageData(0, 0, w, h);
+  return { w, h, img, px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h), clip: clip ?? null };
+}
+
+// pixel buffers of the last sizes painted, reused: faces of one room repeat their sizes
+const spare: ImageData[] = [];
+
+/** A raster of a canvas's size all of one pixel word (0: transparent), without reading the canvas. */
+export function uniformRaster(c: Ctx2D, word: number): Raster {
+  const w = c.canvas.width, h = c.canvas.height;
+  const k = spare.findIndex((d) => d.width === w && d.height === h);
+  const img = k >= 0 ? spare.splice(k, 1)[0] : c.createImageData(w, h);
+  const px = new Uint32Array(img.data.buffer, img.data.byteOffset, w * h);
+  px.fill(word);
+  return { w, h, img, px, clip: null };
+}
+
+/** Lets the spare pixel buffers go (the end of a build). */
+export function dropSpareRasters(): void {
+  spare.length = 0;
+}
+
+/** Writes the raster back into its canvas. */
+export function writeRaster(c: Ctx2D, r: Raster): void {
+  c.putImageData(r.img, 0, 0);
+  spare.unshift(r.img);
+  if (spare.length > 3) spare.length = 3;
+}
+
+/** The alpha coverage of a path filled over a w × h canvas (the clip of a region). */
+export function clipCoverage(c: Ctx2D, region: Path2D): Uint8Array {
+  const w = c.canvas.width, h = c.canvas.height;
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, w, h);
+  c.fillStyle = '#fff';
+  c.fill(region);
+  c.restore();
+  const d = c.getImageData(0, 0, w, h).data;
+  const out = new Uint8Array(w * h);
+  for (let i = 0; i < out.length; i++) out[i] = d[i * 4 + 3];
+  return out;
+}
+
+const f32 = Math.fround;
+
+/** A 24.8 fixed-point device coordinate of the canvas's single-precision value. */
+function dot8(v: number): number {
+  return Math.floor((Math.trunc(f32(v) * 65536) + 0x80) / 256);
+}
+
+// one pixel's blend of an opaque colour at coverage a (1–255) over the pixel word d
+function blend(d: number, s: number, a: number): number {
+  if (a >= 255) return s;
+  const sa = a + 1, da = 256 - a;
+  const r = (((s & 255) * sa) >> 8) + (((d & 255) * da) >> 8);
+  const g = ((((s >>> 8) & 255) * sa) >> 8) + ((((d >>> 8) & 255) * da) >> 8);
+  const b = ((((s >>> 16) & 255) * sa) >> 8) + ((((d >>> 16) & 255) * da) >> 8);
+  const al = (((s >>> 24) * sa) >> 8) + (((d >>> 24) * da) >> 8);
+  return ((al << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+// the clip's coverage applied to a draw's coverage
+function withClip(a: number, c: number): number {
+  if (c === 255) return a;
+  if (a === 255) return c;
+  const p = a * c + 128;
+  return (p + (p >> 8)) >> 8;
+}
+
+// one pixel's coverage a (0–255) of the colour s at index i, through the clip
+function dot(r: Raster, i: number, s: number, a: number): void {
+  const aa = r.clip ? withClip(a, r.clip[i]) : a;
+  if (aa > 0) r.px[i] = blend(r.px[i], s, aa);
+}
+
+/**
+ * One pixel row y of the rectangle [L, R) (24.8 fixed) at vertical coverage va; `mid`
+ * for the rows the rectangle covers fully from top to bottom (their one-pixel-wide and
+ * edge steps differ from those of a partly covered row).
+ */
+function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number): void {
+  if (y < 0 || y >= r.h || va <= 0) return;
+  const base = y * r.w, px = r.px, clip = r.clip;
+  let left = L >> 8;
+  if (left === (R - 1) >> 8) {
+    if (left < r.w) dot(r, base + left, s, mid ? Math.min(255, R - L - 1) : (va * (R - L)) >> 8);
+    return;
+  }
+  if (L & 0xff) {
+    if (left < r.w) dot(r, base + left, s, mid ? 256 - (L & 0xff) : (va * (256 - (L & 0xff))) >> 8);
+    left++;
+  }
+  const rite = Math.min(R >> 8, r.w);
+  if (rite > left) {
+    const i0 = base + left, i1 = base + rite;
+    if (mid && !clip) {
+      if (rite - left > 24) px.fill(s, i0, i1);
+      else for (let i = i0; i < i1; i++) px[i] = s;
+    } else {
+      const a = mid ? 255 : va;
+      for (let i = i0; i < i1; i++) dot(r, i, s, a);
+    }
+  }
+  if (R & 0xff && R >> 8 < r.w) dot(r, base + (R >> 8), s, mid ? R & 0xff : (va * (R & 0xff)) >> 8);
+}
+
+/** Fills the rectangle x, y, w × h (device pixels, any fraction) with an opaque colour word. */
+export function fillRect(r: Raster, x: number, y: number, w: number, h: number, s: number): void {
+  if (!(w > 0 && h > 0)) return;
+  // the canvas first cuts the rectangle to its own bounds
+  const xf = f32(x), yf = f32(y);
+  const L = dot8(Math.max(0, xf)), T = dot8(Math.max(0, yf));
+  const R = dot8(Math.min(r.w, f32(xf + f32(w)))), B = dot8(Math.min(r.h, f32(yf + f32(h))));
+  if (L >= R || T >= B) return;
+  let top = T >> 8;
+  if (top === (B - 1) >> 8) {
+    row(r, top, L, R, Math.min(255, B - T - 1), false, s);
+    return;
+  }
+  if (T & 0xff) {
+    row(r, top, L, R, 256 - (T & 0xff), false, s);
+    top++;
+  }
+  const bot = B >> 8;
+  if (!r.clip && bot > top && (L >> 8) !== ((R - 1) >> 8)) {
+    // the fully covered rows share one pattern: left edge, run, right edge
+    const px = r.px, W = r.w;
+    const lx = L & 0xff ? L >> 8 : -1, la = 256 - (L & 0xff);
+    const x0 = (L >> 8) + (L & 0xff ? 1 : 0), x1 = R >> 8;
+    const rx = R & 0xff ? x1 : -1, ra = R & 0xff;
+    for (let y = top; y < bot; y++) {
+      const base = y * W;
+      if (lx >= 0) px[base + lx] = blend(px[base + lx], s, la);
+      for (let i = base + x0, e = base + x1; i < e; i++) px[i] = s;
+      if (rx >= 0) px[base + rx] = blend(px[base + rx], s, ra);
+    }
+  } else {
+    for (let y = top; y < bot; y++) row(r, y, L, R, 255, true, s);
+  }
+  if (B & 0xff) row(r, bot, L, R, B & 0xff, false, s);
+}
