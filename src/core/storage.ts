@@ -7,6 +7,7 @@ import { clone, isRec } from './util';
 import { hooks } from './hooks';
 import { histRecord } from './undo';
 import { mrSave } from './rooms';
+import { clampState } from './sanitize';
 
 export const KEY_STATE = 'kovaro-v1';
 export const KEY_ROOMS = 'kovaro-rooms-v1';
@@ -127,6 +128,8 @@ export function migrateState(input: unknown): PlanState {
   for (const k of ['room', 'floor', 'wall'] as const) {
     if (!isRec(r[k])) (r as Record<string, unknown>)[k] = clone(DEFAULT[k]);
   }
+  // numbers outside the ranges of their fields go to the nearest bound, non-numbers to the default
+  clampState(r);
   return r;
 }
 

@@ -57,6 +57,19 @@ export function isRec(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Attributes of a field that takes a decimal number. A text field with the decimal
+ * keyboard, read by the comma rule (parseNum), so "2,5" is 2.5 whatever language
+ * the browser itself speaks (a number field of a browser without German drops a
+ * typed comma). The field's min and max attributes still bound it.
+ */
+export const DECIMAL_ATTRS = 'type="text" inputmode="decimal" autocomplete="off"';
+
+/** Whether a control is a number field: a number input or a decimal text field. */
+export function isDecimalField(el: { type?: string; getAttribute?(n: string): string | null }): boolean {
+  return el.type === 'number' || (el.type === 'text' && el.getAttribute?.('inputmode') === 'decimal');
+}
+
 /** Number from user text: a comma counts as decimal point; empty or unreadable text gives NaN. */
 export function parseNum(t: unknown): number {
   if (typeof t === 'number') return t;

@@ -2,7 +2,7 @@
 // drawn from the quantity model. All texts go in as plain text.
 import { S } from '../core/state';
 import { hooks } from '../core/hooks';
-import { clamp } from '../core/util';
+import { clamp, parseNum } from '../core/util';
 import { save } from '../core/storage';
 import { liveEnv } from './env';
 import { qtyModel, type QtyModel } from './qtyModel';
@@ -61,7 +61,7 @@ export function ensureQtyCard(): HTMLElement | null {
     const wl = el('label', 'kv-waste');
     wl.append('Verschnitt %');
     const inp = el('input');
-    inp.type = 'number'; inp.id = 'qtyWaste'; inp.min = '0'; inp.max = '30'; inp.step = '1';
+    inp.type = 'text'; inp.inputMode = 'decimal'; inp.setAttribute('inputmode', 'decimal'); inp.autocomplete = 'off'; inp.id = 'qtyWaste'; inp.min = '0'; inp.max = '30'; inp.step = '1';
     inp.setAttribute('data-k', 'waste');
     inp.value = String(S.waste ?? 10);
     wl.appendChild(inp);
@@ -90,8 +90,12 @@ export function ensureQtyCard(): HTMLElement | null {
 export function onWasteInput(ev: Event): void {
   const t = ev.target as HTMLInputElement | null;
   if (!t || t.id !== 'qtyWaste') return;
-  const v = Number(String(t.value).replace(',', '.'));
-  if (!Number.isFinite(v)) return;
+  const v = parseNum(t.value);
+  if (!Number.isFinite(v)) {
+    // emptied or letters: the waste stays, and the field shows it again
+    t.value = String(S.waste ?? 10);
+    return;
+  }
   const c = clamp(Math.round(v), 0, 30);
   if (S.waste !== c) {
     S.waste = c;

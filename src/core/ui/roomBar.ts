@@ -1,6 +1,6 @@
 // The room bar above the views: chips per room (switch, rename, delete), "+ Raum",
 // the totals, docking of a selected neighbour and the position fields.
-import { escapeHtml } from '../util';
+import { DECIMAL_ATTRS, escapeHtml } from '../util';
 import { hooks } from '../hooks';
 import { callHook } from '../storage';
 import {
@@ -28,8 +28,8 @@ export function roomBarHtml(): string {
   const e = MR.rooms[t];
   h += '<span class="rb-pos">';
   if (sel !== null) h += `<b>${escapeHtml(roomName(sel))}</b> · `;
-  h += `Lage X <input type="number" id="rbOx" step="1" value="${Math.round(e?.ox || 0)}">` +
-    ` Y <input type="number" id="rbOy" step="1" value="${Math.round(e?.oy || 0)}"> cm</span>`;
+  h += `Lage X <input ${DECIMAL_ATTRS} id="rbOx" step="1" value="${Math.round(e?.ox || 0)}">` +
+    ` Y <input ${DECIMAL_ATTRS} id="rbOy" step="1" value="${Math.round(e?.oy || 0)}"> cm</span>`;
   return h;
 }
 
@@ -37,7 +37,8 @@ function askDelete(i: number): void {
   const msg = 'Raum „' + escapeHtml(roomName(i)) + '" wirklich löschen?';
   const dlg = hooks.__confirmDialog ?? (globalThis as { __confirmDialog?: (m: string, y: () => void) => void }).__confirmDialog;
   if (typeof dlg === 'function') dlg(msg, () => mrDelete(i));
-  else mrDelete(i);
+  // without a dialog of the planner the page's own question keeps a slip from deleting the room
+  else if (typeof confirm === 'function' && confirm('Raum „' + roomName(i) + '" wirklich löschen?')) mrDelete(i);
 }
 
 function startRename(chip: HTMLElement, i: number): void {
