@@ -3,7 +3,7 @@
 import { S } from './state';
 import type { PlanState } from './state';
 import { DEFAULT } from './defaults';
-import { clone, isRec } from './util';
+import { clone, isRec, unsafeKey } from './util';
 import { hooks } from './hooks';
 import { histRecord } from './undo';
 import { mrSave } from './rooms';
@@ -77,14 +77,12 @@ export function callHook(name: string, ...args: unknown[]): unknown {
   }
 }
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** Merges b into a (records recursively, everything else replaced whole) and returns a. */
 export function deepMerge<T extends Record<string, unknown>>(a: T, b: unknown): T {
   if (!isRec(b)) return a;
   const A = a as Record<string, unknown>;
   for (const k of Object.keys(b)) {
-    if (UNSAFE_KEYS.has(k)) continue;
+    if (unsafeKey(k)) continue;
     const bv = b[k];
     const av = A[k];
     if (isRec(bv) && isRec(av)) deepMerge(av, bv);

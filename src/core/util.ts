@@ -52,6 +52,13 @@ export function wIdx(key: unknown): number {
   return typeof key === 'string' && key.length === 1 && key >= 'A' && key <= 'Z' ? key.charCodeAt(0) - 65 : -1;
 }
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Keys that would reach the object machinery instead of a record's own field; never copied from outside. */
+export function unsafeKey(k: string): boolean {
+  return UNSAFE_KEYS.has(k);
+}
+
 /** A plain record: an object that is neither null nor a list. */
 export function isRec(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
