@@ -66,10 +66,13 @@ async function openWindow(cfg: HostConfig, context: BrowserContext, first: strin
   const frame = await frameWindow(cdp);
   await installPermissions(cdp);
 
+  // The window's way back to the planner after it left for a file address; a reload for a
+  // newly chosen interface file waits for it, else the two loads race and the older file may win.
+  let back: Promise<unknown> = Promise.resolve();
   const load = async (file: string) => {
     current = file;
     // Let the request that asked for it be answered before the page goes.
-    setImmediate(() => { page.goto(PAGE_URL).catch(() => undefined); });
+    setImmediate(() => { void back.finally(() => page.goto(PAGE_URL).catch(() => undefined)); });
   };
   const host: BridgeHost & { current(): string } = {
     cfg, dialogs: dlg, load,
@@ -91,7 +94,7 @@ async function openWindow(cfg: HostConfig, context: BrowserContext, first: strin
     if (!/^file:/i.test(f.url())) return;
     let file = '';
     try { file = fileURLToPath(f.url()); } catch { file = ''; }
-    page.goto(PAGE_URL).catch(() => undefined);
+    back = page.goto(PAGE_URL).catch(() => undefined);
     if (/\.html?$/i.test(file)) installUpdate(host, file).catch((e) => console.error('[Kovaro-Host]', e));
   });
 
