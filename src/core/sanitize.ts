@@ -14,11 +14,6 @@ export const FIELD_RANGES: Readonly<Record<string, readonly [number, number]>> =
   'floor.joint': [1, 12],
   'wall.joint': [1, 12],
   'floor.rot': [0, 89],
-  'floor.offX': [-400, 400],
-  'floor.offY': [-400, 400],
-  'wall.offX': [-400, 400],
-  'wall.offY': [-400, 400],
-  nicheRest: [2, 10],
 };
 
 /** Outline corners lie within the 30 m the wall table allows for one wall (cm). */

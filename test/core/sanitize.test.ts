@@ -33,8 +33,7 @@ describe('stored values outside their fields\' ranges', () => {
     ['room.H', '12', DEFAULT.room.H],
     ['room.H', 12, 180],
     ['room.H', 260, 260],
-    ['floor.offX', -1e9, -400],
-    ['wall.offY', { x: 1 }, undefined],
+    ['wall.joint', { x: 1 }, DEFAULT.wall.joint],
   ])('%s stored as %o is read as %o', (path, stored, want) => {
     const s = migrateState(rec(path, stored));
     expect(at(s, path)).toEqual(want);

@@ -11,7 +11,8 @@ import {
 export function roomBarHtml(): string {
   const sel = selectedNeighbour();
   const many = MR.rooms.length > 1;
-  let h = '<span class="rb-label">Räume</span>';
+  // the chips keep to one row that scrolls, so the bar keeps its height with any number of rooms
+  let h = '<span class="rb-label">Räume</span><span class="rb-chips">';
   MR.rooms.forEach((_r, i) => {
     const cls = ['rb-chip'];
     if (i === MR.active) cls.push('active');
@@ -21,7 +22,7 @@ export function roomBarHtml(): string {
     if (i === MR.active && many) h += `<span class="rb-del" data-del="${i}" title="Raum löschen">✕</span>`;
     h += '</span>';
   });
-  h += '<button class="btn rb-add" data-act="add">+ Raum</button>';
+  h += '</span><button class="btn rb-add" data-act="add">+ Raum</button>';
   if (many) h += '<button class="btn rb-sum" data-act="sum" title="Fliesen und Flächen über alle Räume zusammengerechnet">Σ Gesamt</button>';
   if (sel !== null) h += '<button class="btn rb-dock" data-act="dock" title="Diesen Raum sauber an den aktiven Raum anlegen – gemeinsame Wand, bündige Kanten">⤶ Anlegen</button>';
   const t = sel ?? MR.active;
@@ -111,4 +112,5 @@ export function renderRoomBar(): void {
   if (!bar) return;
   wire(bar);
   bar.innerHTML = roomBarHtml();
+  bar.querySelector<HTMLElement>('.rb-chip.active')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
