@@ -62,7 +62,8 @@ export function qtyModel(env: OutEnv): QtyModel | null {
     const mp = fl.minPiece;
     rows.push(row('Kleinster Zuschnitt', typeof mp === 'number' && Number.isFinite(mp) ? fCm(mp) : 'keiner'));
     rows.push(row('Fliesenkleber, Richtwert', fKg(fAdh)));
-    rows.push(row('Fugenmasse, Richtwert', fKg(fGrout)));
+    // a floor that laid nothing for its format has no joints to fill
+    rows.push(row('Fugenmasse, Richtwert', fl.refused ? '–' : fKg(fGrout)));
   }
 
   // walls
@@ -78,7 +79,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   }
   if (!wPanel && !wPhoto) {
     rows.push(row('Fliesenkleber, Richtwert', fKg(wAdh)));
-    rows.push(row('Fugenmasse, Richtwert', fKg(wGrout)));
+    rows.push(row('Fugenmasse, Richtwert', ref.refused ? '–' : fKg(wGrout)));
   }
 
   // zones and borders

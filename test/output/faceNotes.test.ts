@@ -17,6 +17,9 @@ describe('faces that lay nothing for their format', () => {
     expect(w).toContain('Wand A, Wand B: Das Format „Weiß glänzend NaN“ ist nicht lesbar');
     expect(w).toContain('Hier werden keine Fliesen verlegt und gezählt');
     expect(faceNotes(info)).toHaveLength(2);
+    // no joints to fill where nothing was laid
+    const grout = m.rows.filter((r) => 'label' in r && r.label === 'Fugenmasse, Richtwert').map((r) => (r as { value: string }).value);
+    expect(grout).toEqual(['–', '–']);
   });
 
   it('say nothing for faces that were laid', () => {
