@@ -19,6 +19,8 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // each file starts its own Chromium: on a working machine a few at a time, in CI all cores
+          maxWorkers: process.env.CI ? undefined : Number(process.env.KOVARO_TEST_BROWSERS) || 4,
         },
       },
     ],

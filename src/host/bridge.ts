@@ -71,6 +71,16 @@ async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
   }
 }
 
+/** A dropped file offered as an update; a failure is told in German instead of only logged. */
+export async function takeDropped(host: BridgeHost, data: unknown): Promise<void> {
+  try {
+    await offerDropped(host, data);
+  } catch (e) {
+    await host.dialogs.message({ kind: 'error', title: 'VELMO 3D Kovaro', message: MSG_DROP_FAILED, detail: e instanceof Error ? e.message : String(e) })
+      .catch(() => undefined);
+  }
+}
+
 export async function installBridge(context: BrowserContext, host: BridgeHost): Promise<void> {
   const guard = <T>(channel: string, fn: (arg: unknown) => Promise<T>) =>
     async (src: Source, arg: unknown): Promise<T> => {
@@ -99,10 +109,7 @@ export async function installBridge(context: BrowserContext, host: BridgeHost): 
     }
     if (!isMainSender(src, host.main())) return;
     if (kind === 'key') once(() => (data === 'reset' ? resetUpdate(host) : pickUpdate(host)));
-    else if (kind === 'drop') {
-      once(() => offerDropped(host, data).catch((e) =>
-        host.dialogs.message({ kind: 'error', title: 'VELMO 3D Kovaro', message: MSG_DROP_FAILED, detail: e instanceof Error ? e.message : String(e) })));
-    }
+    else if (kind === 'drop') once(() => takeDropped(host, data));
     else if (kind === 'resize') await host.keepMinSize().catch(() => undefined);
   });
   await context.addInitScript({ content: hostPageSource() });

@@ -70,7 +70,8 @@ export function downloadName(suggested: string): string {
   return shortenFileName(basename(String(suggested ?? '').replace(/\\/g, '/')), 'Download');
 }
 
-async function saveDownload(host: PolicyHost, d: Download): Promise<void> {
+/** Saves a download of the page where the user says; a failed write is told, not only logged. */
+export async function saveDownload(host: Pick<PolicyHost, 'cfg' | 'dialogs'>, d: Pick<Download, 'suggestedFilename' | 'saveAs' | 'cancel'>): Promise<void> {
   const path = await host.dialogs.save({
     title: 'Datei speichern',
     defaultPath: join(await documentsDir(host.cfg), downloadName(d.suggestedFilename())),
