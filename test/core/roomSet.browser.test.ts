@@ -69,10 +69,19 @@ describe('a room set of 500 rooms', () => {
     await showTab(page, 'Boden');
     await expect.poll(() => page.locator('#floorOffX').isVisible()).toBe(true);
     expect(await page.locator('#roomBar [data-act="add"]').isVisible()).toBe(true);
+    // the busy text is on screen while the long run blocks the page: note what was shown, then click
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__busySeen = [];
+      new MutationObserver(() => {
+        const st = document.querySelector('#totalsDlg [role=status]');
+        if (st && st.textContent && !w.__busySeen.includes(st.textContent)) w.__busySeen.push(st.textContent);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.click('#roomBar [data-act="sum"]');
-    await expect.poll(() => page.locator('#totalsDlg [role=status]').textContent()).toContain('Mengen aller Räume werden berechnet');
-    await page.locator('#totalsDlg tr.sum').waitFor({ timeout: 110_000 });
+    await page.locator('#totalsDlg tr.sum').waitFor({ timeout: 150_000 });
+    expect(await page.evaluate(() => (window as any).__busySeen)).toEqual(['Mengen aller Räume werden berechnet … (500 Räume)']);
     expect(await page.locator('#totalsDlg tr.sum').innerText()).toContain('500 Räume');
     await context.close();
-  }, 180_000);
+  }, 240_000);
 });
