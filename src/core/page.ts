@@ -4,7 +4,7 @@
 import { S, setS } from './state';
 import { hooks, provide } from './hooks';
 import { expose } from './handle';
-import { clone } from './util';
+import { clone, escapeHtml } from './util';
 import { DEFAULT, OBJ_INFO, OBJ_KEYS, wallT, nicheRest } from './defaults';
 import { load, save, migrateState, deepMerge, callHook, storeWarnShown, STORE_WARN, KEY_STATE, KEY_ROOMS } from './storage';
 import { UNDO, histRecord, histButtons, undo, redo, histApply, histApplyMR, histReset } from './undo';
@@ -50,7 +50,15 @@ function showStoreWarn(msg: string): void {
   callHook('setPlanWarn', msg);
 }
 
+/** A note for the user in the status line (and the plan's warning line). */
+function showStatusNote(msg: string): void {
+  const st = document.getElementById('statusText');
+  if (st) st.textContent = msg;
+  callHook('setPlanWarn', escapeHtml(msg));
+}
+
 export function initPlanModel(): void {
+  if (typeof hooks.statusNote !== 'function') provide('statusNote', showStatusNote);
   setS(load() ?? (clone(DEFAULT) as Record<string, unknown>));
   initMR();
   // the start sequence repairs the loaded plan, draws the plan, wall table and room bar

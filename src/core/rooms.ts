@@ -13,6 +13,7 @@ import { storeGet, KEY_ROOMS } from './store';
 import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PREFIX } from './history';
 import { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 import { polyBBox, polyProblem } from './poly';
+import { clampOffset } from './sanitize';
 
 export { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 
@@ -35,50 +36,111 @@ export function roomName(i: number): string {
   return typeof n === 'string' && n !== '' ? n : 'Raum ' + (i + 1);
 }
 
+/** What reading a room set found: the set (null when no room could be kept) and its repairs. */
+export interface RoomSetRead {
+  set: RoomSet | null;
+  /** Rooms whose plan was broken and was repaired (default outline or default plan, the rest kept). */
+  repaired: number;
+  /** Entries that held no room at all and were left out. */
+  dropped: number;
+}
+
+/** A room's stored plan as a record: the record itself, or the record inside a JSON text; else null. */
+function stateRecord(v: unknown): Record<string, unknown> | null {
+  if (typeof v === 'string') {
+    try { v = JSON.parse(v); } catch { return null; }
+  }
+  return isRec(v) ? v : null;
+}
+
 /**
- * A room set from JSON text or a record: a record whose `rooms` is a non-empty
- * list of entries with a `state` holding a `poly` list. Each room's state is
- * upgraded like a stored plan state, an outline that breaks the outline rules
- * falls back to the default outline; `active` is clamped. Null when invalid.
+ * Reads a room set from JSON text or a record whose `rooms` is a non-empty list.
+ * Every room is kept: its state is upgraded like a stored plan state and its
+ * numbers clamped; a room whose outline is no list or breaks the outline rules
+ * gets the default outline with the rest of its plan kept, a room whose state
+ * is no record gets the default plan with its name and place kept. Only an
+ * entry that is no record at all (null, a number) is left out. `active` is
+ * clamped and follows its room when entries before it were left out.
  */
-export function mrParse(v: unknown): RoomSet | null {
+export function mrRead(v: unknown): RoomSetRead {
+  const none: RoomSetRead = { set: null, repaired: 0, dropped: 0 };
   let o: unknown = v;
   if (typeof v === 'string') {
-    try { o = JSON.parse(v); } catch { return null; }
+    try { o = JSON.parse(v); } catch { return none; }
   }
-  if (!isRec(o) || !Array.isArray(o.rooms) || !o.rooms.length) return null;
-  const ok = o.rooms.every((r) => isRec(r) && isRec(r.state) && Array.isArray(r.state.poly));
-  if (!ok) return null;
-  let rooms: RoomEntry[];
-  try {
-    rooms = (o.rooms as Record<string, unknown>[]).map((r) => {
-      const ox = Number(r.ox);
-      const oy = Number(r.oy);
-      const state = migrateState(r.state);
-      if (polyProblem(state.poly)) state.poly = clone(DEFAULT.poly);
-      return {
-        ...r,
-        name: typeof r.name === 'string' ? r.name : '',
-        ox: Number.isFinite(ox) ? ox : 0,
-        oy: Number.isFinite(oy) ? oy : 0,
-        state,
-      };
-    });
-  } catch {
-    return null;
-  }
+  if (!isRec(o) || !Array.isArray(o.rooms) || !o.rooms.length) return none;
   const a = Number(o.active);
-  const ai = Number.isFinite(a) ? Math.trunc(a) : 0;
-  return { rooms, active: Math.max(0, Math.min(rooms.length - 1, ai)) };
+  let ai = Number.isFinite(a) ? Math.trunc(a) : 0;
+  ai = Math.max(0, Math.min(o.rooms.length - 1, ai));
+  let repaired = 0;
+  let dropped = 0;
+  let active = 0;
+  const rooms: RoomEntry[] = [];
+  (o.rooms as unknown[]).forEach((r, i) => {
+    if (!isRec(r)) {
+      dropped++;
+      return;
+    }
+    let state: PlanState;
+    let broken = false;
+    try {
+      const rec = stateRecord(r.state);
+      if (!rec) broken = true;
+      state = rec ? migrateState(rec) : (clone(DEFAULT) as PlanState);
+    } catch {
+      broken = true;
+      state = clone(DEFAULT) as PlanState;
+    }
+    if (polyProblem(state.poly)) {
+      state.poly = clone(DEFAULT.poly);
+      broken = true;
+    }
+    if (broken) repaired++;
+    if (i <= ai) active = rooms.length;
+    rooms.push({
+      ...r,
+      name: typeof r.name === 'string' ? r.name : '',
+      ox: clampOffset(r.ox),
+      oy: clampOffset(r.oy),
+      state,
+    });
+  });
+  if (!rooms.length) return { set: null, repaired, dropped };
+  return { set: { rooms, active: Math.min(active, rooms.length - 1) }, repaired, dropped };
+}
+
+/** A room set from JSON text or a record (see mrRead); null when no room could be kept. */
+export function mrParse(v: unknown): RoomSet | null {
+  return mrRead(v).set;
+}
+
+/** The German note on a room set that was read with repairs; empty when there were none. */
+export function roomSetNote(r: Pick<RoomSetRead, 'repaired' | 'dropped'>): string {
+  const parts: string[] = [];
+  if (r.repaired) {
+    parts.push(r.repaired === 1
+      ? '1 Raum war beschädigt und wurde repariert (Standardgrundriss, der Rest blieb erhalten)'
+      : r.repaired + ' Räume waren beschädigt und wurden repariert (Standardgrundriss, der Rest blieb erhalten)');
+  }
+  if (r.dropped) parts.push(r.dropped === 1 ? '1 unlesbarer Eintrag wurde übersprungen' : r.dropped + ' unlesbare Einträge wurden übersprungen');
+  return parts.length ? 'Raumliste: ' + parts.join(', ') + '. Alle übrigen Räume sind erhalten.' : '';
+}
+
+/** Tells the user once about the repairs of a room set that was read. */
+export function announceRoomSet(r: Pick<RoomSetRead, 'repaired' | 'dropped'>): void {
+  const msg = roomSetNote(r);
+  if (msg) callHook('statusNote', msg);
 }
 
 /** Page start: the stored room set, else one room holding the current plan state. Writes nothing. */
 export function initMR(): void {
-  const set = mrParse(storeGet(KEY_ROOMS));
+  const read = mrRead(storeGet(KEY_ROOMS));
+  const set = read.set;
   if (set) {
     MR.rooms = set.rooms;
     MR.active = set.active;
     setS(MR.rooms[MR.active].state);
+    announceRoomSet(read);
   } else {
     MR.rooms = [{ name: 'Raum 1', ox: 0, oy: 0, state: S }];
     MR.active = 0;
@@ -248,7 +310,7 @@ export function mrSetOffset(axis: 'ox' | 'oy', text: string): boolean {
   const t = selectedNeighbour() ?? MR.active;
   const e = MR.rooms[t];
   if (!e) return false;
-  e[axis] = Math.round(v);
+  e[axis] = Math.round(clampOffset(v));
   mrSave();
   callHook('build');
   callHook('p2render');

@@ -4,23 +4,22 @@
 import { S } from './state';
 import type { PlanState } from './state';
 import { DEFAULT } from './defaults';
-import { clone, isRec } from './util';
+import { clone, isRec, unsafeKey } from './util';
 import { callHook } from './hooks';
 import { storeGet, storeSet, KEY_STATE } from './store';
 import { histRecord } from './history';
 import { mrSave } from './roomSet';
+import { clampState } from './sanitize';
 
 export { callHook } from './hooks';
 export { KEY_STATE, KEY_ROOMS, STORE_WARN, storeGet, storeSet, storeWarnShown, resetStoreWarn } from './store';
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Merges b into a (records recursively, everything else replaced whole) and returns a. */
 export function deepMerge<T extends Record<string, unknown>>(a: T, b: unknown): T {
   if (!isRec(b)) return a;
   const A = a as Record<string, unknown>;
   for (const k of Object.keys(b)) {
-    if (UNSAFE_KEYS.has(k)) continue;
+    if (unsafeKey(k)) continue;
     const bv = b[k];
     const av = A[k];
     if (isRec(bv) && isRec(av)) deepMerge(av, bv);
@@ -64,6 +63,8 @@ export function migrateState(input: unknown): PlanState {
   for (const k of ['room', 'floor', 'wall'] as const) {
     if (!isRec(r[k])) (r as Record<string, unknown>)[k] = clone(DEFAULT[k]);
   }
+  // numbers outside the ranges of their fields go to the nearest bound, non-numbers to the default
+  clampState(r);
   return r;
 }
 

@@ -52,9 +52,29 @@ export function wIdx(key: unknown): number {
   return typeof key === 'string' && key.length === 1 && key >= 'A' && key <= 'Z' ? key.charCodeAt(0) - 65 : -1;
 }
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Keys that would reach the object machinery instead of a record's own field; never copied from outside. */
+export function unsafeKey(k: string): boolean {
+  return UNSAFE_KEYS.has(k);
+}
+
 /** A plain record: an object that is neither null nor a list. */
 export function isRec(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Attributes of a field that takes a decimal number. A text field with the decimal
+ * keyboard, read by the comma rule (parseNum), so "2,5" is 2.5 whatever language
+ * the browser itself speaks (a number field of a browser without German drops a
+ * typed comma). The field's min and max attributes still bound it.
+ */
+export const DECIMAL_ATTRS = 'type="text" inputmode="decimal" autocomplete="off"';
+
+/** Whether a control is a number field: a number input or a decimal text field. */
+export function isDecimalField(el: { type?: string; getAttribute?(n: string): string | null }): boolean {
+  return el.type === 'number' || (el.type === 'text' && el.getAttribute?.('inputmode') === 'decimal');
 }
 
 /** Number from user text: a comma counts as decimal point; empty or unreadable text gives NaN. */

@@ -9,6 +9,7 @@ import { hostPageSource } from './pageScript';
 import { printDocument, savePdf, type PrintRequest } from './print';
 import { openExternal } from './system';
 import { installUpdate, pickUpdate, resetUpdate, type UpdateWindow } from './update';
+import { shortenFileName } from '../core/fileName';
 
 export const CHANNELS = ['kv-update', 'kv-reset', 'kv-pdf', 'kv-print', 'kv-katalog'] as const;
 
@@ -44,11 +45,13 @@ export async function readKatalog(host: BridgeHost): Promise<Uint8Array | null> 
   try { return new Uint8Array(await readFile(katalogFile(host.cfg))); } catch { return null; }
 }
 
-/** The name a dropped file is kept under in its private folder: no folder parts, no "." or "..". */
+/** The name a dropped file is kept under in its private folder: no folder parts, no "." or "..", a safe length. */
 export function droppedName(name: string): string {
   const n = basename(name.replace(/\\/g, '/')).replace(/[^\w.\- ]+/g, '_');
-  return /^\.*$/.test(n) ? PAGE_FILE : n;
+  return /^\.*$/.test(n) ? PAGE_FILE : shortenFileName(n, PAGE_FILE);
 }
+
+export const MSG_DROP_FAILED = 'Die abgelegte Datei konnte nicht gelesen werden.';
 
 /** A dropped interface file: kept in a private folder only while it is offered. */
 async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
@@ -65,6 +68,16 @@ async function offerDropped(host: BridgeHost, data: unknown): Promise<void> {
     await installUpdate(host, file);
   } finally {
     await rm(dir, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+/** A dropped file offered as an update; a failure is told in German instead of only logged. */
+export async function takeDropped(host: BridgeHost, data: unknown): Promise<void> {
+  try {
+    await offerDropped(host, data);
+  } catch (e) {
+    await host.dialogs.message({ kind: 'error', title: 'VELMO 3D Kovaro', message: MSG_DROP_FAILED, detail: e instanceof Error ? e.message : String(e) })
+      .catch(() => undefined);
   }
 }
 
@@ -96,7 +109,7 @@ export async function installBridge(context: BrowserContext, host: BridgeHost): 
     }
     if (!isMainSender(src, host.main())) return;
     if (kind === 'key') once(() => (data === 'reset' ? resetUpdate(host) : pickUpdate(host)));
-    else if (kind === 'drop') once(() => offerDropped(host, data));
+    else if (kind === 'drop') once(() => takeDropped(host, data));
     else if (kind === 'resize') await host.keepMinSize().catch(() => undefined);
   });
   await context.addInitScript({ content: hostPageSource() });

@@ -3,6 +3,7 @@
 // other navigation and window is refused. Only clipboard writing and fullscreen
 // are granted. Downloads of the page are saved where the user says.
 import type { BrowserContext, CDPSession, Download, Page, Route } from 'playwright-core';
+import { shortenFileName } from '../core/fileName';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { ORIGIN } from './config';
@@ -62,14 +63,31 @@ async function answer(host: PolicyHost, route: Route): Promise<void> {
   return route.continue();
 }
 
-async function saveDownload(host: PolicyHost, d: Download): Promise<void> {
+export const MSG_SAVE_FAILED = 'Die Datei konnte nicht gespeichert werden.';
+
+/** The proposed name of a download: no folder parts, a safe length with its extension kept. */
+export function downloadName(suggested: string): string {
+  return shortenFileName(basename(String(suggested ?? '').replace(/\\/g, '/')), 'Download');
+}
+
+/** Saves a download of the page where the user says; a failed write is told, not only logged. */
+export async function saveDownload(host: Pick<PolicyHost, 'cfg' | 'dialogs'>, d: Pick<Download, 'suggestedFilename' | 'saveAs' | 'cancel'>): Promise<void> {
   const path = await host.dialogs.save({
     title: 'Datei speichern',
-    defaultPath: join(await documentsDir(host.cfg), basename(d.suggestedFilename()) || 'Download'),
+    defaultPath: join(await documentsDir(host.cfg), downloadName(d.suggestedFilename())),
     filters: [],
   });
-  if (path) await d.saveAs(path);
-  else await d.cancel();
+  if (!path) {
+    await d.cancel();
+    return;
+  }
+  try {
+    await d.saveAs(path);
+  } catch (e) {
+    // the page believes the file is on its way: say that it is not
+    await host.dialogs.message({ kind: 'error', title: 'Datei speichern', message: MSG_SAVE_FAILED, detail: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
+    throw e;
+  }
 }
 
 function watchWindow(host: PolicyHost, p: Page): void {

@@ -9,8 +9,11 @@ import { chromiumArgs, findChromium, useSandbox } from './chromium';
 import type { HostConfig } from './config';
 import type { Dialogs } from './dialogs';
 import { documentsDir, openPath, run } from './system';
+import { safeBaseName } from '../core/fileName';
 
 export const LAYOUT_WAIT_MS = 700;
+/** The print window's own address: a reserved name that no server answers. */
+export const PRINT_DOC_URL = 'https://kovaro-druck.invalid/';
 
 let browser: Promise<Browser> | null = null;
 
@@ -53,10 +56,15 @@ export async function loadPrintWindow(cfg: HostConfig, html: string): Promise<Pr
     await writeFile(file, html, 'utf8');
     ctx = await (await printBrowser()).newContext({ javaScriptEnabled: false, viewport: { width: 1200, height: 900 } });
     const page = await ctx.newPage();
-    const url = pathToFileURL(file).href;
-    // The document may not lead the window anywhere else (for example by a refresh).
-    await ctx.route(/^https?:/i, (r) =>
-      r.request().isNavigationRequest() && r.request().frame() === page.mainFrame() ? r.abort('aborted') : r.continue(),
+    // Sealed: the document is served under an address of its own that reaches nothing, and
+    // every other request of the window is refused. Only its inline content and data
+    // addresses (which make no request) remain, so a crafted document can neither read a
+    // local file into the PDF (a page that is no file cannot load files) nor reach a server.
+    const url = PRINT_DOC_URL + pathToFileURL(file).pathname.split('/').pop();
+    await ctx.route('**/*', (r) =>
+      r.request().url() === url && r.request().frame() === page.mainFrame() && r.request().isNavigationRequest()
+        ? r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html })
+        : r.abort('blockedbyclient'),
     );
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForTimeout(LAYOUT_WAIT_MS);
@@ -72,11 +80,11 @@ export async function renderPdf(pw: PrintWindow): Promise<Buffer> {
   return pw.page.pdf({ printBackground: true, preferCSSPageSize: true, format: 'A4' });
 }
 
-/** The proposed PDF name: characters that file names cannot hold become "_". */
+/** The proposed PDF name: characters that file names cannot hold become "_", shortened to a safe length with room for ".pdf". */
 export function pdfFileName(name: unknown): string {
   const n = typeof name === 'string' && name !== '' ? name : 'Badplanung';
   // eslint-disable-next-line no-control-regex
-  return n.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_');
+  return safeBaseName(n.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_'), '.pdf', 'Badplanung');
 }
 
 export interface PrintRequest { html?: unknown; name?: unknown }

@@ -1,6 +1,6 @@
 // Start of the library: the local copy first; then, inside an assistant host that offers
 // its stores, the hosted mode with one subscription per collection.
-import { isRec } from '../core/util';
+import { isRec, unsafeKey } from '../core/util';
 import { LIB, setHosted, setLibCanWrite, unsub } from './state';
 import { LIB_COLS, type LibEntry } from './types';
 import { libLocalLoad } from './store';
@@ -16,7 +16,7 @@ function subscribeAll(db: LibDb): void {
         (docs) => {
           const m: Record<string, LibEntry> = {};
           for (const d of Array.isArray(docs) ? docs : []) {
-            if (d && typeof d.id === 'string' && d.id && isRec(d.data)) m[d.id] = d.data as LibEntry;
+            if (d && typeof d.id === 'string' && d.id && !unsafeKey(d.id) && isRec(d.data)) m[d.id] = d.data as LibEntry;
           }
           (LIB as unknown as Record<string, Record<string, LibEntry>>)[c] = m;
           onLibChanged();

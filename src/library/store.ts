@@ -1,6 +1,6 @@
 // Keeping the user's own entries: the local copy under kovaro-lib-v1, saving and deleting
 // entries with their photos (locally or in the host's stores).
-import { isRec } from '../core/util';
+import { isRec, unsafeKey } from '../core/util';
 import { LIB, libAssets, libDb, libMode } from './state';
 import { LIB_COLS, isLibCollection, type LibCollection, type LibEntry, type PhotoIntake } from './types';
 import { newLocalId } from './ids';
@@ -46,7 +46,8 @@ export function libLocalLoad(): void {
   for (const c of LIB_COLS) {
     const m = o[c];
     const coll: Record<string, LibEntry> = {};
-    if (isRec(m)) for (const [id, e] of Object.entries(m)) if (isRec(e)) coll[id] = e as LibEntry;
+    // a key such as __proto__ would replace the collection's prototype instead of adding an entry
+    if (isRec(m)) for (const [id, e] of Object.entries(m)) if (isRec(e) && !unsafeKey(id)) coll[id] = e as LibEntry;
     (LIB as unknown as Record<string, Record<string, LibEntry>>)[c] = coll;
   }
 }
@@ -101,7 +102,7 @@ function collOf(col: string): Record<string, LibEntry> {
  */
 export async function libSave(col: LibCollection, id: string | null | undefined, data: Record<string, unknown>, photo: PhotoIntake | null = null): Promise<string> {
   const coll = collOf(col);
-  const given = typeof id === 'string' ? id : '';
+  const given = typeof id === 'string' && !unsafeKey(id) ? id : '';
   const prev: LibEntry = given && has(coll, given) ? (JSON.parse(JSON.stringify(coll[given])) as LibEntry) : ({} as LibEntry);
   const now = Date.now();
   const rec = { ...prev, ...cleanData(data), updated: now } as LibEntry;

@@ -24,8 +24,21 @@ export const fLfm = (v: number): string => fmtNum(v, 2) + ' m';
 export const fPcs = (v: number): string => fmtNum(v, 0) + ' Stk';
 export const fEuro = (v: number): string => fmtNum(v, 2) + '\u00a0€';
 
-/** Format text "30x60" as "30 × 60" (only the first x). */
-export const fmtX = (fmt: unknown, sep = ' × '): string => String(fmt ?? '').replace('x', sep);
+/** Text of a format that cannot be read as two sizes in cm. */
+export const FMT_UNREADABLE = 'Format unlesbar';
+
+/** Whether a format text reads as two positive sizes ("30x60", "2.5x2.5"). */
+export function fmtReadable(fmt: unknown): boolean {
+  const p = String(fmt ?? '').split('x');
+  return p.length === 2 && p.every((v) => v.trim() !== '' && Number(v) > 0 && Number.isFinite(Number(v)));
+}
+
+/** Format text "30x60" as "30 × 60", decimals with a comma ("2,5 × 2,5"); an unreadable format says so. */
+export const fmtX = (fmt: unknown, sep = ' × '): string =>
+  fmtReadable(fmt) ? String(fmt).split('x').map((v) => v.trim().replace('.', ',')).join(sep) : FMT_UNREADABLE;
+
+/** The format with " cm" ("30 × 60 cm"), or the note that it is unreadable. */
+export const fmtXcm = (fmt: unknown, sep = ' × '): string => (fmtReadable(fmt) ? fmtX(fmt, sep) + ' cm' : FMT_UNREADABLE);
 
 /** Print forms: whole, one decimal without a trailing ",0", exactly two decimals. */
 export function whole(v: unknown): string {

@@ -2,7 +2,7 @@
 import type { OutEnv } from './types';
 import { clamp } from '../core/util';
 import { adhesiveRate, groutRate, JOINT_DEPTH_FLOOR, JOINT_DEPTH_WALL } from './rates';
-import { ceilTol, fmtX, num, round2 } from './fmt';
+import { ceilTol, fmtX, fmtXcm, num, round2 } from './fmt';
 import { boxCutouts, isPanel, libId, nicheEdges, outlinePerimeter, priceOf, railName, refFace, wallSums, zoneGroupsOf, type ZoneGroup } from './figures';
 import { finName, PROF_NAMES } from './names';
 import { wasteFactor, wasteLabel } from './qtyModel';
@@ -47,7 +47,7 @@ export function offerPositionsOf(env: OutEnv, groups?: ZoneGroup[]): OfferPos[] 
   const AW = ws.area, NW = ws.n;
   const ref = refFace(info, env.ORDER);
   const FP = env.isPbr(floorSpec.mat), WP = env.isPbr(wallSpec.mat), PW = isPanel(wallSpec.mat);
-  const tileText = (spec: Record<string, any>) => env.matName(spec) + (env.isPbr(spec.mat) || !spec.fmt ? '' : ' ' + fmtX(spec.fmt) + ' cm');
+  const tileText = (spec: Record<string, any>) => env.matName(spec) + (env.isPbr(spec.mat) || !spec.fmt ? '' : ' ' + fmtXcm(spec.fmt));
   const tilePrice = (mat: unknown) => { const id = libId(mat, 'lib:'); return id === null ? 0 : priceOf(L.tiles?.[id]); };
   const fA = num(fl.area);
 

@@ -3,6 +3,7 @@ import { offerPositions, projInfo } from './doc/live';
 import { csvFileName, offerCsvBytes } from './offerOut';
 import { doPrint, hasBridgePdf } from './route';
 import { showMsg } from './msg';
+import { shortenFileName } from '../core/fileName';
 
 export function offerCsv(): void {
   const bytes = offerCsvBytes(offerPositions());
@@ -10,7 +11,7 @@ export function offerCsv(): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
-  a.download = csvFileName(projInfo().name);
+  a.download = shortenFileName(csvFileName(projInfo().name), 'Angebotsliste');
   a.style.display = 'none';
   document.body.appendChild(a);
   a.click();

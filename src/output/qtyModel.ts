@@ -6,6 +6,7 @@ import { adhesiveRate, groutRate, JOINT_DEPTH_FLOOR, JOINT_DEPTH_WALL } from './
 import { ceilTol, fArea, fCm, fEuro, fKg, fLfm, fPcs, fmtX, num } from './fmt';
 import { boxCutouts, isPanel, libId, nicheEdges, outlineArea, priceOf, railName, refFace, wallSums, zoneGroupsOf, type ZoneGroup } from './figures';
 import { finName, fugeName, PROF_NAMES, skirtColorName } from './names';
+import { faceNotes } from './faceNotes';
 
 export type QtyRow = { head: string } | { label: string; value: string };
 export interface CostLine { text: string; amount: number }
@@ -61,7 +62,8 @@ export function qtyModel(env: OutEnv): QtyModel | null {
     const mp = fl.minPiece;
     rows.push(row('Kleinster Zuschnitt', typeof mp === 'number' && Number.isFinite(mp) ? fCm(mp) : 'keiner'));
     rows.push(row('Fliesenkleber, Richtwert', fKg(fAdh)));
-    rows.push(row('Fugenmasse, Richtwert', fKg(fGrout)));
+    // a floor that laid nothing for its format has no joints to fill
+    rows.push(row('Fugenmasse, Richtwert', fl.refused ? '–' : fKg(fGrout)));
   }
 
   // walls
@@ -77,7 +79,7 @@ export function qtyModel(env: OutEnv): QtyModel | null {
   }
   if (!wPanel && !wPhoto) {
     rows.push(row('Fliesenkleber, Richtwert', fKg(wAdh)));
-    rows.push(row('Fugenmasse, Richtwert', fKg(wGrout)));
+    rows.push(row('Fugenmasse, Richtwert', ref.refused ? '–' : fKg(wGrout)));
   }
 
   // zones and borders
@@ -151,8 +153,8 @@ export function qtyModel(env: OutEnv): QtyModel | null {
     rows.push(row('Summe Material', fEuro(costs.reduce((a, c) => a + c.amount, 0))));
   }
 
-  // warnings
-  const warns: string[] = [];
+  // warnings: first the faces that lay nothing for their format
+  const warns: string[] = [...faceNotes(info)];
   const bondWarn = (name: string, spec: Record<string, any>, rec: { long?: number }) => {
     if (String(spec.bond) === '0.5' && num(rec.long) >= 0.6)
       warns.push(name + ': Bei Formaten ab 60 cm empfehlen Hersteller meist höchstens ein Drittel Versatz, weil sich die Fliesen leicht durchbiegen.');

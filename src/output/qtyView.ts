@@ -2,7 +2,8 @@
 // drawn from the quantity model. All texts go in as plain text.
 import { S } from '../core/state';
 import { hooks } from '../core/hooks';
-import { clamp } from '../core/util';
+import { clamp, escapeHtml, parseNum } from '../core/util';
+import { faceNotes } from './faceNotes';
 import { save } from '../core/storage';
 import { liveEnv } from './env';
 import { qtyModel, type QtyModel } from './qtyModel';
@@ -61,7 +62,7 @@ export function ensureQtyCard(): HTMLElement | null {
     const wl = el('label', 'kv-waste');
     wl.append('Verschnitt %');
     const inp = el('input');
-    inp.type = 'number'; inp.id = 'qtyWaste'; inp.min = '0'; inp.max = '30'; inp.step = '1';
+    inp.type = 'text'; inp.inputMode = 'decimal'; inp.setAttribute('inputmode', 'decimal'); inp.autocomplete = 'off'; inp.id = 'qtyWaste'; inp.min = '0'; inp.max = '30'; inp.step = '1';
     inp.setAttribute('data-k', 'waste');
     inp.value = String(S.waste ?? 10);
     wl.appendChild(inp);
@@ -90,8 +91,12 @@ export function ensureQtyCard(): HTMLElement | null {
 export function onWasteInput(ev: Event): void {
   const t = ev.target as HTMLInputElement | null;
   if (!t || t.id !== 'qtyWaste') return;
-  const v = Number(String(t.value).replace(',', '.'));
-  if (!Number.isFinite(v)) return;
+  const v = parseNum(t.value);
+  if (!Number.isFinite(v)) {
+    // emptied or letters: the waste stays, and the field shows it again
+    t.value = String(S.waste ?? 10);
+    return;
+  }
   const c = clamp(Math.round(v), 0, 30);
   if (S.waste !== c) {
     S.waste = c;
@@ -129,6 +134,20 @@ export function ensureSubtitles(): void {
   }
 }
 
+/** The face notes last put into the plan's warning line (only those are taken back). */
+let shownFaceNote = '';
+
+/** Puts the notes on faces that lay nothing into the plan's warning line, and takes them back once they are gone. */
+function showFaceNotes(notes: string[]): void {
+  const text = notes.join(' ');
+  if (text === shownFaceNote) return;
+  const box = document.getElementById('planWarn');
+  const ours = !!box && (box.textContent ?? '') === shownFaceNote;
+  if (text) hooks.setPlanWarn?.(escapeHtml(text));
+  else if (ours && shownFaceNote) hooks.setPlanWarn?.('');
+  shownFaceNote = text;
+}
+
 /** Draws the quantity table from the last build; does nothing before the first build. */
 export function renderQty(): void {
   const env = liveEnv();
@@ -157,6 +176,7 @@ export function renderQty(): void {
   }
   const w = document.getElementById('qtyWarn');
   if (w) w.replaceChildren(...m.warns.map((t) => el('div', 'warn', t)));
+  showFaceNotes(faceNotes(env.info));
   const s = summaryEl();
   if (s) {
     s.replaceChildren(...m.summary.map(([k, v]) => {

@@ -3,6 +3,7 @@
 import { buildDoc, folderFileName, type PrintOpts } from './doc/build';
 import { liveDocSources, projInfo } from './doc/live';
 import { showMsg } from './msg';
+import { safeFileName } from '../core/fileName';
 
 export type OutKind = 'pdf' | 'print' | 'file';
 
@@ -30,7 +31,7 @@ export function saveHtmlFile(html: string, name: string): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
-  a.download = name + '.html';
+  a.download = safeFileName(name, '.html', 'Badplanung');
   a.style.display = 'none';
   document.body.appendChild(a);
   a.click();

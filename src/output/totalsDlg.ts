@@ -7,8 +7,40 @@ export function roomTotals(): RoomTotal[] {
   return roomTotalsWith(liveTotalsRunner());
 }
 
+/** Rooms up to which the totals are made at once; above, the dialog shows BUSY_TEXT first. */
+export const TOTALS_AT_ONCE = 12;
+export const TOTALS_BUSY_TEXT = 'Mengen aller Räume werden berechnet …';
+
+/** Opens the totals dialog; many rooms take seconds, so the dialog says so while they run. */
 export function openTotals(): void {
-  const list = roomTotals();
+  const n = liveTotalsRunner().rooms()?.length ?? 0;
+  if (n <= TOTALS_AT_ONCE) {
+    showTotals(roomTotals());
+    return;
+  }
+  const { back, box } = modalShell('totalsDlg', 10000, '760px');
+  const st = document.createElement('div');
+  st.className = 'kv-busy';
+  st.setAttribute('role', 'status');
+  st.style.cssText = 'padding:18px 6px;font-size:14px';
+  st.textContent = TOTALS_BUSY_TEXT + ' (' + n + ' Räume)';
+  box.appendChild(st);
+  back.appendChild(box);
+  document.body.appendChild(back);
+  // two frames: the busy text is painted before the long run starts
+  const later = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0));
+  later(() => {
+    let list: RoomTotal[];
+    try {
+      list = roomTotals();
+    } finally {
+      back.remove();
+    }
+    showTotals(list);
+  });
+}
+
+function showTotals(list: RoomTotal[]): void {
   const { back, box } = modalShell('totalsDlg', 10000, '760px');
   box.innerHTML =
     '<style>#totalsDlg table{border-collapse:collapse;width:100%;font-size:12px}#totalsDlg th,#totalsDlg td{padding:4px 8px;border-bottom:1px solid var(--line,#34373d);white-space:nowrap}' +

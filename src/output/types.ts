@@ -21,6 +21,8 @@ export interface SurfaceInfo {
   tw?: number;
   th?: number;
   zones?: ZoneInfo[];
+  /** Set when the face laid nothing for its format (why, and the format as stored). */
+  refused?: { why: 'format' | 'small' | 'count'; fmt: string };
 }
 
 /** One cut floor tile: outline in the tile frame (m), cut sizes, notch and slant flags. */

@@ -1,7 +1,7 @@
 // The floor and wall forms, the tiles/panels switch of the wall, the tile photo
 // loader and the two-click reset to the sample bathroom.
 import { S, setS } from '../core/state';
-import { clone, escapeHtml } from '../core/util';
+import { DECIMAL_ATTRS, clone, escapeHtml } from '../core/util';
 import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
 import { DEFAULT } from '../core/defaults';
@@ -22,7 +22,7 @@ const field = (label: string, ctl: string, id = ''): string =>
 const sel = (id: string, path: string, options: string, cls = ''): string =>
   `<select id="${id}" data-k="${path}"${cls ? ` class="${cls}"` : ''}>${options}</select>`;
 const num = (id: string, path: string, min: number, max: number, step: number, ph = ''): string =>
-  `<input type="number" id="${id}" data-k="${path}" min="${min}" max="${max}" step="${step}"${ph !== '' ? ` placeholder="${ph}"` : ''}>`;
+  `<input ${DECIMAL_ATTRS} id="${id}" data-k="${path}" min="${min}" max="${max}" step="${step}"${ph !== '' ? ` placeholder="${ph}"` : ''}>`;
 const opts = (rows: [string, string][]): string => rows.map(([v, t]) => opt(v, t)).join('');
 const bondOpts = (): string => opts([...Object.entries(BONDS), ...Object.entries(BONDS_FLOOR)]);
 
@@ -215,13 +215,13 @@ export function waAdvHTML(prefix: string, _record?: Rec): string {
       field('Belag', `<select class="zonesel" data-k="${b}Mat">${opt('', empty)}${zoneOpts}</select>`) +
       field('Format', `<select class="fmtsel-opt" data-k="${b}Fmt">${opt('', 'wie Belag')}${formatOptions()}</select>`) +
       field('Ausrichtung', `<select data-k="${b}Orient">${opt('', 'wie Belag')}${opt('h', 'liegend')}${opt('v', 'stehend')}</select>`) +
-      field('Fuge mm', `<input type="number" data-k="${b}Joint" min="1" max="12" step="0.5" placeholder="wie Belag">`) +
+      field('Fuge mm', `<input ${DECIMAL_ATTRS} data-k="${b}Joint" min="1" max="12" step="0.5" placeholder="wie Belag">`) +
       field('Fugenfarbe', `<select data-k="${b}Grout">${opt('', 'wie Belag')}${Object.entries(GROUT).map(([g, v]) => opt(g, v.label)).join('')}</select>`) +
       '</div>';
   };
   return `<details class="wa-adv"><summary>Erweitert: Ummauerung &amp; Fliesenbelag</summary>` +
     `<p class="note">Gilt bei „Wanne ummauern“. Frei stehende Wanne (Abstand zur Wand &gt; 0): Schürze und Ablage laufen rundum, auch hinten.</p>` +
-    field('Höhe Ummauerung cm (Oberkante Ablage)', `<input type="number" data-k="${prefix}.umH" min="30" max="120" step="1">`) +
+    field('Höhe Ummauerung cm (Oberkante Ablage)', `<input ${DECIMAL_ATTRS} data-k="${prefix}.umH" min="30" max="120" step="1">`) +
     part('um', 'Fliesenbelag Ummauerung (Schürze)', 'Wie Wandfliese') +
     part('top', 'Fliesenbelag oben (Ablage / Rand)', 'Wie Bodenfliese') +
     `<p class="note">Die Ablage oben gibt es nur mit Randbreite &gt; 0 cm.</p></details>`;

@@ -2,7 +2,7 @@
 // control, write the value at its data-k path, run the path's effects, save and
 // schedule a rebuild.
 import { S } from '../core/state';
-import { clamp, isRec, parseNum, wIdx } from '../core/util';
+import { clamp, isDecimalField, isRec, parseNum, wIdx } from '../core/util';
 import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
 import { polyInfo } from '../core/poly';
@@ -39,7 +39,7 @@ function bounds(el: HTMLInputElement): [number, number] {
 /** Rebuild delay after a change of this control (ms). */
 export function delayFor(el: Ctl, type: string): number {
   if (el instanceof HTMLInputElement && el.type === 'range') return 90;
-  if (el instanceof HTMLInputElement && el.type === 'number' && type === 'input') return 500;
+  if (el instanceof HTMLInputElement && isDecimalField(el) && type === 'input') return 500;
   return 160;
 }
 
@@ -215,6 +215,12 @@ function effectsAfter(el: Ctl, path: string, value: unknown): void {
   }
 }
 
+/** Shows the plan's value again in a field whose input was refused. */
+function showKept(el: Ctl, path: string): void {
+  const v = getP(path);
+  el.value = v === undefined || v === null ? '' : String(v);
+}
+
 /** The handler of every "input" and "change" event of the document. */
 export function onInput(ev: Event): void {
   const el = ev.target as Ctl | null;
@@ -232,10 +238,15 @@ export function onInput(ev: Event): void {
   if (!path) return;
   let value: unknown;
   if (el instanceof HTMLInputElement && el.type === 'checkbox') value = el.checked;
-  else if (el instanceof HTMLInputElement && (el.type === 'number' || el.type === 'range')) {
+  else if (el instanceof HTMLInputElement && (isDecimalField(el) || el.type === 'range')) {
     let n = readNumber(el.value);
-    if (!Number.isFinite(n)) return;
-    if (el.type === 'number') {
+    if (!Number.isFinite(n)) {
+      // empty, letters or a number too long to hold: the plan keeps its value, and the
+      // field shows it again once the user leaves it
+      if (type === 'change') showKept(el, path);
+      return;
+    }
+    if (el.type !== 'range') {
       const [lo, hi] = bounds(el);
       if (type === 'change') {
         n = Math.min(Math.max(n, lo), hi);
@@ -245,7 +256,15 @@ export function onInput(ev: Event): void {
     value = n;
   } else value = el.value;
   if (Object.is(getP(path), value)) return;
-  setP(path, value);
+  if (!setP(path, value)) {
+    if (type === 'change') showKept(el, path);
+    return;
+  }
+  if (el instanceof HTMLInputElement && isDecimalField(el) && type === 'change' && !Object.is(getP(path), value)) {
+    // the value was brought into the field's stored range
+    value = getP(path);
+    el.value = String(value);
+  }
   effectsBefore(el, path, value, type);
   save();
   effectsAfter(el, path, value);

@@ -1,6 +1,6 @@
 // The fixed part of the sanitary section: pre-walls, partitions, drawn shower
 // areas and one card per standard object, each bound to its state paths.
-import { escapeHtml } from '../core/util';
+import { DECIMAL_ATTRS, escapeHtml } from '../core/util';
 import { hooks } from '../core/hooks';
 import { OBJ_INFO, OBJ_KEYS } from '../core/defaults';
 import { S } from '../core/state';
@@ -9,7 +9,7 @@ import { objOpenSet, enhanceObjCards, openEnclosing } from './cards';
 const field = (label: string, ctl: string, cls = ''): string =>
   `<label class="fld${cls ? ' ' + cls : ''}"><span>${escapeHtml(label)}</span>${ctl}</label>`;
 const num = (path: string, min: number, max: number, step = 1, id = ''): string =>
-  `<input type="number"${id ? ` id="${id}"` : ''} data-k="${path}" min="${min}" max="${max}" step="${step}">`;
+  `<input ${DECIMAL_ATTRS}${id ? ` id="${id}"` : ''} data-k="${path}" min="${min}" max="${max}" step="${step}">`;
 const btn = (attr: string, text: string, id = ''): string =>
   `<button type="button" class="btn small"${id ? ` id="${id}"` : ''} ${attr}>${escapeHtml(text)}</button>`;
 const note = (t: string): string => `<p class="note">${escapeHtml(t)}</p>`;

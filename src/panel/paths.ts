@@ -1,6 +1,7 @@
 // State paths: dot-separated steps into the plan state ("room.H", "ops.3.w").
 import { S } from '../core/state';
 import { escapeHtml } from '../core/util';
+import { clampField } from '../core/sanitize';
 
 const steps = (path: string): string[] => String(path).split('.');
 /** Steps that would reach the object machinery instead of a record field. */
@@ -18,18 +19,25 @@ export function getP(path: string): unknown {
   return cur;
 }
 
-/** Assign value at path; the parent must exist (renderers create intermediate records). */
-export function setP(path: string, value: unknown): void {
+/**
+ * Assign value at path; the parent must exist (renderers create intermediate records).
+ * A number of a ranged field is brought into its range; a value such a field cannot
+ * hold (no number) is refused. False when nothing was written.
+ */
+export function setP(path: string, value: unknown): boolean {
   const ks = steps(path);
-  if (ks.some((k) => FORBIDDEN.has(k))) return;
+  if (ks.some((k) => FORBIDDEN.has(k))) return false;
+  value = clampField(path, value);
+  if (value === undefined) return false;
   const last = ks.pop() as string;
   let cur: unknown = S;
   for (const k of ks) {
-    if (cur === null || typeof cur !== 'object' || !own(cur, k)) return;
+    if (cur === null || typeof cur !== 'object' || !own(cur, k)) return false;
     cur = (cur as Record<string, unknown>)[k];
   }
-  if (cur === null || typeof cur !== 'object') return;
+  if (cur === null || typeof cur !== 'object') return false;
   (cur as Record<string, unknown>)[last] = value;
+  return true;
 }
 
 /** One option entry of a select; value and text are escaped here, so names from files can never inject markup. */

@@ -16,7 +16,7 @@ import { byName, getP, opt } from './paths';
 type Rec = Record<string, any>;
 
 const lens = (): number[] => polyInfo(Array.isArray(S.poly) ? S.poly : []).lens;
-const fmtLabel = (f: unknown): string => String(f ?? '').replace('x', ' × ') + ' cm';
+const fmtLabel = (f: unknown): string => String(f ?? '').replace('x', ' × ').replace(/\./g, ',') + ' cm';
 const fmtShort = (f: unknown): string => String(f ?? '').replace('x', '×');
 
 /** Length in cm of the wall surface named by a mount key. */

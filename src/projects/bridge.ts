@@ -7,7 +7,7 @@ import { hooks } from '../core/hooks';
 import { clone } from '../core/util';
 import { DEFAULT } from '../core/defaults';
 import { save } from '../core/storage';
-import { MR, mrParse, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
+import { MR, announceRoomSet, mrRead, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
 import { UNDO } from '../core/undo';
 import { renderer, scene, camera, markDirty } from '../scene/renderer';
 import { vlHooks } from '../capture/vlStore';
@@ -61,6 +61,9 @@ function canvasThumb(): string {
   }
 }
 
+/** The repairs of the room set read last, told once the set is in use. */
+let readNote: { repaired: number; dropped: number } | null = null;
+
 /** Wires the project store and the template store to the planner. */
 export function connectProjects(makeColour: (css: string) => unknown): void {
   setProjHooks({
@@ -68,7 +71,11 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
     emptyState: (blank) => emptyState(blank),
     exampleState: () => clone(DEFAULT) as PlanState,
     mrSnapshot: () => mrSnapshot(),
-    mrParse: (v) => mrParse(v),
+    mrParse(v) {
+      const r = mrRead(v);
+      readNote = r;
+      return r.set;
+    },
     roomCount: () => MR.rooms.length || 1,
     useRoomSet(mr) {
       MR.rooms = mr.rooms.map((r) => ({ ...r, name: r.name ?? '', ox: r.ox ?? 0, oy: r.oy ?? 0 }));
@@ -77,6 +84,8 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
       setP2selRoom(null);
       mrSave();
       mrRenderBar();
+      if (readNote) announceRoomSet(readNote);
+      readNote = null;
     },
     resetSingle: () => mrResetSingle(),
     build() {

@@ -144,7 +144,49 @@ export function projPick(p: Record<string, unknown>): Partial<ProjectRecord> {
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const hasState = (v: unknown): v is Record<string, unknown> => isRec(v) && v.state !== undefined && v.state !== null;
 
-/** Imports a file's text; resolves to the number of projects written. */
+/** The file versions this planner reads. */
+export const FILE_VERSIONS: readonly number[] = [1];
+
+/** A plan state as a JSON text: parses to a record. */
+function stateParses(st: unknown): boolean {
+  if (typeof st !== 'string') return false;
+  try {
+    return isRec(JSON.parse(st));
+  } catch {
+    return false;
+  }
+}
+
+/** A bare plan state of this planner: an outline of corner pairs beside its own floor, wall or room record. */
+function barePlan(o: Record<string, unknown>): boolean {
+  const pts = o.poly;
+  if (!Array.isArray(pts) || !pts.every((p) => Array.isArray(p) && p.length >= 2 && p.slice(0, 2).every((c) => typeof c === 'number'))) return false;
+  return isRec(o.floor) || isRec(o.wall) || isRec(o.room);
+}
+
+/**
+ * A picture that really decodes, where the page can decode pictures; a thumbnail
+ * that is a picture address but no picture is dropped (it would show broken).
+ */
+async function thumbDecodes(url: string): Promise<boolean> {
+  const decode = (globalThis as { createImageBitmap?: (b: Blob) => Promise<{ close?: () => void }> }).createImageBitmap;
+  if (!url || typeof decode !== 'function' || typeof fetch !== 'function') return true;
+  try {
+    const blob = await (await fetch(url)).blob();
+    const bmp = await decode(blob);
+    bmp.close?.();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Imports a file's text; resolves to the number of projects written. Only this
+ * planner's own files are taken: an envelope with its marker and a version it
+ * reads, or a bare plan state of its own; every project's state must parse. The
+ * file's template pictures are stored only once its projects are stored.
+ */
 export async function projImportText(text: string, fallbackName?: string): Promise<number> {
   let o: unknown;
   try {
@@ -152,29 +194,39 @@ export async function projImportText(text: string, fallbackName?: string): Promi
   } catch {
     throw new Error(MSG_NOT_JSON);
   }
-  if (isRec(o) && o.vorlagen !== undefined) {
-    try {
-      await vlUnpack(o.vorlagen);
-    } catch {
-      /* the plans then show no picture */
-    }
-  }
   let list: Partial<ProjectRecord>[];
+  let envelope = false;
   if (isRec(o) && o.kind === 'backup' && isRec(o.projects)) {
     list = Object.values(o.projects).filter(hasState).map(projPick);
+    envelope = true;
   } else if (isRec(o) && o.kind === 'project' && hasState(o.project)) {
     list = [projPick(o.project)];
+    envelope = true;
   } else if (isRec(o) && Array.isArray(o.poly)) {
+    if (!barePlan(o)) throw new Error(MSG_NOT_JSON);
     list = [{ name: txt(fallbackName).trim() || 'Importierter Plan', customer: '', place: '', note: '', state: JSON.stringify(o), thumb: '' }];
   } else {
     throw new Error(MSG_NO_PROJECT);
   }
+  const rec = o as Record<string, unknown>;
+  // another program's file: its own marker, a version this planner cannot read, or no marker on an envelope
+  if ((envelope || rec.app !== undefined) && rec.app !== APP_ID) throw new Error(MSG_NOT_JSON);
+  if ((envelope || rec.version !== undefined) && !FILE_VERSIONS.includes(rec.version as number)) throw new Error(MSG_NOT_JSON);
+  if (!list.every((p) => stateParses(p.state))) throw new Error(MSG_NOT_JSON);
   if (!list.length) return 0;
+  for (const p of list) if (p.thumb && !(await thumbDecodes(p.thumb))) p.thumb = '';
   try {
     await projWriteAll(list);
   } catch (e) {
     const m = e instanceof Error && e.message ? e.message : 'Import hat nicht geklappt.';
     throw new Error(m + ' Es wurde nichts importiert.');
+  }
+  if (rec.vorlagen !== undefined) {
+    try {
+      await vlUnpack(rec.vorlagen);
+    } catch {
+      /* the plans then show no picture */
+    }
   }
   return list.length;
 }

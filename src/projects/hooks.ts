@@ -3,6 +3,7 @@
 // store usable on its own (Node tests, a page without 3D).
 import type { PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
+import { shortenFileName } from '../core/fileName';
 
 export interface RoomSetLike {
   rooms: { name?: string; ox?: number; oy?: number; state: PlanState }[];
@@ -71,7 +72,7 @@ export const platformDownloads: Downloads = {
     const url = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = url;
-    a.download = f.filename;
+    a.download = shortenFileName(f.filename, 'Projekt');
     a.rel = 'noopener';
     a.style.display = 'none';
     document.body.appendChild(a);

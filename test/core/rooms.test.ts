@@ -48,8 +48,8 @@ describe('mrParse', () => {
     ['broken text', '{"rooms":'],
     ['no rooms', { active: 0 }],
     ['empty rooms', { rooms: [] }],
-    ['a room without state.poly', { rooms: [room('a', 0, 0), { name: 'b', state: { room: { L: 300, B: 200 } } }] }],
     ['a number', 5],
+    ['only entries that hold no room', { rooms: [null, 4, 'x'] }],
   ])('refuses %s', (_n, v) => { expect(mrParse(v)).toBeNull(); });
 });
 
@@ -64,7 +64,7 @@ describe('initMR', () => {
   });
 
   it('falls back to one room "Raum 1" holding the loaded plan state', () => {
-    st.data.set(KEY_ROOMS, JSON.stringify({ rooms: [room('a', 0, 0), { name: 'b', state: {} }] }));
+    st.data.set(KEY_ROOMS, JSON.stringify({ rooms: [null, 7] }));
     const loaded = S;
     initMR();
     expect(MR.rooms).toHaveLength(1);

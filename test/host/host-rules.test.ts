@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hostConfig } from '../../src/host/config';
 import { droppedName, isInterfaceUrl, isOwnDocument } from '../../src/host/bridge';
+import { downloadName } from '../../src/host/policy';
 import { dialogs } from '../../src/host/dialogs';
 import { pdfFileName } from '../../src/host/print';
 import { minBounds } from '../../src/host/window';
@@ -20,8 +21,31 @@ describe('PDF file names', () => {
     [null, 'Badplanung'],
     [42, 'Badplanung'],
     ['../../etc/x', '.._.._etc_x'],
+    ['.', 'Badplanung'],
+    ['..', 'Badplanung'],
   ])('%j gives %j', (name, want) => {
     expect(pdfFileName(name)).toBe(want);
+  });
+
+  it('shortens a name beyond the file system\'s limit so that it holds ".pdf" as well', () => {
+    const n = pdfFileName('Ü'.repeat(261));
+    expect(new TextEncoder().encode(n + '.pdf').length).toBeLessThanOrEqual(200);
+    expect(n).toMatch(/^Ü+$/);
+  });
+});
+
+describe('names of downloads', () => {
+  it.each([
+    ['Bad - Mustermappe.html', 'Bad - Mustermappe.html'],
+    ['../x/y.csv', 'y.csv'],
+    ['..', 'Download'],
+    ['', 'Download'],
+  ])('%j is proposed as %j', (name, want) => expect(downloadName(name)).toBe(want));
+
+  it('shortens a 300-character name with its extension', () => {
+    const n = downloadName('M'.repeat(300) + '.html');
+    expect(n).toMatch(/^M+\.html$/);
+    expect(n.length).toBeLessThanOrEqual(200);
   });
 });
 
@@ -75,6 +99,12 @@ describe('names of dropped files', () => {
     ['Bad $(x);.html', 'Bad _x_.html'],
   ])('%j is kept as %j', (name, want) => {
     expect(droppedName(name)).toBe(want);
+  });
+
+  it('shortens an over-long name and keeps its extension', () => {
+    const n = droppedName('K'.repeat(300) + '.html');
+    expect(n.length).toBeLessThanOrEqual(200);
+    expect(n).toMatch(/^K+\.html$/);
   });
 });
 

@@ -189,3 +189,23 @@ describe('fan-out', () => {
     expect(ms).toBe(60);
   });
 });
+
+describe('collection keys that reach the object machinery', () => {
+  it('skips __proto__ and its kin on reading, keeps the other entries and the collection\'s prototype', () => {
+    store.setItem(LIB_KEY, '{"tiles":{"__proto__":{"name":"Gift","fmt":"1x1"},"constructor":{"name":"K"},"t_ok":{"name":"Gut"}}}');
+    libLocalLoad();
+    expect(Object.getPrototypeOf(LIB.tiles)).toBe(Object.prototype);
+    expect(Object.keys(LIB.tiles)).toEqual(['t_ok']);
+    expect((LIB.tiles as Record<string, { name?: string }>).t_ok.name).toBe('Gut');
+    expect(({} as Record<string, unknown>).fmt).toBeUndefined();
+    expect((LIB.tiles as Record<string, unknown>).fmt).toBeUndefined();
+  });
+
+  it('saves an entry given the id __proto__ as a new entry of its own', async () => {
+    libLocalLoad();
+    const id = await libSave('tiles', '__proto__', { name: 'Neu', fmt: '20x20' });
+    expect(id).not.toBe('__proto__');
+    expect(Object.getPrototypeOf(LIB.tiles)).toBe(Object.prototype);
+    expect(LIB.tiles[id].name).toBe('Neu');
+  });
+});

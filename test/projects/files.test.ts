@@ -136,7 +136,7 @@ describe('import', () => {
 
   it('imports a backup: 3 valid records of 4, each as a new project, twice as independent copies', async () => {
     const backup = {
-      app: 'x',
+      app: 'harvesk-kovaro',
       kind: 'backup',
       version: 1,
       projects: {
@@ -214,7 +214,7 @@ describe('import', () => {
     const keep = await projWrite(null, { name: 'Vorher', state: '{}', thumb: '' });
     const before = store.getItem(PROJ_KEY)!;
     store.limit = before.length + 300;
-    const big = { kind: 'backup', projects: { a: { name: 'A', state: '{}' }, b: { name: 'B', state: 'x'.repeat(400) } } };
+    const big = { app: 'harvesk-kovaro', kind: 'backup', version: 1, projects: { a: { name: 'A', state: '{}' }, b: { name: 'B', state: JSON.stringify({ note: 'x'.repeat(400) }) } } };
     const err = await projImportText(JSON.stringify(big), 'b').catch((e: Error) => e);
     expect(err).toBeInstanceOf(Error);
     expect((err as Error).message).toBe(FULL_MSG + ' Es wurde nichts importiert.');
@@ -232,5 +232,44 @@ describe('import', () => {
     expect(r).toMatchObject({ name: 'Rund', customer: 'K', place: 'O', note: 'N', thumb: THUMB });
     expect(r.state).toBe(file.project!.state);
     expect(r.rooms).toBe(file.project!.rooms);
+  });
+
+  const ours = (extra: object) => JSON.stringify({ app: 'harvesk-kovaro', kind: 'project', version: 1, project: { name: 'P', state: '{"poly":[]}' }, ...extra });
+  const PIC = { vneu1: 'data:image/jpeg;base64,/9j/AQID' };
+
+  it.each([
+    ['a JSON of another program with a poly list', JSON.stringify({ poly: [{ lat: 1, lon: 2 }], type: 'Polygon' })],
+    ['a bare outline without a plan of ours', JSON.stringify({ poly: [[0, 0], [300, 0], [300, 200]] })],
+    ['another program\'s marker', ours({ app: 'fremd-cad' })],
+    ['a version this planner cannot read', ours({ version: 7 })],
+    ['another marker with version 7', JSON.stringify({ app: 'fremd', version: 7, kind: 'project', project: { name: 'X', state: '{}' } })],
+    ['a bare plan with a foreign marker', JSON.stringify({ ...room(), app: 'fremd' })],
+    ['an envelope without marker', JSON.stringify({ kind: 'backup', projects: { a: { name: 'A', state: '{}' } } })],
+    ['a project whose state is no JSON', ours({ project: { name: 'P', state: '{kaputt' } })],
+    ['a backup with one state that is no JSON', JSON.stringify({ app: 'harvesk-kovaro', kind: 'backup', version: 1, projects: { a: { name: 'A', state: '{}' }, b: { name: 'B', state: 'nein' } } })],
+    ['a project whose state is a number text', ours({ project: { name: 'P', state: '5' } })],
+  ])('refuses %s and stores neither projects nor pictures', async (_n, text) => {
+    const withPics = JSON.stringify({ ...JSON.parse(text), vorlagen: PIC });
+    await expect(projImportText(withPics, 'f')).rejects.toThrow(MSG_NOT_JSON);
+    expect(PROJ.items).toEqual({});
+    expect([...pics.keys()]).toEqual([]);
+  });
+
+  it('stores no picture of a file that holds no project', async () => {
+    await expect(projImportText(JSON.stringify({ vorlagen: PIC }), 'f')).rejects.toThrow(MSG_NO_PROJECT);
+    expect([...pics.keys()]).toEqual([]);
+  });
+
+  it('stores no picture of an import refused as too big for the store', async () => {
+    store.limit = (store.getItem(PROJ_KEY) ?? '').length + 100;
+    const big = ours({ project: { name: 'P', state: JSON.stringify({ note: 'x'.repeat(400) }) }, vorlagen: PIC });
+    await expect(projImportText(big, 'f')).rejects.toThrow('Es wurde nichts importiert.');
+    expect([...pics.keys()]).toEqual([]);
+    expect(PROJ.items).toEqual({});
+  });
+
+  it('stores the pictures of an accepted import', async () => {
+    expect(await projImportText(ours({ vorlagen: PIC }), 'f')).toBe(1);
+    expect([...pics.keys()]).toEqual(['vneu1']);
   });
 });

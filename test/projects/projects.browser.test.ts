@@ -153,7 +153,7 @@ describe('project bar and dialog', () => {
     const evil = '<img src=x onerror="window.__pwned=1">';
     const projects: Record<string, object> = {};
     for (let i = 0; i < 4; i++) projects['p' + i] = { name: 'Bad ' + i, customer: i === 2 ? evil : 'K', state: '{"poly":[]}', updated: i };
-    const msg = await importFile(page, 'b.kovaro', JSON.stringify({ kind: 'backup', projects }));
+    const msg = await importFile(page, 'b.kovaro', JSON.stringify({ app: 'harvesk-kovaro', kind: 'backup', version: 1, projects }));
     expect(msg).toBe('4 Projekte importiert.');
     expect(await page.locator('#projSearch').count()).toBe(0);
     expect(await page.locator('.proj-item img').count()).toBe(0);

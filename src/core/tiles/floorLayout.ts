@@ -3,7 +3,7 @@
 // piece and the cut pieces of the laying plan. The painter (floor.ts) replays the
 // cells in order.
 import { axisStart, gridOk, parseFmt } from './parse';
-import { bondFrac, CELL_CUT, CELL_SKIP, CELL_WHOLE, gridSteps, layoutKind, MAX_GRID_STEPS, type LayoutKind } from './layout';
+import { bondFrac, CELL_CUT, CELL_SKIP, CELL_WHOLE, faceRefusal, gridSteps, layoutKind, MAX_GRID_STEPS, type FaceRefusal, type LayoutKind } from './layout';
 import { bboxOf, clipToRect, HoleArea, polyAreaAbs, type Pt } from './geom';
 import type { TileSpec } from './tables';
 
@@ -28,6 +28,8 @@ export interface FloorInfo {
   pieces: CutPiece[];
   /** Frame angle (radians), set by the scene build. */
   phi?: number;
+  /** Set when the floor lays nothing for its format. */
+  refused?: FaceRefusal;
 }
 
 export interface FloorBBox { x0: number; y0: number; x1: number; y1: number }
@@ -100,8 +102,13 @@ export function layoutFloor(
   const out: FloorLayout = { kind: 'none', tw, th, j, W, D, bbox, cells: [], state: [], info };
   const kind = layoutKind(spec, s, l);
   if (kind === 'pbr') { out.kind = 'pbr'; return out; }
+  const gk = kind === 'fisch' ? 'fisch' : 'rows';
+  if (spec.fmt !== undefined && spec.fmt !== '' && outline.length >= 3 && W > 0 && D > 0) {
+    const refused = faceRefusal(spec.fmt, gk, W, D, tw, th, j, s, l);
+    if (refused) { info.refused = refused; return out; }
+  }
   if (!gridOk(tw, th, j) || outline.length < 3 || !(W > 0) || !(D > 0)) return out;
-  if (!(gridSteps(kind === 'fisch' ? 'fisch' : 'rows', W, D, tw, th, j, s, l) <= MAX_GRID_STEPS)) return out;
+  if (!(gridSteps(gk, W, D, tw, th, j, s, l) <= MAX_GRID_STEPS)) return out;
   out.kind = kind === 'diag' ? 'rows' : kind;
   const ph = tw + j, pv = th + j;
   let xs: number, ys: number;

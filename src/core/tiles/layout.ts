@@ -7,6 +7,13 @@ import { mulberry32 } from './random';
 import { clipBelow, clipToRect, holeUnionArea, polyAreaAbs, type Pt } from './geom';
 import type { TileSpec } from './tables';
 
+/**
+ * Why a face lays no tiles although it has a tile format: the format cannot be read
+ * (or its joint leaves no pitch), its tile is too small to be counted, or it would
+ * take more tiles than one face may (MAX_GRID_STEPS). `fmt` is the format as stored.
+ */
+export interface FaceRefusal { why: 'format' | 'small' | 'count'; fmt: string }
+
 /** Layout information of one face. */
 export interface SurfaceInfo {
   n: number;
@@ -17,6 +24,8 @@ export interface SurfaceInfo {
   minY: number;
   long: number;
   zones?: ZoneInfo[];
+  /** Set when the face lays nothing for its format (see FaceRefusal). */
+  refused?: FaceRefusal;
 }
 
 export interface ZoneInfo extends SurfaceInfo {
@@ -107,12 +116,29 @@ export function spanRange(pr: Profile, a: number, b: number): [number, number] {
 }
 
 /**
- * Most grid steps one face may take. A format of a fraction of a millimetre (a typing
- * slip in a library entry or an imported plan) would otherwise lay hundreds of millions
- * of cells and stall the page; such a face lays no tiles, like an unreadable format.
- * A 10 × 4 m floor of 2.5 cm mosaic takes about 51,000, of 1 cm mosaic about 280,000.
+ * Most grid steps (about the tiles) one face may take. Laying and painting cost about
+ * 5–7 µs per tile in the page on this machine (measured with the tile engine in
+ * headless Chromium: a 20 × 20 m floor of 4 × 4 cm, 228,000 tiles, 1.1 s; 10 × 10 m of
+ * 2 × 2 cm, 207,000 tiles, 1.4 s; a 3 × 3 m floor of 0.5 × 0.5 cm, 184,000, 0.9 s), so
+ * 150,000 keeps one face under about a second. A larger count is known before any cell
+ * is laid: such a face lays no tiles and says why. A 10 × 4 m floor of 2.5 cm mosaic
+ * takes about 51,000, 20 m² of 1 cm mosaic about 140,000.
  */
-export const MAX_GRID_STEPS = 1_000_000;
+export const MAX_GRID_STEPS = 150_000;
+
+/** Smallest tile (m²) a face counts: a cell's share below it is never laid (0.1 cm²). */
+export const MIN_TILE_AREA = 1e-5;
+
+/** Why a face of this format and size would lay nothing; null when it can be laid. Pure, before any cell. */
+export function faceRefusal(
+  fmt: unknown, kind: LayoutKind, W: number, H: number, tw: number, th: number, j: number, s: number, l: number,
+): FaceRefusal | null {
+  const f = String(fmt ?? '');
+  if (!gridOk(tw, th, j)) return { why: 'format', fmt: f };
+  if (tw * th < MIN_TILE_AREA) return { why: 'small', fmt: f };
+  if (W > 0 && H > 0 && !(gridSteps(kind, W, H, tw, th, j, s, l) <= MAX_GRID_STEPS)) return { why: 'count', fmt: f };
+  return null;
+}
 
 /** The number of grid steps a layout takes over a W × H face (rows, herringbone lattice or turned grid). */
 export function gridSteps(kind: LayoutKind, W: number, H: number, tw: number, th: number, j: number, s: number, l: number): number {
@@ -163,7 +189,10 @@ export function layoutWall(
     info.minY = Math.min(th, Ht);
     return out;
   }
-  if (!gridOk(tw, th, j) || !(W > 0) || !(Hc > 0) || !(gridSteps(kind, W, Math.max(0, Ht), tw, th, j, s, l) <= MAX_GRID_STEPS)) {
+  const refused = spec.fmt !== undefined && spec.fmt !== '' && W > 0 && Hc > 0 && Ht > 0
+    ? faceRefusal(spec.fmt, kind, W, Math.max(0, Ht), tw, th, j, s, l) : null;
+  if (refused) info.refused = refused;
+  if (refused || !gridOk(tw, th, j) || !(W > 0) || !(Hc > 0) || !(gridSteps(kind, W, Math.max(0, Ht), tw, th, j, s, l) <= MAX_GRID_STEPS)) {
     info.minY = 0;
     return out;
   }

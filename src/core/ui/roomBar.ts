@@ -1,6 +1,6 @@
 // The room bar above the views: chips per room (switch, rename, delete), "+ Raum",
 // the totals, docking of a selected neighbour and the position fields.
-import { escapeHtml } from '../util';
+import { DECIMAL_ATTRS, escapeHtml } from '../util';
 import { hooks } from '../hooks';
 import { callHook } from '../storage';
 import {
@@ -11,7 +11,8 @@ import {
 export function roomBarHtml(): string {
   const sel = selectedNeighbour();
   const many = MR.rooms.length > 1;
-  let h = '<span class="rb-label">Räume</span>';
+  // the chips keep to one row that scrolls, so the bar keeps its height with any number of rooms
+  let h = '<span class="rb-label">Räume</span><span class="rb-chips">';
   MR.rooms.forEach((_r, i) => {
     const cls = ['rb-chip'];
     if (i === MR.active) cls.push('active');
@@ -21,15 +22,15 @@ export function roomBarHtml(): string {
     if (i === MR.active && many) h += `<span class="rb-del" data-del="${i}" title="Raum löschen">✕</span>`;
     h += '</span>';
   });
-  h += '<button class="btn rb-add" data-act="add">+ Raum</button>';
+  h += '</span><button class="btn rb-add" data-act="add">+ Raum</button>';
   if (many) h += '<button class="btn rb-sum" data-act="sum" title="Fliesen und Flächen über alle Räume zusammengerechnet">Σ Gesamt</button>';
   if (sel !== null) h += '<button class="btn rb-dock" data-act="dock" title="Diesen Raum sauber an den aktiven Raum anlegen – gemeinsame Wand, bündige Kanten">⤶ Anlegen</button>';
   const t = sel ?? MR.active;
   const e = MR.rooms[t];
   h += '<span class="rb-pos">';
   if (sel !== null) h += `<b>${escapeHtml(roomName(sel))}</b> · `;
-  h += `Lage X <input type="number" id="rbOx" step="1" value="${Math.round(e?.ox || 0)}">` +
-    ` Y <input type="number" id="rbOy" step="1" value="${Math.round(e?.oy || 0)}"> cm</span>`;
+  h += `Lage X <input ${DECIMAL_ATTRS} id="rbOx" step="1" value="${Math.round(e?.ox || 0)}">` +
+    ` Y <input ${DECIMAL_ATTRS} id="rbOy" step="1" value="${Math.round(e?.oy || 0)}"> cm</span>`;
   return h;
 }
 
@@ -37,7 +38,8 @@ function askDelete(i: number): void {
   const msg = 'Raum „' + escapeHtml(roomName(i)) + '" wirklich löschen?';
   const dlg = hooks.__confirmDialog ?? (globalThis as { __confirmDialog?: (m: string, y: () => void) => void }).__confirmDialog;
   if (typeof dlg === 'function') dlg(msg, () => mrDelete(i));
-  else mrDelete(i);
+  // without a dialog of the planner the page's own question keeps a slip from deleting the room
+  else if (typeof confirm === 'function' && confirm('Raum „' + roomName(i) + '" wirklich löschen?')) mrDelete(i);
 }
 
 function startRename(chip: HTMLElement, i: number): void {
@@ -110,4 +112,5 @@ export function renderRoomBar(): void {
   if (!bar) return;
   wire(bar);
   bar.innerHTML = roomBarHtml();
+  bar.querySelector<HTMLElement>('.rb-chip.active')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }

@@ -1,6 +1,9 @@
 // Styles of the room bar, the wall table and the small plan, added once to the page.
 const CSS = `
-.roombar .rb-label { color: var(--text-dim); font-size: 12px; margin-right: 4px; }
+.roombar .rb-label { color: var(--text-dim); font-size: 12px; margin-right: 4px; flex-shrink: 0; }
+.roombar .rb-chips { display: flex; gap: 4px; align-items: center; overflow-x: auto; overflow-y: hidden; min-width: 0; flex: 0 1 auto;
+  scrollbar-width: thin; padding-bottom: 2px; }
+.roombar .rb-chip, .roombar > .btn, .roombar .rb-pos { flex-shrink: 0; }
 .roombar .rb-chip { display: inline-flex; align-items: center; gap: 6px; padding: 3px 9px; border-radius: 12px;
   background: var(--surface-3); border: 1px solid var(--line-strong); cursor: pointer; user-select: none; }
 .roombar .rb-chip.active { background: var(--accent-soft); border-color: var(--accent-line); color: #fff; cursor: default; }

@@ -1,7 +1,7 @@
 // The wall table of the side panel: length and interior angle per wall, split
 // a wall ("+") or remove the corner at its end ("−"), and the outline templates.
 import { S } from '../state';
-import { WK, clamp, fmtNum, escapeHtml, parseNum, r1 } from '../util';
+import { DECIMAL_ATTRS, WK, clamp, fmtNum, escapeHtml, parseNum, r1 } from '../util';
 import type { Pt } from '../types';
 import { polyInfo, rebuildFromTurtle, templatePoly } from '../poly';
 import { commitPoly } from '../commit';
@@ -21,11 +21,11 @@ export function wallTableHtml(poly: unknown = S.poly): string {
     const c = (i + 1) % n;
     h += `<tr><td class="wt-wall">${k}</td><td>`;
     h += i < n - 1
-      ? `<input type="number" data-wl="${i}" min="10" max="3000" step="0.5" value="${r1(lens[i])}" aria-label="Länge Wand ${k}">`
+      ? `<input ${DECIMAL_ATTRS} data-wl="${i}" min="10" max="3000" step="0.5" value="${r1(lens[i])}" aria-label="Länge Wand ${k}">`
       : `<span class="wt-close">${fmtNum(lens[i], 1)} (schließt)</span>`;
     h += '</td><td>';
     h += c >= 1 && c <= n - 2
-      ? `<input type="number" data-wa="${c}" min="5" max="355" step="0.5" value="${r1(inter[c])}" aria-label="Innenwinkel nach Wand ${k}">`
+      ? `<input ${DECIMAL_ATTRS} data-wa="${c}" min="5" max="355" step="0.5" value="${r1(inter[c])}" aria-label="Innenwinkel nach Wand ${k}">`
       : `<span class="wt-angle">${fmtNum(inter[c], 1)}°</span>`;
     h += `</td><td class="wt-btns"><button class="btn" data-split="${i}" title="Wand ${k} teilen (neue Ecke)">+</button>`;
     h += `<button class="btn" data-del="${c}" title="Ecke am Ende von ${k} entfernen"${n <= 3 ? ' disabled' : ''}>−</button></td></tr>`;

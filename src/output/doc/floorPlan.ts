@@ -2,7 +2,7 @@
 // wall labels and the legend. Pure markup from its inputs.
 import { escapeHtml } from '../../core/util';
 import type { CutPiece, FloorInfo } from '../types';
-import { fmtX, onedec, twodec } from '../fmt';
+import { fmtXcm, onedec, twodec } from '../fmt';
 
 export interface FloorShot { url: string; x0: number; z0: number; w: number; d: number }
 
@@ -108,7 +108,7 @@ export function floorPlanPage(o: FloorPageIn): string {
   if (o.jointless) {
     legend = '<b>' + escapeHtml(o.matName) + '</b> · fugenloser Belag · Fläche ' + twodec(area) + ' m²';
   } else {
-    legend = '<b>' + escapeHtml(o.matName) + '</b> ' + escapeHtml(fmtX(o.fmt)) + ' cm · Fuge ' + escapeHtml(String(o.joint ?? '').replace('.', ',')) + ' mm · Verband: ' + escapeHtml(o.bondName) +
+    legend = '<b>' + escapeHtml(o.matName) + '</b> ' + escapeHtml(fmtXcm(o.fmt)) + ' · Fuge ' + escapeHtml(String(o.joint ?? '').replace('.', ',')) + ' mm · Verband: ' + escapeHtml(o.bondName) +
       ' · Fläche ' + twodec(area) + ' m² · ' + (Number(o.floor?.n) || 0) + ' Fliesen, davon ' + (Number(o.floor?.cut) || 0) + ' Zuschnitte';
     const mp = o.floor?.minPiece;
     if (typeof mp === 'number' && Number.isFinite(mp)) legend += ' · kleinster Zuschnitt ' + onedec(mp * 100) + ' cm' + (mp < 0.05 ? ' ⚠' : '');

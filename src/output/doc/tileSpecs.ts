@@ -2,7 +2,7 @@
 import { escapeHtml } from '../../core/util';
 import type { PlanState } from '../../core/state';
 import type { LibRec } from '../types';
-import { fmtX } from '../fmt';
+import { fmtXcm } from '../fmt';
 
 export interface TileSpecDeps {
   S: PlanState;
@@ -46,7 +46,7 @@ export function tileSpecs(d: TileSpecDeps): string {
     const g = spec.grout;
     const gname = g ? (d.GROUT[g]?.label ?? String(g)) : '–';
     return '<tr><td>' + swatch(spec, d) + '</td><td><b>' + escapeHtml(title) + '</b><br>' + escapeHtml(d.matName(spec)) + '</td><td>' +
-      escapeHtml(fmtX(spec.fmt) + ' cm') + '</td><td>' + escapeHtml(String(spec.joint ?? '').replace('.', ',') + ' mm') + '</td><td>' + escapeHtml(gname) + '</td></tr>';
+      escapeHtml(fmtXcm(spec.fmt)) + '</td><td>' + escapeHtml(String(spec.joint ?? '').replace('.', ',') + ' mm') + '</td><td>' + escapeHtml(gname) + '</td></tr>';
   }).join('');
   return '<table class="mt ts"><thead><tr><th></th><th>Fläche / Fliese</th><th>Format</th><th>Fuge</th><th>Fugenfarbe</th></tr></thead><tbody>' + body + '</tbody></table>';
 }
