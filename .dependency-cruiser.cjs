@@ -11,10 +11,10 @@ const ORDER = ['data', 'core', 'host', 'library', 'scene', 'fixtures', 'viewer',
  *  only each other and data/ tables: no three.js, no DOM module (canvas painting, texture
  *  cache, interface, page entries), so they run and are tested in Node. */
 const PURE = [
-  '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx)[.]ts$',
+  '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx|sanitize|near|duz|duzSlope)[.]ts$',
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
-  '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer)[.]ts$',
+  '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
 ];
 
 const later = (i) => ORDER.slice(i + 1);
