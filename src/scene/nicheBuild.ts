@@ -16,7 +16,7 @@ import { ledWashTex } from './glowTex';
 import { mergeMeshes, miterMat, nicheEdge, nicheEdgeMeshes, nicheProfileMat } from './nicheEdges';
 import { nicheBackSpecFor, nicheFaceSpecs, nicheSideSpec } from './nicheSpecs';
 import { BC } from './ctx';
-import type { NicheRect } from './niches';
+import type { NicheRect, PartitionNicheRect } from './niches';
 import type { Vec3 } from './types';
 
 const r4 = (v: number): number => Math.round(v * 1e4) / 1e4;
@@ -142,31 +142,16 @@ function safeZones(k: string): TileZone[] {
   }
 }
 
-/** Builds niche r of wall k into the room group; tiled faces leave their infos in `infos`. */
-export function buildNiche(
-  k: string, r: NicheRect, infos: Record<string, unknown>, Ht: number, depthOff = 0, surround?: TileSpec | null,
+/** The five faces, the front-edge bars and the light of niche r in group g (its front at z 0). */
+function nicheBody(
+  g: THREE.Group, r: NicheRect, base: TileSpec, back: TileSpec, Lw: number, tiled: boolean,
+  bands: Record<Face, TileZone[]>, infos: Record<string, unknown>,
 ): void {
-  const outer = wallFrame(k);
-  const g = new THREE.Group();
-  g.position.z = depthOff || 0;
-  outer.add(g);
   const n = r.raw;
   const W = r.x1 - r.x0, H = r.y1 - r.y0, D = r.d;
   const xc = (r.x0 + r.x1) / 2, yc = (r.y0 + r.y1) / 2;
-  const zones = depthOff ? [] : safeZones(k);
-  const zone = depthOff ? null : nicheZone(zones, xc, yc);
-  const base: TileSpec = surround ?? zone?.spec ?? wallSpecFor(k);
   const side = nicheSideSpec(base, n);
-  const tiled = nicheTiled(r, Ht, !!zone);
-  let bands: Record<Face, TileZone[]> = { B: [], L: [], R: [], U: [], O: [] };
-  if (tiled && n?.bandThru) {
-    try { bands = nicheBands(zones, r); } catch { /* no bands */ }
-  }
-  const Lw = BC.WALLS[k]?.len ?? W;
-  const specs: Record<Face, TileSpec> = {
-    ...nicheFaceSpecs(base, n, { x0: r.x0, y0: r.y0, y1: r.y1, W, H, D }, Lw),
-    B: nicheBackSpecFor(k, n, r.x0, r.y0, W, H, base, Lw),
-  };
+  const specs: Record<Face, TileSpec> = { ...nicheFaceSpecs(base, n, { x0: r.x0, y0: r.y0, y1: r.y1, W, H, D }, Lw), B: back };
   const size: Record<Face, [number, number]> = { B: [W, H], L: [D, H], R: [D, H], U: [W, D], O: [W, D] };
   const pk = plasterKey();
   const mat = (f: Face): THREE.Material => {
@@ -215,7 +200,48 @@ export function buildNiche(
     }
   }
   if (r.light) nicheLedFx(g, xc, W, r.y0, r.y1, D);
+}
+
+/** Builds niche r of wall k into the room group; tiled faces leave their infos in `infos`. */
+export function buildNiche(
+  k: string, r: NicheRect, infos: Record<string, unknown>, Ht: number, depthOff = 0, surround?: TileSpec | null,
+): void {
+  const outer = wallFrame(k);
+  const g = new THREE.Group();
+  g.position.z = depthOff || 0;
+  outer.add(g);
+  const n = r.raw;
+  const W = r.x1 - r.x0, H = r.y1 - r.y0;
+  const xc = (r.x0 + r.x1) / 2, yc = (r.y0 + r.y1) / 2;
+  const zones = depthOff ? [] : safeZones(k);
+  const zone = depthOff ? null : nicheZone(zones, xc, yc);
+  const base: TileSpec = surround ?? zone?.spec ?? wallSpecFor(k);
+  const tiled = nicheTiled(r, Ht, !!zone);
+  let bands: Record<Face, TileZone[]> = { B: [], L: [], R: [], U: [], O: [] };
+  if (tiled && n?.bandThru) {
+    try { bands = nicheBands(zones, r); } catch { /* no bands */ }
+  }
+  const Lw = BC.WALLS[k]?.len ?? W;
+  nicheBody(g, r, base, nicheBackSpecFor(k, n, r.x0, r.y0, W, H, base, Lw), Lw, tiled, bands, infos);
   outer.userData.pick = { kind: 'niche', ref: n };
   regCut(outer, k);
   roomG.add(outer);
+}
+
+/** A niche on side L or R of a free partition, built into the partition's group g. */
+export function buildPartNiche(
+  g: THREE.Group, p: { t: number; len: number }, _idx: number, n: PartitionNicheRect, sideSpec: TileSpec, infos: Record<string, unknown>,
+): void {
+  const holder = new THREE.Group();
+  const left = n.side === 'L';
+  holder.position.set(left ? -p.t / 2 : p.t / 2, 0, 0);
+  holder.rotation.y = left ? -Math.PI / 2 : Math.PI / 2;
+  const x0 = left ? n.z0 : -n.z1, x1 = left ? n.z1 : -n.z0;
+  const r: NicheRect = { x0, x1, y0: n.y0, y1: n.y1, d: n.d, i: n.i, light: n.light, tiled: n.tiled, raw: n.raw };
+  const W = x1 - x0, H = n.y1 - n.y0;
+  const back = nicheBackSpecFor('', n.raw, x0 + p.len / 2, n.y0, W, H, sideSpec, p.len);
+  const none: Record<Face, TileZone[]> = { B: [], L: [], R: [], U: [], O: [] };
+  nicheBody(holder, r, sideSpec, back, p.len, n.tiled, none, infos);
+  holder.userData.pick = { kind: 'niche', ref: n.raw };
+  g.add(holder);
 }

@@ -89,7 +89,7 @@ export function initScene(): boolean {
     ['nicheFugeHinweis', nicheSpecs.nicheFugeHinweis], ['nicheMaxDepth', nicheGeo.nicheMaxDepth], ['nicheRest', nicheGeo.nicheRest],
     ['nicheInVw', nicheGeo.nicheInVw], ['vwNicheRects', nicheGeo.vwNicheRects], ['nichesFor', nicheGeo.nichesFor],
     ['partNiches', nicheGeo.partNiches], ['revsFor', revs.revsFor], ['nicheProfileMat', nicheEdges.nicheProfileMat],
-    ['wallBuild', profile.wallBuild],
+    ['wallBuild', profile.wallBuild], ['buildPartNiche', nicheBuild.buildPartNiche],
   ] as const) provide(name, fn as (...a: unknown[]) => unknown);
   setTileEnv({ maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');
