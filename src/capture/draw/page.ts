@@ -2,7 +2,7 @@
 // hooks that the plan history, the render loop and the projects dialog ask.
 import { provide } from '../../core/hooks';
 import { expose } from '../../core/handle';
-import { vlHooks } from '../vlStore';
+import { vlHooks, vlSetBackend, vlGet } from '../vlStore';
 import { DR, G, drawSettings, storedMode, MODE_KEY, drStep, drGrid, roundTo, dist, type P2 } from './state';
 import * as C from './corners';
 import * as V from './view';
@@ -121,7 +121,7 @@ export function initDraw(): void {
     drSnapshot: Pt.drSnapshot, drawUndo: Pt.drawUndo, drawClear: Pt.drawClear,
     drSetImage: T.drSetImage, drPdfToImage: T.drPdfToImage, drCalStep: T.drCalStep, drCalApply: T.drCalApply,
     drCalBox: T.drCalBox, parseCalLen: T.parseCalLen, drLoadFile: T.drLoadFile, rotateImg: T.rotateImg,
-    openDraw, closeDraw, drawApply, applyClean, vlOpenInDraw, drMarks: marks,
+    openDraw, closeDraw, drawApply, applyClean, vlOpenInDraw, drMarks: marks, vlSetBackend, vlGet,
   });
 }
 

@@ -220,21 +220,28 @@ describe('the template', () => {
 
   it('an apply while the stored template is still being read keeps the placement; a late read after closing is dropped', async () => {
     const p = P.page;
-    await K(p, `(() => { const D = __kovaro.DR; })()`);
     const before = await K(p, '__kovaro.S.vorlage');
-    // hold the read of the store back until the test lets it go
-    await K(p, `(() => { const orig = indexedDB.open.bind(indexedDB); window.__holdVl = []; })()`);
+    expect(before.id).toMatch(/^v[a-z0-9]+$/);
+    // the store answers only when the test lets it
+    await K(p, `(async () => {
+      const blob = await __kovaro.vlGet(__kovaro.S.vorlage.id);
+      window.__vlRelease = null;
+      __kovaro.vlSetBackend({
+        get: () => new Promise((res) => { window.__vlRelease = () => res(blob); }),
+        put: async () => true,
+      });
+    })()`);
     await p.click('#drawEditBtn');
+    await p.waitForFunction(() => typeof (window as any).__vlRelease === 'function');
     await K(p, `(() => { const D = __kovaro.DR; D.pts = D.pts.map(([x, y]) => [x + 10, y + 20]); __kovaro.drUpdate(); })()`);
-    const pending = await K(p, '__kovaro.DR.img === null');
     await p.click('#drawApply');
-    const after = await K(p, '__kovaro.S.vorlage');
-    if (pending) {
-      expect(after).toMatchObject({ id: before.id, cx: before.cx - 10, cy: before.cy - 20 });
-    } else {
-      expect(after.id).toBe(before.id);
-    }
-    expect(await K(p, '__kovaro.DR.img === null || __kovaro.drawActive === false')).toBe(true);
+    expect(await K(p, '__kovaro.drawActive')).toBe(false);
+    expect(await K(p, '__kovaro.S.vorlage')).toMatchObject({ id: before.id, cx: before.cx - 10, cy: before.cy - 20 });
+    await K(p, 'window.__vlRelease()');
+    await p.waitForTimeout(300);
+    expect(await K(p, '__kovaro.DR.img')).toBeNull();
+    expect(await K(p, '__kovaro.S.vorlage.id')).toBe(before.id);
+    await K(p, '__kovaro.vlSetBackend(null)');
   });
 });
 
