@@ -124,3 +124,15 @@ describe('the wall thickness probe', () => {
     expect(probeWall(ras((c) => { ink(c, 0, 5); ink(c, 7, 12); }), pl, wall, 1)).toBe(5);
   });
 });
+
+describe('the probe through the dialog', () => {
+  it('an uncalibrated template never gives a thickness', async () => {
+    const { DR } = await import('../../../src/capture/draw/state');
+    const { mkMeasure } = await import('../../../src/capture/draw/mkProbe');
+    DR.pts = [[0, 0], [300, 0], [300, 200], [0, 200]];
+    DR.closed = true;
+    DR.img = { url: 'blob:x', ar: 1.5, w: 300, cx: 150, cy: 100, calibrated: false, vid: null };
+    expect(mkMeasure({ i: 0, a: [0, 0], b: [300, 0], l: 300, ux: 1, uy: 0 })).toBeNull();
+    DR.img = null;
+  });
+});

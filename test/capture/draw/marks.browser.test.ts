@@ -134,6 +134,30 @@ async function planPng(p: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
+describe('moving markings and the hinge', () => {
+  it('a door dragged by its middle onto a 50 cm wall becomes 50 cm wide; on a counter-clockwise outline its hinge end holds through the apply', async () => {
+    const p = P.page;
+    await openWith(p, [[0, 0], [300, 0], [300, 150], [250, 150], [250, 200], [0, 200]]);
+    await p.click('#drawMarkCtl [data-mk="door"]');
+    await click(p, 150, -2);
+    await p.keyboard.press('Escape');
+    await p.keyboard.press('Escape');
+    await drag(p, [150, -2], [251, 175]);
+    const d = await K(p, '__kovaro.DR.marks[0]');
+    expect(Math.hypot(d.b[0] - d.a[0], d.b[1] - d.a[1])).toBe(50);
+    expect([d.a[0], d.b[0]]).toEqual([250, 250]);
+    // an outline drawn counter-clockwise on screen: the hinge "r" is drawn at the span's start
+    await openWith(p, [[0, 0], [0, 200], [300, 200], [300, 0]]);
+    await K(p, `(() => { __kovaro.DR.marks = [{ kind: 'door', a: [100, 200], b: [180, 200], h: 201, sill: 0, d: 0, hinge: 'r', swing: 'in' }]; __kovaro.drUpdate(); })()`);
+    const arcStart = await p.evaluate(() => (document.querySelector('#drawSvg .dr-mk-arc') as SVGPathElement).getAttribute('d')!.match(/^M([-\d.]+) ([-\d.]+)/)!.slice(1).map(Number));
+    expect(arcStart).toEqual([100, 200]);
+    await p.click('#drawApply');
+    const op = await K(p, '__kovaro.S.ops.find((o) => o.kind === "door")');
+    // the applied outline is turned: the span's start is now the end of the wall, seen from the room on the left
+    expect(op).toMatchObject({ hinge: 'r', w: 80 });
+  });
+});
+
 describe('contour detection with a real click', () => {
   it('"Konturen erkennen" and a click into the room give the outline; a marked door goes into the plan', async () => {
     const p = P.page;
