@@ -20,6 +20,22 @@ export function keptGeometry(key: string, make: () => THREE.BufferGeometry): THR
   return e.g;
 }
 
+/** Keeps g under key from now on (a different geometry kept there before is released). */
+export function keepGeometry(key: string, g: THREE.BufferGeometry): void {
+  const e = kept.get(key);
+  if (e && e.g !== g) e.g.dispose();
+  g.userData.shared = true;
+  kept.set(key, { g, gen });
+}
+
+/** The kept geometry under key, marked as used by this build; null when there is none. */
+export function touchGeometry(key: string): THREE.BufferGeometry | null {
+  const e = kept.get(key);
+  if (!e) return null;
+  e.gen = gen;
+  return e.g;
+}
+
 /** Ends a build: releases every kept geometry that was not asked for since the last call. */
 export function sweepGeometries(): number {
   let n = 0;
