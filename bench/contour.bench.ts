@@ -2,11 +2,8 @@
 // paints itself (2400 × 1697 px, an A4 PDF page as a template): a closed room, a room
 // whose door gap needs a closing radius, a plain white page; and the thickness probe's
 // grey raster of a 3200 px picture.
-import { readFileSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
+import { withPlanner } from './page';
 
 const PAGE = `(async () => {
   const K = window.__kovaro;
@@ -47,28 +44,15 @@ const PAGE = `(async () => {
   return out;
 })()`;
 
-export default async function run(): Promise<BenchRow[]> {
-  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
-  const file = dist + 'Kovaro_Harvesk.html';
-  if (!existsSync(file)) return [{ name: 'Konturen', ms: NaN, note: `nicht gebaut: ${file}` }];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-  try {
-    const html = readFileSync(file, 'utf8');
-    const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 60_000 });
+export default function run(): Promise<BenchRow[]> {
+  return withPlanner('Konturen', async (page) => {
     const r = (await page.evaluate(PAGE)) as Record<string, { ms: number; res: string }>;
     const within = (ms: number, b: number): string => `Budget ${b} ms ${ms <= b ? 'eingehalten' : 'ÜBERSCHRITTEN'}`;
-    await ctx.close();
     return [
       { name: 'Konturen: geschlossener Raum', ms: r.closed.ms, note: `Median von 5, ${r.closed.res}, ${within(r.closed.ms, 300)}` },
       { name: 'Konturen: Raum mit Türlücke', ms: r.door.ms, note: `Median von 5, ${r.door.res}, ${within(r.door.ms, 800)}` },
       { name: 'Konturen: weiße Seite', ms: r.white.ms, note: `Median von 5, ${r.white.res}, ${within(r.white.ms, 1500)}` },
       { name: 'Wanddicke: Grauraster 3200 px und neun Proben', ms: r.probe.ms, note: within(r.probe.ms, 150) },
     ];
-  } finally {
-    await browser.close();
-  }
+  });
 }

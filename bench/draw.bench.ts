@@ -1,12 +1,9 @@
 // Drawing dialog benchmark in headless Chromium: the redraw of a closed 24-corner
 // outline over a template at three zoom levels, and reading the first page of a
 // generated A4 vector PDF.
-import { readFileSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, chromiumArgs } from '../src/host/chromium';
 import { makePdf } from '../test/capture/draw/pdf';
 import type { BenchRow } from './run';
+import { withPlanner } from './page';
 
 const PAGE = `(async () => {
   const K = window.__kovaro;
@@ -29,18 +26,8 @@ const PAGE = `(async () => {
   return out;
 })()`;
 
-export default async function run(): Promise<BenchRow[]> {
-  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
-  const file = dist + 'Kovaro_Harvesk.html';
-  if (!existsSync(file)) return [{ name: 'Zeichnen', ms: NaN, note: `nicht gebaut: ${file}` }];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-  try {
-    const html = readFileSync(file, 'utf8');
-    const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 60_000 });
+export default function run(): Promise<BenchRow[]> {
+  return withPlanner('Zeichnen', async (page) => {
     const r = (await page.evaluate(PAGE)) as Record<string, number>;
     const rows: BenchRow[] = Object.entries(r).map(([k, ms]) => ({
       name: `Zeichnen: 24 Ecken über Vorlage, k ${k.replace('.', ',')}`, ms, note: `Median, Budget 4 ms ${ms <= 4 ? 'eingehalten' : 'ÜBERSCHRITTEN'}`,
@@ -53,9 +40,6 @@ export default async function run(): Promise<BenchRow[]> {
       const a = performance.now(); await window.__kovaro.drPdfToImage(f); return performance.now() - a;
     })()`)) as number;
     rows.push({ name: 'Zeichnen: A4-PDF-Seite lesen', ms: pdfMs, note: `zweiter Aufruf, Budget 2000 ms ${pdfMs <= 2000 ? 'eingehalten' : 'ÜBERSCHRITTEN'}` });
-    await ctx.close();
     return rows;
-  } finally {
-    await browser.close();
-  }
+  });
 }

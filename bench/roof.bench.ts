@@ -3,11 +3,8 @@
 // all walls. Figures: a full rebuild with an empty surface cache, the median rebuild
 // after a change of the wall tile, draw calls and lights, and whether switching the
 // LED group leaves the number of lights unchanged.
-import { readFileSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
+import { withPlanner } from './page';
 
 const SETUP = `
   const S = K.S;
@@ -44,22 +41,11 @@ const PAGE = (reps: number): string => `(async () => {
 
 interface Figures { full: number; all: number; calls: number; before: number; after: number; dorm: number; rwin: number; runs: number }
 
-export default async function run(): Promise<BenchRow[]> {
-  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
-  const file = dist + 'Kovaro_Harvesk.html';
-  if (!existsSync(file)) return [{ name: 'Dach', ms: NaN, note: `nicht gebaut: ${file}` }];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-  try {
-    const html = readFileSync(file, 'utf8');
-    const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+export default function run(): Promise<BenchRow[]> {
+  return withPlanner('Dach', async (page) => {
     const f = (await page.evaluate(PAGE(9))) as Figures;
     const within = (ms: number): string => `Budget 200 ms ${ms <= 200 ? 'eingehalten' : 'ÜBERSCHRITTEN'}`;
     const label = 'Satteldach, 2 Gauben, 2 Dachfenster, LED-Band, Sockel-LED';
-    await ctx.close();
     return [
       { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: `${within(f.full)}; ${f.dorm} Gauben, ${f.rwin} Dachfenster, Sockelleiste an ${f.runs} Wänden` },
       { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, ' + within(f.all) },
@@ -68,7 +54,5 @@ export default async function run(): Promise<BenchRow[]> {
         note: `${f.calls} Draw-Calls, ${f.before} Lichter; LED-Gruppe geschaltet: ${f.after} Lichter` + (f.after === f.before ? ' (unverändert)' : ' (GEÄNDERT)'),
       },
     ];
-  } finally {
-    await browser.close();
-  }
+  });
 }

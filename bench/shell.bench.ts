@@ -3,11 +3,8 @@
 // walls, one lit). Figures: a full rebuild with an empty surface cache, the median
 // rebuild after a change of the wall tile, the median rebuild after a change of one
 // niche's covering with the surfaces it redrew, and the draw calls.
-import { readFileSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, chromiumArgs } from '../src/host/chromium';
 import type { BenchRow } from './run';
+import { withPlanner } from './page';
 
 const SETUP = `
   K.S.vws.push({ wall: 'B', pos: 35, w: 70, h: 112, d: 20 });
@@ -49,19 +46,9 @@ const PAGE = (reps: number): string => `(async () => {
 
 interface Figures { full: number; all: number; one: number; calls: number; redrawn: string[]; inFront: number[] }
 
-export default async function run(): Promise<BenchRow[]> {
-  const dist = (process.env.KOVARO_DIST || fileURLToPath(new URL('../dist/', import.meta.url))).replace(/\/?$/, '/');
-  const file = dist + 'Kovaro_Harvesk.html';
-  if (!existsSync(file)) return [{ name: 'Vorwände und Nischen', ms: NaN, note: `nicht gebaut: ${file}` }];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-  try {
-    const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: readFileSync(file, 'utf8') }));
-    const page = await ctx.newPage();
-    await page.goto('https://kovaro.local/Kovaro_Harvesk.html');
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+export default function run(): Promise<BenchRow[]> {
+  return withPlanner('Vorwände und Nischen', async (page) => {
     const f = (await page.evaluate(PAGE(9))) as Figures;
-    await ctx.close();
     const within = (ok: boolean): string => (ok ? 'eingehalten' : 'ÜBERSCHRITTEN');
     const label = 'Bad mit 2 Vorwänden (Gehrung) und 4 Nischen';
     const faces = f.redrawn.slice().sort().join(', ');
@@ -75,7 +62,5 @@ export default async function run(): Promise<BenchRow[]> {
       },
       { name: `${label}: Draw-Calls`, ms: 0, note: `${f.calls} Draw-Calls, Budget 350 ${within(f.calls <= 350)}` },
     ];
-  } finally {
-    await browser.close();
-  }
+  });
 }

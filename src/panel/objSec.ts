@@ -26,7 +26,8 @@ function waAdvSlot(path: string): string {
   return `<div class="wa-adv-slot" data-slot="waAdv" data-path="${escapeHtml(path)}">${h}</div>`;
 }
 
-function callHtml(name: string, ...args: unknown[]): string {
+/** The markup a card hook gives ('' when it is missing or fails). */
+export function callHtml(name: string, ...args: unknown[]): string {
   try {
     const f = hooks[name];
     const r = typeof f === 'function' ? f(...args) : '';

@@ -9,19 +9,11 @@ import { glassOpts } from '../scene/glass';
 import { objCardHeadHTML, enhanceObjCards } from './cards';
 import { opt } from './paths';
 import { field, numIn, selIn, chk, button } from './cardFields';
+import { callHtml } from './objSec';
 
 type Rec = Record<string, unknown>;
 type Key = (typeof OBJ_KEYS)[number];
 
-function callHtml(name: string, ...args: unknown[]): string {
-  try {
-    const f = hooks[name];
-    const r = typeof f === 'function' ? f(...args) : '';
-    return typeof r === 'string' ? r : '';
-  } catch {
-    return '';
-  }
-}
 
 function primary(k: Key): Rec | null {
   const o = isRec(S.obj) ? (S.obj as Rec)[k] : null;

@@ -1,14 +1,14 @@
 // The floor: lays it out in the reference wall's frame (floorLayout.ts) and paints
 // its colour canvas and relief/roughness canvas inside the room outline.
-import { ctxOf, mkCanvas, noisePattern } from './canvas';
+import { ctxOf, mkCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { applyNoise, endRaster, noiseMask, paintCell, rasterPlan, startRaster, GROUT_RELIEF, type CellPainter } from './paint';
-import { mulberry32, surfaceSeed } from './random';
-import { baseRough, groutColor, type TileSpec } from './tables';
+import { applyNoise, cellPainter, endRaster, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { surfaceSeed } from './random';
+import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
 
 export interface FloorResult {
@@ -49,11 +49,7 @@ export function buildFloor(
   if (corners.size !== 4) covers = false;
   const grout = groutColor(spec.grout);
   const c = layout.cells;
-  const P: CellPainter | null = layout.kind !== 'pbr' && c.length ? {
-    cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-    rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
-  } : null;
-  if (P) P.mask = noiseMask(P, c.length / 4);
+  const P = cellPainter(layout.kind, c.length, spec, mat, img, cx, rx, seed, ppm);
   // cells painted straight into the pixels: fills the pixels replace are not drawn
   // (an outline whose edges do not all run along whole pixels leaves the cells to the
   // canvas: there the clip's partly covered edge pixels are the canvas's own)

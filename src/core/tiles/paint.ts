@@ -4,7 +4,8 @@ import { cl } from './parse';
 import { drawTile } from './draw';
 import { ctxOf, mkCanvas, noisePattern, type Ctx2D } from './canvas';
 import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, type Raster } from './raster';
-import type { TileMaterial } from './tables';
+import { baseRough, type TileMaterial, type TileSpec } from './tables';
+import { mulberry32 } from './random';
 
 export interface CellPainter {
   cx: Ctx2D;
@@ -190,4 +191,14 @@ export function applyNoise(p: CellPainter): void {
   c.globalCompositeOperation = 'overlay';
   c.drawImage(t.canvas, 0, 0);
   c.restore();
+}
+
+/** The painter of a face's cells, with its noise mask; null when the face lays no cells. */
+export function cellPainter(
+  kind: string, cells: number, spec: TileSpec, mat: TileMaterial, img: CellPainter['img'], cx: Ctx2D, rx: Ctx2D, seed: number, ppm: number,
+): CellPainter | null {
+  if (kind === 'pbr' || !cells) return null;
+  const P: CellPainter = { cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null, rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat) };
+  P.mask = noiseMask(P, cells / 4);
+  return P;
 }

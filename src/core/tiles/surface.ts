@@ -1,15 +1,15 @@
 // Wall-type surfaces: lays out a face (layout.ts) and paints its colour canvas and
 // its relief/roughness canvas over the wall's plaster.
-import { ctxOf, mkCanvas, noisePattern } from './canvas';
+import { ctxOf, mkCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { applyNoise, endRaster, noiseMask, paintCell, rasterPlan, startRaster, GROUT_RELIEF, type CellPainter } from './paint';
+import { applyNoise, cellPainter, endRaster, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
-import { mulberry32, surfaceSeed } from './random';
-import { baseRough, groutColor, type TileSpec } from './tables';
+import { surfaceSeed } from './random';
+import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
 
 export interface SurfaceResult {
@@ -59,11 +59,7 @@ export function buildSurface(
   region.closePath();
   const grout = groutColor(spec.grout);
   const c = layout.cells;
-  const P: CellPainter | null = layout.kind !== 'pbr' && c.length ? {
-    cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null,
-    rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat),
-  } : null;
-  if (P) P.mask = noiseMask(P, c.length / 4);
+  const P = cellPainter(layout.kind, c.length, spec, mat, img, cx, rx, seed, ppm);
   // cells painted straight into the pixels of a fully covered face: what lies under the
   // grout's opaque fill of the whole canvas never shows, so it is not drawn
   // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
