@@ -30,3 +30,17 @@ export async function withPlanner(label: string, fn: (page: Page) => Promise<Ben
     await browser.close();
   }
 }
+
+/** Page-side timing helpers and the two rebuild figures every scene benchmark takes:
+ *  `full` with an empty surface cache, `all` the median after wall-tile changes. */
+export const REBUILD_FIGURES = (reps: number): string => `
+  const now = () => performance.now();
+  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
+  const time = (f) => { const a = now(); f(); return now() - a; };
+  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
+  const full = time(() => K.build());
+  const base = K.S.wall.mat;
+  const all = [];
+  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
+  K.S.wall.mat = base;
+  K.build();`;

@@ -4,7 +4,7 @@
 // after a change of the wall tile, draw calls and lights, and whether switching the
 // LED group leaves the number of lights unchanged.
 import type { BenchRow } from './run';
-import { withPlanner } from './page';
+import { withPlanner, REBUILD_FIGURES } from './page';
 
 const SETUP = `
   const S = K.S;
@@ -19,16 +19,7 @@ const SETUP = `
 const PAGE = (reps: number): string => `(async () => {
   const K = window.__kovaro;
   ${SETUP}
-  const now = () => performance.now();
-  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
-  const time = (f) => { const a = now(); f(); return now() - a; };
-  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
-  const full = time(() => K.build());
-  const base = K.S.wall.mat;
-  const all = [];
-  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
-  K.S.wall.mat = base;
-  K.build();
+  ${REBUILD_FIGURES(reps)}
   const lights = () => { let n = 0; K.scene.traverse((o) => { if (o.isLight) n++; }); return n; };
   K.renderer.info.autoReset = true;
   K.renderer.render(K.scene, K.camera);

@@ -4,7 +4,7 @@
 // rebuild after a change of the wall tile, the median rebuild after a change of one
 // niche's covering with the surfaces it redrew, and the draw calls.
 import type { BenchRow } from './run';
-import { withPlanner } from './page';
+import { withPlanner, REBUILD_FIGURES } from './page';
 
 const SETUP = `
   K.S.vws.push({ wall: 'B', pos: 35, w: 70, h: 112, d: 20 });
@@ -19,18 +19,9 @@ const SETUP = `
 const PAGE = (reps: number): string => `(async () => {
   const K = window.__kovaro;
   ${SETUP}
-  const now = () => performance.now();
-  const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
-  const time = (f) => { const a = now(); f(); return now() - a; };
   K.build();
   const inFront = K.S.niches.map((n) => K.nicheInVw(n));
-  for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
-  const full = time(() => K.build());
-  const base = K.S.wall.mat;
-  const all = [];
-  for (let i = 0; i < ${reps}; i++) { K.S.wall.mat = i % 2 ? base : 'salbei'; all.push(time(() => K.build())); }
-  K.S.wall.mat = base;
-  K.build();
+  ${REBUILD_FIGURES(reps)}
   const one = [];
   let redrawn = [];
   for (let i = 0; i < ${reps}; i++) {
