@@ -15,6 +15,10 @@ const MODES: [string, string][] = [
   ['std', 'Standard'], ['h120', '1,20 m'], ['full', 'raumhoch'], ['near', 'fast deckenhoch (ganze Reihe)'],
   ['cm', 'eigene Höhe'], ['row', 'eigene Höhe, ganze Reihe'], ['none', 'keine'],
 ];
+const CSS = '#wallHTable table{width:100%;border-collapse:collapse;table-layout:fixed} #wallHTable th,#wallHTable td{padding:2px 3px;text-align:left}' +
+  ' #wallHTable th:first-child{width:46px} #wallHTable th:last-child{width:74px} #wallHTable select{width:100%;min-width:0}' +
+  ' #wallHTable input{width:100%;box-sizing:border-box} #wallHTable .note{display:block;font-size:11px;white-space:nowrap}';
+
 const MODE_KEYS = new Set(MODES.map(([k]) => k));
 
 const tileCm = (k: string): number => {
@@ -97,4 +101,10 @@ export function initWallHeights(): void {
   provide('renderWallHTable', renderWallHTable);
   expose({ renderWallHTable });
   document.addEventListener('change', onWallHChange);
+  if (!document.getElementById('kvWallHCss')) {
+    const st = document.createElement('style');
+    st.id = 'kvWallHCss';
+    st.textContent = CSS;
+    document.head.appendChild(st);
+  }
 }
