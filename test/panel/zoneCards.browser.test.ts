@@ -34,6 +34,22 @@ describe('tile height per wall', () => {
   });
 });
 
+describe('the wall view height box', () => {
+  it('its select goes through the same handler and the table follows', async () => {
+    const page = P.page;
+    await page.locator('button', { hasText: 'Wandansicht' }).first().click();
+    await page.waitForSelector('#wvTH select[data-whm]');
+    const k = await page.$eval('#wvTH select[data-whm]', (s) => (s as HTMLSelectElement).dataset.whm!);
+    await page.selectOption('#wvTH select[data-whm]', 'none');
+    await page.waitForFunction((w) => (window as any).__kovaro.S.wallH[w]?.m === 'none', k, { timeout: 5000 });
+    expect(await page.inputValue(`#wallHTable select[data-whm="${k}"]`)).toBe('none');
+    expect(await page.inputValue(`#wallHTable input[data-whh="${k}"]`)).toBe('0');
+    await page.waitForSelector('#wvTH select[data-whm]');
+    expect(await page.inputValue('#wvTH select[data-whm]')).toBe('none');
+    await page.locator('button', { hasText: 'Übersicht' }).first().click();
+  });
+});
+
 describe('zone cards', () => {
   it('"Duschbereich übernehmen" in the default room gives two shower zones', async () => {
     const page = P.page;
