@@ -20,6 +20,8 @@ import { installAddRemove } from './addRemove';
 import { initRoofPanel } from './roofPanel';
 import { initItemPanel } from './itemsPage';
 import { initShellPanel } from './shellPanel';
+import { initZoneCards } from './zoneCards';
+import { initWallHeights } from './wallHeights';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -36,6 +38,8 @@ export function initPanel(): void {
   installAddRemove();
   initItemPanel();
   initShellPanel();
+  initZoneCards();
+  initWallHeights();
   provide('syncInputs', syncInputs);
   provide('syncRanges', syncRanges);
   provide('fillWallSelects', fillWallSelects);
