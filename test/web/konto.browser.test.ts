@@ -170,7 +170,8 @@ describe('a website that requires an account', () => {
   it('waits for the check, then offers its buttons; a running session removes the gate; a foreign back address gives no link', async () => {
     const gated = await server({ kontoPflicht: true, back: { url: 'ftp://x', text: 'Zurück' } });
     try {
-      gated.fail('k_me', { kind: 'delay', ms: 1500 });
+      // the check answers only after the page is surely up, so the waiting line can be seen
+      gated.fail('k_me', { kind: 'delay', ms: 8000 });
       const ctx = await browser.newContext({ viewport: { width: 1200, height: 800 } });
       const w = await openWeb(browser, gated, ctx);
       const p = w.page;
