@@ -1,6 +1,7 @@
 // Corner input: taps, straight and freehand strokes become corners of the outline;
 // every wall snaps to the angle step, the length grid or another corner's line.
 // Reads only the drawing state and the settings, so it runs without a page.
+import { segDist } from '../../core/poly';
 import { DR, drStep, drGrid, roundTo, dist, r01, type P2 } from './state';
 
 const SAME_DIR = 0.02;
@@ -147,21 +148,13 @@ export function drAddCorner(p: P2): void {
   drTryClose();
 }
 
-function segDistance(p: P2, a: P2, b: P2): number {
-  const dx = b[0] - a[0], dy = b[1] - a[1];
-  const l2 = dx * dx + dy * dy;
-  let t = l2 > 0 ? ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / l2 : 0;
-  t = Math.max(0, Math.min(1, t));
-  return Math.hypot(p[0] - (a[0] + dx * t), p[1] - (a[1] + dy * t));
-}
-
 /** Ramer–Douglas–Peucker simplification of an open polyline. */
 export function rdp(pts: readonly P2[], eps: number): P2[] {
   if (pts.length < 3) return pts.map((p) => [p[0], p[1]] as P2);
   const a = pts[0], b = pts[pts.length - 1];
   let best = -1, bi = -1;
   for (let i = 1; i < pts.length - 1; i++) {
-    const d = segDistance(pts[i], a, b);
+    const d = segDist(pts[i], a, b);
     if (d > best) { best = d; bi = i; }
   }
   if (best > eps) {

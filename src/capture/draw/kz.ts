@@ -342,7 +342,6 @@ export function kzDetectRaster(ras: Raster, sx: number, sy: number): { px: Pt[] 
   const outside = kzFill(reg, W, H, 0, 0);
   const room = new Uint8Array(N);
   for (let i = 0; i < N; i++) room[i] = outside.reg[i] ? 0 : 1;
-  if (reg[0]) room.set(reg);
   const tr = kzTrace(room, W, H);
   if (tr.length < 8) return { err: KZ_MSG.none };
   const eps = Math.max(1.5, 0.006 * Math.hypot(W, H));

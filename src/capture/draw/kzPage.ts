@@ -3,7 +3,7 @@
 import { DR, type P2 } from './state';
 import { kzGray, kzDetectRaster, kzSize, kzCleanWorld, KZ_MSG, type Pt } from './kz';
 import { grayRaster, probePage, type GrayRaster } from './mkProbe';
-import { drCalBox, sliderValue } from './template';
+import { drCalBox, sliderValue, loadPicture } from './template';
 import { drSnapshot } from './pointer';
 import { drUpdate, drRender } from './render';
 
@@ -16,15 +16,6 @@ function readBack(el: CanvasImageSource, w: number, h: number, W: number, H: num
   g.fillRect(0, 0, W, H);
   g.drawImage(el, 0, 0, w, h, 0, 0, W, H);
   return g.getImageData(0, 0, W, H).data;
-}
-
-export function loadPicture(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const im = new Image();
-    im.onload = () => (im.naturalWidth > 0 ? resolve(im) : reject(new Error('Bild')));
-    im.onerror = () => reject(new Error('Bild'));
-    im.src = url;
-  });
 }
 
 /** The detection on a loaded picture from a seed point in drawing cm. */

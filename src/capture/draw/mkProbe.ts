@@ -2,7 +2,7 @@
 // wall reaches outward from the wall line, at nine places; the median, to 0.5 cm.
 import { kzGray, kzOtsu } from './kz';
 import { DR } from './state';
-import { mkSide, outN, mkAt, mkWkEdge, bandT, type Wall, type Band } from './mkGeom';
+import { mkSide, outN, mkAt, mkWkEdge, type Wall, type Band } from './mkGeom';
 
 export interface GrayRaster { W: number; H: number; g: Uint8Array; thr: number }
 export interface Placement { left: number; top: number; iw: number; ih: number }
@@ -96,16 +96,14 @@ export function mkMeasure(e: Wall | null): number | null {
 }
 
 export function mkRemeasure(): void {
-  let changed = false;
   for (const w of DR.wk as unknown as Band[]) {
     if (w.manual) continue;
     const t = mkMeasure(mkWkEdge(w));
     if (t !== null) {
-      if (t !== bandT(w) || !w.measured) changed = true;
       w.t = t;
       w.measured = true;
     }
   }
+  // the selected band's box shows its new thickness, else the surface is redrawn
   probePage.redraw();
-  void changed;
 }

@@ -12,7 +12,7 @@ import { drRender, drUpdate, twEnd } from './render';
 import { drSnapshot } from './pointer';
 import {
   MK_NAME, MK_HINT, BAND_DEF, MK_LAST, mkValues, mkEdges, mkSide, mkAt, mkNear, mkResolve, mkWallAt, mkWkEdge, mkWallT,
-  mkBandPoly, twCorners, bandOn, bandT, along, outOff, outN, rp, r01,
+  mkBandPoly, twCorners, bandT, along, outOff, outN, rp, r01,
   type Marking, type Band, type MkMode, type MkKind, type Wall,
 } from './mkGeom';
 
@@ -253,12 +253,11 @@ export function mkDown(p: P2, ev: PointerEvent): void {
   if (mode === 'aussen' || mode === 'innen') {
     const hit = mkWallAt(p);
     if (!hit) return drStartPan(ev);
-    const e = hit.e, own = bandOn(e);
+    const e = hit.e;
     const same = bandsList().find((w) => w.lage === mode && mkWkEdge(w)?.i === e.i);
     if (same) return mkBox(same);
     drSnapshot();
     DR.wk = bandsList().filter((w) => !(w.lage !== mode && mkWkEdge(w)?.i === e.i)) as unknown as Record<string, unknown>[];
-    void own;
     const t = probe.measure(e);
     const b: Band = { p: rp(mkAt(e, e.l / 2)), lage: mode, t: t ?? BAND_DEF[mode], measured: t !== null };
     (DR.wk as unknown as Band[]).push(b);

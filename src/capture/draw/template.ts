@@ -130,7 +130,8 @@ function isPdf(f: File): boolean {
   return /pdf$/i.test(f.type || '') || /\.pdf$/i.test(f.name || '');
 }
 
-function loadPicture(url: string): Promise<HTMLImageElement> {
+/** A picture from an address, loaded; fails with "Bild" when it cannot be read or has no size. */
+export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const im = new Image();
     im.onload = () => (im.naturalWidth > 0 ? resolve(im) : reject(new Error('Bild')));
