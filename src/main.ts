@@ -25,6 +25,8 @@ import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
 import { initDraw } from './capture/draw/page';
 import { kundeModule } from './web/kunde/module';
+import { installEzBridge } from './core/ezBridge';
+import { initEinfach } from './web/einfach/page';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -41,7 +43,9 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Mengen', initOutput],
   ['Zeichnen', initDraw],
   ['Start', startSequence],
+  ['Planer-Brücke', installEzBridge],
   ['Projekte', initProjects],
+  ['Einfacher Modus', initEinfach],
 ];
 
 expose({
