@@ -92,8 +92,11 @@ export function planSvg(print = false): string {
     out.push(`<circle cx="${f(cx)}" cy="${f(cy)}" r="11" fill="${pal.disc}" stroke="${pal.line}" stroke-width="1.5"/>`
       + `<text x="${f(cx)}" y="${f(cy)}" dy="0.35em" text-anchor="middle" font-size="13" font-weight="bold" fill="${pal.discText}">${w.k}</text>`);
     const lx = mx - w.nx * 40, ly = my - w.ny * 40;
-    const turn = !print && Math.abs(w.ny) <= 0.5 ? ` transform="rotate(-90 ${f(lx)} ${f(ly)})"` : '';
-    out.push(`<text x="${f(lx)}" y="${f(ly)}" dy="0.35em" text-anchor="middle" font-size="11.5" fill="${pal.text}"${turn}>${escapeHtml(fmtM(w.len))}</text>`);
+    const upright = Math.abs(w.ny) <= 0.5;
+    const turn = !print && upright ? ` transform="rotate(-90 ${f(lx)} ${f(ly)})"` : '';
+    // a level label beside an upright wall runs away from the room, clear of the letter
+    const anchor = print && upright ? (w.nx > 0 ? 'end' : 'start') : 'middle';
+    out.push(`<text x="${f(lx)}" y="${f(ly)}" dy="0.35em" text-anchor="${anchor}" font-size="11.5" fill="${pal.text}"${turn}>${escapeHtml(fmtM(w.len))}</text>`);
   }
   // 3. pre-walls
   const vws = Array.isArray(s.vws) ? s.vws.filter(isRec) : [];
@@ -124,7 +127,7 @@ export function planSvg(print = false): string {
     const lx = X(w.x0 + w.ux * c + w.nx * dl), ly = Y(w.y0 + w.uy * c + w.ny * dl);
     const wu = fw * k;
     const label = kind === 'hk' && wu <= 34 ? ''
-      : `<text x="${f(lx)}" y="${f(ly)}" dy="0.35em" text-anchor="middle" font-size="${wu < 46 ? 10 : 12}" fill="#10161c" pointer-events="none">${LABEL[kind]}</text>`;
+      : `<text x="${f(lx)}" y="${f(ly)}" dy="0.35em" text-anchor="middle" font-size="${wu < 46 ? 10 : 12}" fill="${kind === 'hk' ? pal.text : '#10161c'}" pointer-events="none">${LABEL[kind]}</text>`;
     out.push(`<g data-drag="obj:${kind}" style="cursor:grab"><polygon points="${band(w, c - fw / 2, c + fw / 2, d0, d1)}" `
       + `fill="${pal.obj[kind]}" fill-opacity="${pal.alpha}" stroke="${pal.line}" stroke-width="1"/>${label}</g>`);
   }
