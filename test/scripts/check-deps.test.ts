@@ -32,6 +32,7 @@ const BASE: Record<string, string | null> = {
   'src/capture/a.ts': 'export const c = 1;',
   'src/projects/a.ts': "import { c } from '../capture/a';\nexport const pr = c;",
   'src/web/a.ts': "import { pr } from '../projects/a';\nexport const wb = pr;",
+  'src/web/einfach/tables.ts': "import { T } from '../../data/t';\nexport const ORDER = [T];",
 };
 
 function run(changes: Record<string, string | null>): { code: number | null; out: string } {
