@@ -24,6 +24,7 @@ import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
 import { initDraw } from './capture/draw/page';
+import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
 
 const steps: [string, () => void | Promise<void>][] = [
@@ -40,6 +41,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Kunde', kundeModule],
   ['Mengen', initOutput],
   ['Zeichnen', initDraw],
+  ['Raum von außen', initCapture],
   ['Start', startSequence],
   ['Projekte', initProjects],
 ];
