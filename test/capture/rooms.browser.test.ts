@@ -194,6 +194,8 @@ describe('camera measuring', () => {
       await ar('select()');
       expect(await arText(page, 'arMsg')).toBe('Weitere Ecken setzen – oder „Fertig“ (bzw. erste Ecke antippen) schließt den Raum.');
       expect(await arText(page, 'arList')).toBe('Wand A: 3,00 m · Wand B: 2,50 m · Wand C: 3,00 m');
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: SHOTS + 'ar-overlay.png' });
       // a door on wall A, then a first edge of a second door that "Fertig" leaves out
       await page.click('[data-ar="door"]');
       await ar('hit(1, -1.4, 0.02)');
@@ -217,6 +219,7 @@ describe('camera measuring', () => {
       expect(await page.isChecked('#arSq')).toBe(true);
       expect(await page.inputValue('#arH')).toBe('250');
       expect(await box.textContent()).not.toContain('zu weit');
+      await box.screenshot({ path: SHOTS + 'ar-result-box.png' });
       // heights out of range are ignored, 260 is taken
       const measured = await K(page, 'JSON.stringify([K.arPending.corners, K.arPending.doors])');
       for (const [v, want] of [['175', 250], ['450', 250], ['260', 260]] as const) {
@@ -265,6 +268,17 @@ describe('camera measuring', () => {
       expect(await page.locator('#arOverlay').count()).toBe(0);
       expect(await K(page, 'K.arMeasurement')).toBe(null);
       expect(await page.isHidden('#aiBox')).toBe(true);
+      // a session that cannot start: console line, nothing left over, the reason as plain text
+      await page.evaluate(() => (window as any).__kovaro.arUsePlatform({
+        supported: async () => true, vibrate: () => {}, open: async () => { throw new Error('Kamera belegt <b>'); },
+      }));
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      await page.click('#arBtn');
+      await page.waitForSelector('#aiBox:not([hidden])');
+      expect(await page.locator('#aiBox .ai-warn').textContent()).toBe('Kamera-Messen konnte nicht starten: Kamera belegt <b>');
+      expect(await page.locator('#arOverlay').count()).toBe(0);
+      expect(logs.some((l) => l.startsWith('[Kovaro-Fehler] Kamera-Messen'))).toBe(true);
     } finally {
       await context.close();
     }

@@ -68,8 +68,8 @@ describe('taking over a handed-over room', () => {
     expect(notes).toEqual([]);
   });
 
-  it('becomes the project "Bad – Firma Nord" with customer, place and note; the empty plan\'s door stays', async () => {
-    put({ pd: { pts: pd().pts }, name: 'Bad', kunde: 'Firma Nord', adresse: 'Hafenstr. 3, Kiel', zeit: NOW - MIN });
+  it('becomes the project "Bad – Firma Nord" with customer, place and note; the empty plan\'s door and height stay', async () => {
+    put({ pd: { pts: pd().pts, height: 150 }, name: 'Bad', kunde: 'Firma Nord', adresse: 'Hafenstr. 3, Kiel', zeit: NOW - MIN });
     await aufmassRaumUebernehmen(NOW);
     const [p] = projects();
     expect(p).toMatchObject({ name: 'Bad – Firma Nord', customer: 'Firma Nord', place: 'Hafenstr. 3, Kiel', note: 'aus dem Aufmaß übernommen' });
@@ -77,6 +77,7 @@ describe('taking over a handed-over room', () => {
     expect(JSON.parse(p.state).poly).toEqual(pd().pts);
     expect(S.ops).toEqual([{ kind: 'door', wall: 'C', pos: 60, w: 80, h: 201, sill: 0 }]);
     expect(S.vws).toEqual([]);
+    expect(S.room.H).toBe(250);
   });
 
   it('counts texts that are no text as absent and cuts long ones', async () => {
