@@ -25,19 +25,28 @@ function store(): Storage | null {
   }
 }
 
-/** One line of white text on a dark box at the bottom centre, for 6 s. */
+/** One line of white text on a dark box at the bottom centre, for 6 s; several stand one above the other. */
 export function aufmassHinweis(msg: string): void {
   if (typeof document === 'undefined') return;
+  let col = document.getElementById('aufmassHinweise');
+  if (!col) {
+    col = document.createElement('div');
+    col.id = 'aufmassHinweise';
+    Object.assign(col.style, {
+      position: 'fixed', left: '50%', bottom: '22px', transform: 'translateX(-50%)', width: 'min(560px, 92vw)',
+      display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', zIndex: '2147483600', pointerEvents: 'none',
+    });
+    document.body.appendChild(col);
+  }
   const d = document.createElement('div');
   d.className = 'kv-aufmass-hinweis';
   d.setAttribute('role', 'status');
   d.textContent = msg;
   Object.assign(d.style, {
-    position: 'fixed', left: '50%', bottom: '22px', transform: 'translateX(-50%)', maxWidth: 'min(560px, 92vw)',
-    background: 'rgba(20,22,26,.94)', color: '#fff', padding: '10px 16px', borderRadius: '10px',
-    boxShadow: '0 6px 24px rgba(0,0,0,.35)', zIndex: '2147483600', font: '13px/1.4 system-ui,sans-serif',
+    maxWidth: '100%', background: 'rgba(20,22,26,.94)', color: '#fff', padding: '10px 16px', borderRadius: '10px',
+    boxShadow: '0 6px 24px rgba(0,0,0,.35)', font: '13px/1.4 system-ui,sans-serif', pointerEvents: 'auto',
   });
-  document.body.appendChild(d);
+  col.appendChild(d);
   setTimeout(() => d.remove(), 6000);
 }
 

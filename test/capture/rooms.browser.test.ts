@@ -32,10 +32,12 @@ describe('"Grundriss aus Foto"', () => {
     const { page, context } = await openPlanner(env.browser);
     try {
       await showTab(page, 'Raum');
+      mkdirSync(SHOTS, { recursive: true });
+      await page.locator('#roomTools').screenshot({ path: SHOTS + 'room-tools.png' });
       const chooser = page.waitForEvent('filechooser');
       await page.click('#aiBtn');
       const fc = await chooser;
-      expect(await fc.element().evaluate((e) => e.id)).toBe('drawPhoto');
+      expect(await fc.element().evaluate((e) => (e as HTMLInputElement).id)).toBe('drawPhoto');
       expect(await page.isVisible('#drawBox')).toBe(true);
       expect(await K(page, '[K.DR.noRef, K.DR.pts.length]')).toEqual([true, 0]);
       expect(await page.locator('#drawCalBox b').first().textContent()).toBe('Grundriss aus Foto:');
