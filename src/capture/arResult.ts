@@ -3,7 +3,7 @@
 import { S } from '../core/state';
 import { hooks } from '../core/hooks';
 import { polyInfo, polyProblem } from '../core/poly';
-import { WK, fmtNum } from '../core/util';
+import { WK, fmtNum, parseNum } from '../core/util';
 import { applyRoomData, type RoomData, type RoomOp } from './roomData';
 import { arSquare, arToRoom, type XZ } from './arGeom';
 import { aiShow, buttons, noteLine, warnLine } from './aiBox';
@@ -60,7 +60,7 @@ export function showResult(corners: XZ[], doors: [XZ, XZ][]): void {
 
 /** The room to apply: straightened when asked (door centres scaled with their walls), height 180..400 cm or none. */
 export function arRoomFor(p: ArPending, square: boolean, heightValue: unknown): RoomData {
-  const h = Math.round(Number(heightValue));
+  const h = Math.round(parseNum(heightValue));
   const height = h >= 180 && h <= 400 ? h : null;
   const pd = arToRoom(p.corners, p.doors, height);
   if (square && p.sq) {

@@ -4,7 +4,8 @@
 // drawing dialog on an empty sheet with the template chooser.
 import { hooks } from '../core/hooks';
 import { hostServices } from '../core/aiHost';
-import { polyProblem } from '../core/poly';
+import { coord, polyProblem } from '../core/poly';
+import { isRec } from '../core/util';
 import { applyRoomData, type RoomData, type RoomOp } from './roomData';
 import { aiShow, buttons, closeMessage, noteLine, planPreview, wallLine, warnLine } from './aiBox';
 
@@ -46,14 +47,8 @@ export const AI = {
   pending: null as RoomData | null,
 };
 
-const rec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** A number, also from numeric text; NaN otherwise. */
-function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
+const num = coord;
 const finOrNull = (v: unknown): number | null => (Number.isFinite(num(v)) ? num(v) : null);
 
 /** Looks for the host's sampling service and its limits; any failure leaves the page without it. */
@@ -73,10 +68,10 @@ export async function photoStart(): Promise<void> {
     } catch {
       lim = null;
     }
-    const img = rec(lim) ? lim.images : undefined;
+    const img = isRec(lim) ? lim.images : undefined;
     AI.svc = svc;
     AI.images = img !== undefined && img !== null && img !== false;
-    const types = rec(img) && Array.isArray(img.mediaTypes) ? img.mediaTypes.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+    const types = isRec(img) && Array.isArray(img.mediaTypes) ? img.mediaTypes.filter((t): t is string => typeof t === 'string' && t !== '') : [];
     if (types.length) AI.accept = types.join(',');
   } catch {
     AI.svc = null;
@@ -88,7 +83,7 @@ export async function photoStart(): Promise<void> {
 
 /** The answer's corners, openings, height and notes; malformed entries are left out. */
 export function readAnswer(ans: unknown): { pts: [number, number][]; ops: RoomOp[]; height: number | null; notes: string } {
-  const a = rec(ans) ? ans : {};
+  const a = isRec(ans) ? ans : {};
   const pts: [number, number][] = [];
   if (Array.isArray(a.points)) {
     for (const p of a.points) {
@@ -101,7 +96,7 @@ export function readAnswer(ans: unknown): { pts: [number, number][]; ops: RoomOp
   const ops: RoomOp[] = [];
   const take = (entries: unknown[], kind: 'door' | 'win'): void => {
     for (const e of entries) {
-      if (!rec(e)) continue;
+      if (!isRec(e)) continue;
       const wall = num(e.wall), c = num(e.center), w = num(e.width);
       if (!Number.isFinite(wall) || !Number.isFinite(c) || !Number.isFinite(w)) continue;
       ops.push({ wi: Math.round(wall), c, w, sill: finOrNull(e.sill), h: finOrNull(e.height), kind });
@@ -165,7 +160,7 @@ export async function readPhoto(file: unknown): Promise<void> {
   } catch (e) {
     if (AI.cancel !== ctl || ctl.signal.aborted) return;
     AI.cancel = null;
-    const msg = errorMessage(rec(e) ? e.code : undefined, AI.hostName);
+    const msg = errorMessage(isRec(e) ? e.code : undefined, AI.hostName);
     aiShow(msg === null ? '' : closeMessage(msg));
     return;
   }

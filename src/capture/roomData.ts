@@ -6,7 +6,7 @@ import { callHook } from '../core/hooks';
 import { save } from '../core/storage';
 import { normPoly, polyProblem } from '../core/poly';
 import { repairRefs } from '../core/commit';
-import { WK, clamp } from '../core/util';
+import { WK, clamp, isRec } from '../core/util';
 
 /** One opening of a room record, placed by wall index. */
 export interface RoomOp {
@@ -40,7 +40,6 @@ export interface PlanOpening {
 }
 
 const fin = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const rec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Wall lengths of an outline as given (numbers or numeric text). */
 function lengths(pts: unknown[]): number[] {
@@ -79,7 +78,7 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
   const lens = lengths(pts);
   const out: PlanOpening[] = [];
   for (const o of Array.isArray(ops) ? ops : []) {
-    if (!rec(o)) continue;
+    if (!isRec(o)) continue;
     const { wi, c, w } = o;
     if (!fin(wi) || !Number.isInteger(wi) || wi < 0 || wi >= n || !fin(c) || !fin(w)) continue;
     let i = wi;
@@ -101,13 +100,13 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
  * requests the scene build.
  */
 export function applyRoomData(pd: RoomData): boolean {
-  if (!rec(pd) || !Array.isArray(pd.pts) || polyProblem(pd.pts)) return false;
+  if (!isRec(pd) || !Array.isArray(pd.pts) || polyProblem(pd.pts)) return false;
   const { pts, rev } = normPoly(pd.pts as ArrayLike<unknown>[]);
   const ops = mapRoomOps(pd.pts, pd.ops, rev);
   S.poly = pts;
   const h = pd.height;
   if (fin(h) && h >= 180 && h <= 400) {
-    if (!rec(S.room)) S.room = {};
+    if (!isRec(S.room)) S.room = {};
     S.room.H = Math.round(h);
   }
   if (ops.length) S.ops = ops;

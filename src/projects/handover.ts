@@ -2,6 +2,7 @@
 // taken over shortly after the page has loaded as a new project, with a short notice.
 import { S } from '../core/state';
 import { polyProblem } from '../core/poly';
+import { isRec } from '../core/util';
 import { applyRoomData, type RoomData } from '../capture/roomData';
 import { ph } from './hooks';
 import { PROJ, projCurSave, projSaveCurrent, updateProjBar } from './store';
@@ -13,7 +14,6 @@ export const HANDOVER_DELAY = 1200;
 export const NOTE = 'aus dem Aufmaß übernommen';
 export const MSG_INVALID = 'Der Raum aus dem Aufmaß konnte nicht übernommen werden (Form ungültig).';
 
-const rec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 /** A text field of the record; anything but text counts as absent. */
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -68,7 +68,7 @@ function readRecord(): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return rec(v) && rec(v.pd) && Array.isArray(v.pd.pts) ? v : null;
+  return isRec(v) && isRec(v.pd) && Array.isArray(v.pd.pts) ? v : null;
 }
 
 /** Looks for a handed-over room and takes it over as a new project; resolves when done. */
