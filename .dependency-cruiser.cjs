@@ -16,6 +16,7 @@ const PURE = [
   '^src/core/zones/',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
   '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch)[.]ts$',
+  '^src/capture/(roomData|arGeom)[.]ts$',
 ];
 
 const later = (i) => ORDER.slice(i + 1);

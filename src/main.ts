@@ -24,6 +24,7 @@ import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
 import { initDraw } from './capture/draw/page';
+import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
 import { installEzBridge } from './core/ezBridge';
 import { initEinfach } from './web/einfach/page';
@@ -42,6 +43,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Kunde', kundeModule],
   ['Mengen', initOutput],
   ['Zeichnen', initDraw],
+  ['Raum von außen', initCapture],
   ['Start', startSequence],
   ['Planer-Brücke', installEzBridge],
   ['Projekte', initProjects],

@@ -241,7 +241,7 @@ export function lineX(L0: Line2, L1: Line2): Pt | null {
 }
 
 /** A coordinate that counts as a number: a number, or numeric text. */
-function coord(v: unknown): number {
+export function coord(v: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '') return Number(v);
   return NaN;

@@ -25,6 +25,7 @@ import { projCloseCurrent, projDuplicate, projOpenProject, projSaveClick } from 
 import { projFileName, projBackupName, projExport, projExportAll, projPick, projImportText } from './files';
 import { projDialogMount, projOpenModal, projCloseModal, projRender, projModalShown } from './dialog';
 import { PROJ_CSS } from './styles';
+import { aufmassHinweis, aufmassPlanen, aufmassRaumUebernehmen } from './handover';
 
 function mountBar(): void {
   const bar = document.getElementById('projBar');
@@ -106,8 +107,12 @@ export function initProjects(): void {
   provide('projSave', projSave);
   provide('projInfo', projInfo);
   (window as unknown as { __projClose?: () => void }).__projClose = projCloseCurrent;
+  (window as unknown as { __aufmassRaumUebernehmen?: () => Promise<void> }).__aufmassRaumUebernehmen = () => aufmassRaumUebernehmen();
+  aufmassPlanen();
   expose({
     PROJ,
+    aufmassRaumUebernehmen,
+    aufmassHinweis,
     projLocalLoad,
     projLocalSave,
     projCurSave,

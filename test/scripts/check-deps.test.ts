@@ -30,6 +30,7 @@ const BASE: Record<string, string | null> = {
   'src/panel/a.ts': 'export const pa = 1;',
   'src/output/qtyModel.ts': "import { z } from '../core/zones/z';\nexport const q = z;",
   'src/capture/a.ts': 'export const c = 1;',
+  'src/capture/roomData.ts': "import { S } from '../core/state';\nexport const room = S;",
   'src/projects/a.ts': "import { c } from '../capture/a';\nexport const pr = c;",
   'src/web/a.ts': "import { pr } from '../projects/a';\nexport const wb = pr;",
   'src/web/einfach/tables.ts': "import { T } from '../../data/t';\nexport const ORDER = [T];",
@@ -67,7 +68,7 @@ describe('import rules', () => {
     ['fixtures/ imports viewer/', { 'src/fixtures/b.ts': "import { w } from '../viewer/a';\nexport const b = w;" }, ['layer-fixtures: src/fixtures/b.ts → src/viewer/a.ts']],
     ['output/ imports projects/', { 'src/output/b.ts': "import { pr } from '../projects/a';\nexport const b = pr;" }, ['layer-output: src/output/b.ts → src/projects/a.ts']],
     ['a folder missing from the build order', { 'src/extra/a.ts': 'export const x = 1;' }, ['src/extra/ fehlt in der Reihenfolge']],
-    ['a folder of the build order that is gone', { 'src/capture/a.ts': null, 'src/projects/a.ts': 'export const pr = 1;' }, ['src/capture/ steht in der Reihenfolge, gibt es aber nicht']],
+    ['a folder of the build order that is gone', { 'src/capture/a.ts': null, 'src/capture/roomData.ts': null, 'src/projects/a.ts': 'export const pr = 1;' }, ['src/capture/ steht in der Reihenfolge, gibt es aber nicht']],
     ['a pure-module pattern that matches no file', { 'src/output/qtyModel.ts': null }, ['Muster reiner Module trifft keine Datei', 'qtyModel']],
     ['a rule whose target matches no module', { 'src/core/ui/bar.ts': null, 'src/core/page.ts': 'export const p = 1;' }, ['Regel model-no-ui: "to" ^src/core/ui/ trifft kein Modul']],
   ])('fails on %s', (_what, changes, expected) => {
