@@ -223,7 +223,7 @@ describe('mounting rules', () => {
     const items = withCabinet();
     LIB.sanitary.std_hk = { type: 'hk', name: 'HK', std: true, hkArt: 'vertikal' };
     LIB.sanitary.std_hk2 = { type: 'hk', name: 'HK', std: true };
-    LIB.sanitary.k_uri = { type: 'wc', name: 'Urinal', kat: 'uri' };
+    LIB.sanitary.k_uri = { type: 'wc', name: 'Urinal', kat: 'uri' } as never;
     KAT.objects.uri = { id: 'uri', name: 'Urinal X', cat: 'wc', w: 30, d: 30, h: 60 };
     expect(katSanBase('hk', { model: 'std_hk' })).toBe(0.2);
     expect(katSanBase('hk', { model: 'std_hk2' })).toBe(0.15);
