@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { gzipSync, strToU8 } from 'fflate';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { readFileSync } from 'node:fs';
+import { launchBrowser, openPlanner, DIST } from '../helpers/browser';
 // @ts-expect-error plain script module without types
 import { katalogRecord } from '../../scripts/make-katalog.mjs';
 
@@ -172,6 +173,34 @@ describe('library dialog', () => {
     expect(await page.isHidden('#katRemove')).toBe(true);
     expect(await K(page, `Object.keys(K.LIB.tiles).filter((k) => k.startsWith('k_')).length`)).toBe(0);
     expect(await K(page, `localStorage.getItem('kovaro-kat-off')`)).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads the shipped catalogue on the desktop program\'s first start, and not again once removed', async () => {
+    const bytes = [...readFileSync(DIST + 'katalog.kvkat')];
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript((b) => {
+      (window as any).__katCalls = 0;
+      (window as any).kovaroApp = { katalog: async () => { (window as any).__katCalls++; return new Uint8Array(b); } };
+    }, bytes);
+    const { page } = await openPlanner(browser, { context });
+    watch(page);
+    await page.waitForFunction(() => /^Herstellerkatalog: 7 Objekte, 4 Fliesen/.test(document.getElementById('katInfo')?.textContent ?? ''));
+    expect(await K(page, 'window.__katCalls')).toBe(1);
+    expect(await K(page, `K.LIB.sanitary.k_wc1.kat`)).toBe('wc1');
+    // the second start reads the stored copy and leaves the bridge alone
+    await page.reload();
+    await page.waitForFunction(() => /^Herstellerkatalog: /.test(document.getElementById('katInfo')?.textContent ?? ''));
+    expect(await K(page, 'window.__katCalls')).toBe(0);
+    await page.click('#libOpen');
+    await page.click('#katRemove');
+    await page.waitForFunction(() => document.getElementById('katInfo')?.textContent === 'Kein Herstellerkatalog geladen.');
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true);
+    await page.waitForTimeout(300);
+    expect(await K(page, 'window.__katCalls')).toBe(0);
+    expect(await page.textContent('#katInfo')).toBe('Kein Herstellerkatalog geladen.');
     expect(errors).toEqual([]);
     await context.close();
   });
