@@ -11,6 +11,9 @@ import * as dlg from './libDialog';
 import * as forms from './libForms';
 import * as use from './libUse';
 import { katModel, katPut, wrapSanBuilders } from '../fixtures/katModels';
+import { pbrApply, pbrApplyAll, pbrBoxGeo, pbrMaterial } from '../fixtures/pbrApply';
+import { openPbrLib } from './pbrDialog';
+import * as mat from './matTab';
 
 type Confirm = (m: string, yes: () => void) => void;
 
@@ -41,6 +44,9 @@ export function initLibDialog(): void {
   provide('katPut', katPut);
   provide('katModel', katModel);
   provide('renderLibLists', dlg.renderLibLists);
+  provide('renderMatTab', mat.renderMatTab);
+  provide('openPbrLib', openPbrLib);
+  mat.wireMatTab();
   provide('katMerge', kat.katMerge);
   provide('katObject', kat.katObject);
   provide('itemKatCat', kat.itemKatCat);
@@ -66,5 +72,8 @@ export function initLibDialog(): void {
     katReadFile: ks.katReadFile, katDbDo: ks.katDbDo, katSplit: kat.katSplit, katStore: ks.katStore, katGeoLoad: ks.katGeoLoad,
     katLoadStored: ks.katLoadStored, katInfo: ks.katInfo, katImport: ks.katImport, katRemoveAll: ks.katRemoveAll, katCheck: kat.katCheck,
     katModel, katPut, escapeHtml,
+    pbrApply, pbrApplyAll, pbrBoxGeo, pbrMaterial, openPbrLib,
+    matTabOpen: mat.matTabOpen, renderMatTab: mat.renderMatTab, matShow: mat.matShow, matSync: mat.matSync, matFaceClick: mat.matFaceClick,
+    get MAT_SEL() { return mat.matState.MAT_SEL; }, get MAT_FACE() { return mat.matState.MAT_FACE; },
   });
 }
