@@ -7,7 +7,7 @@ import { setLibModeText } from '../library/changed';
 import { libDelete } from '../library/store';
 import { libSrc, genSrc } from '../library/std';
 import { thumbPlaster } from '../library/thumb';
-import { KAT, KAT_CAT, katObject, sanGrpName, type KatObject } from '../library/katalog';
+import { KAT, KAT_CAT, KAT_SAN, katObject, sanGrpName, type KatObject } from '../library/katalog';
 import {
   GEN, LIB_VTAB, TILE_SORTS, fmtOptions, genGrp, genMeta, genRows, groupCounts, katMatch, sanMeta, sanPool,
   searchWords, tabCounts, tileGrp, tileList, tileMeta, byName, LIB_MAX_ROWS, type TileSort,
@@ -266,6 +266,18 @@ export function katSeriesChips(): string {
   const keys = [...m.keys()].sort(new Intl.Collator('de').compare);
   return `<p class="note">${count} Fliesen aus dem Herstellerkatalog – Serie anklicken oder oben suchen (Farbe, Format, z. B. „60x120“):</p><div class="lib-chips">` +
     keys.map((s) => `<button type="button" class="btn small" data-katser="${E(s)}">${E(s)} · ${E(m.get(s)!.maker)} (${m.get(s)!.n})</button>`).join('') + '</div>';
+}
+
+/** Appends the catalogue's furniture, mirrors, fittings, accessories and plants matching the query to a list. */
+export function katRenderExtra(q: string, target = 'sanList'): void {
+  const list = $(target);
+  if (!list) return;
+  const words = searchWords(q);
+  const rows = Object.values(KAT.objects)
+    .filter((o) => !KAT_SAN.includes(String(o.cat)) && katMatch(words, o))
+    .sort((a, b) => new Intl.Collator('de').compare((KAT_CAT[String(a.cat)] ?? '') + (a.name ?? ''), (KAT_CAT[String(b.cat)] ?? '') + (b.name ?? '')));
+  if (!rows.length) return;
+  list.insertAdjacentHTML('beforeend', '<p class="note"><b>Aus dem Herstellerkatalog</b> – Möbel, Spiegel, Armaturen, Zubehör und Pflanzen (landen unter Deko und lassen sich frei verschieben)</p>' + rows.map(katRow).join(''));
 }
 
 function renderSan(q: string): void {

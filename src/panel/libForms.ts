@@ -2,8 +2,8 @@
 // generic collections, the photo pick, saving through libSave and duplicating an entry.
 import { escapeHtml as E } from '../core/util';
 import { LIB, libMode, libDb } from '../library/state';
-import { setLibModeText, onLibChanged } from '../library/changed';
-import { libSave, libLocalSave, MSG_FULL } from '../library/store';
+import { setLibModeText } from '../library/changed';
+import { libSave, MSG_FULL } from '../library/store';
 import { dupId } from '../library/ids';
 import { fileToJpeg } from '../library/photos';
 import { libSrc, genSrc } from '../library/std';
@@ -231,7 +231,8 @@ async function submit(p: 'tf' | 'sf' | 'gf', f: HTMLFormElement, col: string, id
   }
 }
 
-/** Copy of an entry with " (Kopie)"; locally stored under a fresh id with rollback on a full store. */
+/** Copy of an entry with " (Kopie)": hosted as a new document, locally under a fresh id through
+ *  libSave, so that a full store rolls the copy back and says so in the mode note. */
 export async function duplicateEntry(col: string, id: string): Promise<string | null> {
   const coll = (LIB as unknown as Record<string, Record<string, Rec>>)[col];
   const e = coll?.[id];
@@ -247,15 +248,13 @@ export async function duplicateEntry(col: string, id: string): Promise<string | 
       return null;
     }
   }
-  const nid = dupId(coll);
-  coll[nid] = copy;
-  if (!libLocalSave()) {
-    delete coll[nid];
-    window.alert?.(MSG_FULL);
+  try {
+    return await libSave(col as never, dupId(coll), copy, null);
+  } catch (err) {
+    const note = $('libMode');
+    if (note) note.textContent = err instanceof Error && err.message ? err.message : MSG_FULL;
     return null;
   }
-  onLibChanged();
-  return nid;
 }
 
 let wired = false;

@@ -65,7 +65,7 @@ export function initLibDialog(): void {
     openSanForm: forms.openSanForm, pickPhoto: forms.pickPhoto, num: forms.num, genMeta: lists.genMeta,
     useTile: use.useTile, useSan: use.useSan, useGen: use.useGen, __useSan: use.useSan, duplicateEntry: forms.duplicateEntry,
     KAT: kat.KAT, KAT_SAN: kat.KAT_SAN, KAT_CAT: kat.KAT_CAT, SAN_GRP: kat.SAN_GRP, KAT_BUNDLE_REV: kat.KAT_BUNDLE_REV,
-    katApply: ks.katApply, katMerge: kat.katMerge, katUnmerge: kat.katUnmerge, katSeriesChips: dlg.katSeriesChips,
+    katApply: ks.katApply, katMerge: kat.katMerge, katUnmerge: kat.katUnmerge, katSeriesChips: dlg.katSeriesChips, katRenderExtra: dlg.katRenderExtra,
     katCabinets: () => kat.katCabinets(S.items), katWallY: kat.katWallY, katClipWT: (b: Record<string, unknown>) => kat.katClipWT(b, S.items),
     katSanBase: (k: string, o: Record<string, unknown>) => kat.katSanBase(k, o, S.items), decoKatCat: kat.decoKatCat, isSanDeco: kat.isSanDeco,
     itemKatCat: kat.itemKatCat, isSanItem: kat.isSanItem, sanGrpIdx: kat.sanGrpIdx, sanGrpName: kat.sanGrpName,

@@ -111,6 +111,27 @@ describe('library dialog', () => {
     await context.close();
   });
 
+  it('duplicates an own entry, and a full store keeps nothing and says so', async () => {
+    const { page, context } = await openPlanner(browser);
+    watch(page);
+    await page.evaluate(() => (window as any).__kovaro.libSave('tiles', '', { name: 'Doppel Basalt', fmt: '30x60' }));
+    await page.click('#libOpen');
+    await page.fill('#libSearch', 'basalt');
+    await rowOf(page, 'Doppel Basalt').locator('[data-libact="dup"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('#tileList .lib-row').length === 2);
+    const ids = (await K(page, `Object.keys(K.LIB.tiles).filter((k) => K.LIB.tiles[k].name === 'Doppel Basalt (Kopie)')`)) as string[];
+    expect(ids).toHaveLength(1);
+    expect(ids[0]).toMatch(/^c[0-9a-z]+$/);
+    expect(Object.keys(JSON.parse((await K(page, `localStorage.getItem('kovaro-lib-v1')`)) as string).tiles)).toContain(ids[0]);
+    await page.evaluate(() => { Storage.prototype.setItem = () => { throw new DOMException('voll', 'QuotaExceededError'); }; });
+    await rowOf(page, 'Doppel Basalt').locator('[data-libact="dup"]').first().click();
+    await page.waitForFunction(() => /Speicher dieses Browsers ist voll/.test(document.getElementById('libMode')?.textContent ?? ''));
+    expect(await K(page, `Object.values(K.LIB.tiles).filter((t) => String(t.name).startsWith('Doppel Basalt')).length`)).toBe(2);
+    expect(await page.locator('#tileList .lib-row').count()).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('imports a catalogue with bad entries, inserts its objects and removes it again', async () => {
     const { page, context } = await openPlanner(browser);
     watch(page);
