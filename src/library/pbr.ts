@@ -106,8 +106,15 @@ export function pbrTake(all: unknown[]): number {
 
 function tx(mode: IDBTransactionMode, op: (st: IDBObjectStore) => void): Promise<void> {
   return open().then((db) => new Promise<void>((res, rej) => {
-    const t = db.transaction('sets', mode);
-    op(t.objectStore('sets'));
+    let t: IDBTransaction;
+    try {
+      t = db.transaction('sets', mode);
+      op(t.objectStore('sets'));
+    } catch (e) {
+      db.close();
+      rej(e);
+      return;
+    }
     t.oncomplete = () => { db.close(); res(); };
     t.onerror = () => { db.close(); rej(t.error ?? new Error('Speichern fehlgeschlagen')); };
     t.onabort = () => { db.close(); rej(t.error ?? new Error('Speichern abgebrochen')); };

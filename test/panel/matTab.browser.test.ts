@@ -77,6 +77,16 @@ describe('Material section and own photo materials', () => {
     await page.waitForFunction((i) => !!(window as any).__kovaro.USER_PBR[i], id);
     await showTab(page, 'Material');
     await page.click('[data-pbrlib]');
+    // a store that refuses the delete: the set stays listed with the failure
+    await page.evaluate(() => {
+      const del = IDBObjectStore.prototype.delete;
+      (window as any).__del = del;
+      IDBObjectStore.prototype.delete = function () { throw new DOMException('gesperrt', 'InvalidStateError'); };
+    });
+    await page.click(`[data-pbrdel="${id}"]`);
+    await page.waitForFunction(() => /Fehler: gesperrt/.test(document.getElementById('pbrList')?.textContent ?? ''));
+    expect(await page.evaluate((i) => !!(window as any).__kovaro.pbrGet(i), id)).toBe(true);
+    await page.evaluate(() => { IDBObjectStore.prototype.delete = (window as any).__del; });
     await page.click(`[data-pbrdel="${id}"]`);
     await page.waitForFunction(() => document.getElementById('pbrList')?.textContent === 'Noch keine eigenen Materialien.');
     expect(await page.evaluate((i) => (window as any).__kovaro.pbrGet(i), id)).toBeUndefined();
