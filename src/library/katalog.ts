@@ -234,10 +234,10 @@ export function katInfoText(): string {
 
 // ---------- categories ----------
 
-/** Catalogue category of a decoration type ("wcsitz" counts as wc, dw as du). */
+/** Catalogue category of a decoration type ("wcsitz" counts as wc, dw as du); none while no catalogue is loaded. */
 export function decoKatCat(type: unknown): string {
   const t = String(type ?? '');
-  if (t === 'wcsitz') return 'wc';
+  if (t === 'wcsitz') return KAT.meta ? 'wc' : '';
   const d = has(DECO, t) ? DECO[t] : undefined;
   if (!d || !d.kat) return '';
   const c = String(katObject(d.kat)?.cat ?? '');

@@ -1,7 +1,6 @@
 // The library dialog "Bibliothek": ten tabs, search, sub-category bar, the tile, sanitary and
 // generic lists with their buttons, the catalogue bar, place mode and the two-click delete.
 import { escapeHtml as E } from '../core/util';
-import { hooks } from '../core/hooks';
 import { LIB, libCanWrite } from '../library/state';
 import { setLibModeText } from '../library/changed';
 import { libDelete } from '../library/store';
@@ -492,5 +491,5 @@ export function wireLibDialog(): void {
   $('sanNew')?.addEventListener('click', () => openSanForm(''));
   $('genNew')?.addEventListener('click', () => openGenForm(''));
   hideForms();
-  hooks.onLibChanged !== undefined && setLibTab(libUi.libTab);
+  setLibTab(libUi.libTab);
 }

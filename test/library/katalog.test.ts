@@ -243,3 +243,19 @@ describe('sanitary groups', () => {
     ['deko', 'wcsitz', 'wc'], ['deko', 'WC  Sitz', 'deko'], ['dw', 'Wanne', 'du'], ['hk', 'Bad', 'heiz'], ['wt', 'X', 'wt'], ['', 'X', 'weitere'],
   ])('libSanGrp(%s, %s) = %s', (t, n, g) => expect(libSanGrp(t, n)).toBe(g));
 });
+
+describe('decoration categories', () => {
+  it('gives catalogue types their category and the built-in WC seat "wc" only with a catalogue', async () => {
+    const { decoKatCat, isSanDeco, itemKatCat } = await import('../../src/library/katalog');
+    expect(decoKatCat('wcsitz')).toBe('');
+    katSet(katCheck(katalogRecord()));
+    katMerge();
+    expect([decoKatCat('wcsitz'), decoKatCat('k_spiegel80'), decoKatCat('plant'), decoKatCat('k_pflanze1')]).toEqual(['wc', 'spiegel', '', 'pflanze']);
+    expect([isSanDeco('k_schrank80'), isSanDeco('k_pflanze1')]).toEqual([true, false]);
+    const it: Record<string, unknown> = { type: 'k_armatur1', kcat: 'x' };
+    expect(itemKatCat(it)).toBe('armatur');
+    expect(it.kcat).toBe('armatur');
+    katUnmerge();
+    expect(itemKatCat(it)).toBe('armatur');
+  });
+});
