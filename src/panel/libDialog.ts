@@ -377,7 +377,9 @@ function renderGen(q: string): void {
 
 /** Renders counts and the three lists. */
 export function renderLibLists(): void {
-  if (!$('libModal')) return;
+  const modal = $('libModal');
+  // a hidden dialog is drawn when it opens
+  if (!modal || modal.hidden) return;
   const q = searchText();
   renderCounts();
   const tab = libUi.libTab;
