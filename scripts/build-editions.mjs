@@ -26,3 +26,9 @@ for (const edition of wanted.length ? wanted : ALL) {
     process.exit(r.status ?? 1);
   }
 }
+
+// The desktop program's shipped maker catalogue sits beside the built interface.
+if (!wanted.length || wanted.includes('lizenz')) {
+  const k = spawnSync(process.execPath, [fileURLToPath(new URL('./make-katalog.mjs', import.meta.url))], { cwd: root, stdio: 'inherit' });
+  if (k.status !== 0) process.exit(k.status ?? 1);
+}

@@ -19,6 +19,7 @@ import { initTabsAndCards } from './tabsInit';
 import { installAddRemove } from './addRemove';
 import { initRoofPanel } from './roofPanel';
 import { initItemPanel } from './itemsPage';
+import { initLibDialog } from './libPage';
 import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
@@ -37,6 +38,7 @@ export function initPanel(): void {
   initTabsAndCards();
   installAddRemove();
   initItemPanel();
+  initLibDialog();
   initShellPanel();
   initZoneCards();
   initWallHeights();
