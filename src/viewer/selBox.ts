@@ -53,12 +53,14 @@ export function boxEl(): HTMLElement {
 }
 
 export function hideBox(): void {
+  if (typeof document === 'undefined') return;
   const el = document.getElementById('selDim');
   if (el) el.hidden = true;
 }
 
 /** Keyboard focus lies inside the box (a value is being typed). */
 export function boxHasFocus(): boolean {
+  if (typeof document === 'undefined') return false;
   const el = document.getElementById('selDim');
   return !!el && !el.hidden && !!document.activeElement && el.contains(document.activeElement);
 }
@@ -159,13 +161,22 @@ export function measures(p: PickRecord | null | undefined): void {
   ibApply();
 }
 
+/** How far the open insert palette reaches over the stage's left edge (px). */
+function paletteCover(): number {
+  const pal = document.getElementById('toolPal');
+  if (!pal || pal.classList.contains('collapsed') || getComputedStyle(pal).display === 'none') return 0;
+  const pr = pal.getBoundingClientRect();
+  const hr = hostEl().getBoundingClientRect();
+  return pr.width && pr.right > hr.left ? Math.round(pr.right - hr.left) : 0;
+}
+
 /** Places the box: 12 px from the stage's left and bottom, or at its stored place kept inside the stage. */
 export function ibApply(): void {
   const el = document.getElementById('selDim');
   if (!el) return;
   const pos = SEL.boxPos;
   if (!pos) {
-    el.style.left = '12px';
+    el.style.left = 12 + paletteCover() + 'px';
     el.style.bottom = '12px';
     el.style.top = '';
     return;
