@@ -10,7 +10,7 @@ import { setSnapMode } from '../fixtures/partSnap';
 import { pickOf, samePick, type PickRecord } from '../scene/tags';
 import { applyCutaway } from './cutaway';
 import { setWallsOpen, view } from './state';
-import { SEL, RAY } from './selState';
+import { SEL, RAY, setFlag } from './selState';
 import { boxFor, isGlassHit, pickAt, select, selBoxSync, selRefresh, findGroup, groupBox } from './pick';
 import { BOX_CSS, boxEl, hostEl, ibApply, measures, readBoxPos, storeBoxPos, hideBox } from './selBox';
 import { applyField, afterEdit, redrawSel } from './selEdit';
@@ -159,6 +159,8 @@ export function dragModule(): void {
   SEL.installed = true;
   // 1. state
   SEL.boxPos = readBoxPos();
+  setFlag('__objDrag', false);
+  setFlag('__noWalkClick', false);
   css();
   // 2. the info box and its listeners
   boxListeners(boxEl());

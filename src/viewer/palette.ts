@@ -46,7 +46,7 @@ const CSS = `
 #palTab span{writing-mode:vertical-rl;font:700 10.5px system-ui,sans-serif;letter-spacing:.08em}
 .pal-ghost{position:fixed;z-index:10001;pointer-events:none;padding:4px 9px;border-radius:6px;background:#2563eb;color:#fff;
   font:600 12px system-ui,sans-serif;white-space:nowrap;box-shadow:0 4px 14px rgba(0,0,0,.3)}
-body.pt-open #toolPal,body.dr-open #toolPal,body.kv-einfach #toolPal,body.kv-einfach #palTab,body.kvg-pal-aus #toolPal{display:none}
+.pt-open #toolPal,.dr-open #toolPal,.kv-einfach #toolPal,.kv-einfach #palTab,.kvg-pal-aus #toolPal{display:none}
 @media (max-width:640px){#toolPal{top:96px}#palTab{top:auto;bottom:96px}}
 `;
 
