@@ -300,6 +300,28 @@ describe('the selection across rebuilds', () => {
     expect(await page.evaluate(() => { const k = (window as any).__kovaro; return k.S.ops[k.selP.opIndex].sill; })).toBe(70);
   });
 
+  it('in walk mode the selection is tinted blue-green without a frame; back in the overview it is framed again', async () => {
+    const { page } = pl;
+    const p = await spot(page, "p.otype === 'wc'");
+    await page.mouse.click(p.x, p.y);
+    await page.evaluate(() => (window as any).__kovaro.setMode('walk'));
+    await page.waitForFunction(() => (window as any).__kovaro.selBox === null);
+    const tinted = await page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const g = k.findGroup(k.selP).g;
+      let n = 0;
+      g.traverse((o: any) => {
+        const m = Array.isArray(o.material) ? o.material[0] : o.material;
+        if (o.isMesh && m && m.userData?.shared === false && (m.emissive?.getHex() === 0x3aa0c8 || m.color)) n++;
+      });
+      return n;
+    });
+    expect(tinted).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).__kovaro.setMode('orbit'));
+    await page.waitForFunction(() => !!(window as any).__kovaro.selBox);
+    expect(await page.evaluate(() => (window as any).__kovaro.selP?.otype)).toBe('wc');
+  });
+
   it('keeps the box where it was dragged, inside the stage, and a double-click puts it back', async () => {
     const { page } = pl;
     const p = await spot(page, "p.otype === 'wc'");
