@@ -22,6 +22,7 @@ import { initItemPanel } from './itemsPage';
 import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
+import { installPanelToggle, panelHidden, setPanelHidden, showPanel } from './panelToggle';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -59,6 +60,7 @@ export function initPanel(): void {
   provide('emptyState', emptyState);
   installPlanRender();
   initRoofPanel();
+  installPanelToggle();
 
   document.addEventListener('input', onInput);
   document.addEventListener('change', onInput);
@@ -82,6 +84,7 @@ export function initPanel(): void {
 
   expose({
     getP, setP, opt, byName, onInput, syncInputs, syncRanges, readNumber, delayFor,
+    panelHidden, setPanelHidden, showPanel,
     fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, formatList,
     surfaceForm, waAdvHTML, wallArt, wallArtBar, wallArtSync, wallArtSet, loadPhoto, photos, photoVersion,
     planMarkup, rotPts, openingsFor, renderPlan, vwIndexFor, vwDepthFor,

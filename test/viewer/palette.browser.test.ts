@@ -246,3 +246,25 @@ describe('placement in the wall view of a partition side', () => {
     expect(r.bad).toBe(false);
   });
 });
+
+describe('the right-hand side panel', () => {
+  it('hides with its button at the stage edge, remembers it, and shows again', async () => {
+    const { page } = pl;
+    const btn = page.locator('#panelToggle');
+    await expect(btn.textContent()).resolves.toBe('›');
+    const w0 = await page.evaluate(() => document.getElementById('stage')!.clientWidth);
+    await btn.click();
+    await settle(page);
+    const r = await page.evaluate(() => ({
+      hidden: document.getElementById('panel')!.offsetWidth === 0,
+      w: document.getElementById('stage')!.clientWidth,
+      stored: localStorage.getItem('kovaro-panel-hidden'),
+      title: document.getElementById('panelToggle')!.title,
+    }));
+    expect(r).toMatchObject({ hidden: true, stored: '1', title: 'Einstellungen einblenden' });
+    expect(r.w).toBeGreaterThan(w0 + 200);
+    await expect(btn.textContent()).resolves.toBe('‹');
+    await page.evaluate(() => (window as any).__showPanel());
+    expect(await page.evaluate(() => [document.getElementById('panel')!.offsetWidth > 0, localStorage.getItem('kovaro-panel-hidden')])).toEqual([true, '0']);
+  });
+});
