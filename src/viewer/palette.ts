@@ -47,6 +47,8 @@ const CSS = `
 .pal-ghost{position:fixed;z-index:10001;pointer-events:none;padding:4px 9px;border-radius:6px;background:#2563eb;color:#fff;
   font:600 12px system-ui,sans-serif;white-space:nowrap;box-shadow:0 4px 14px rgba(0,0,0,.3)}
 .pt-open #toolPal,.dr-open #toolPal,.kv-einfach #toolPal,.kv-einfach #palTab,.kvg-pal-aus #toolPal{display:none}
+/* the room totals at the stage's foot move beside the open palette */
+.pal-open #stage>#summary{left:188px;max-width:calc(100% - 330px)}
 @media (max-width:640px){#toolPal{top:96px}#palTab{top:auto;bottom:96px}}
 `;
 
@@ -236,6 +238,7 @@ function setOpen(open: boolean): void {
   pal?.classList.toggle('collapsed', !open);
   pal?.setAttribute('aria-hidden', String(!open));
   if (tab) tab.hidden = open;
+  document.body.classList.toggle('pal-open', open);
   lsSet(PAL_OPEN, open ? '1' : '0');
 }
 
