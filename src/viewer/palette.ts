@@ -228,7 +228,13 @@ function tileEl(t: PalTile): HTMLButtonElement {
     const d = PAL.drag;
     if (d && d.tile === b) setTimeout(() => { if (PAL.drag === d) endDrag(d); }, 0);
   });
-  b.addEventListener('click', (e) => e.preventDefault());
+  // a click from the keyboard (no pointer before it) acts like a pointer click
+  b.addEventListener('click', (e) => {
+    e.preventDefault();
+    if (e.detail !== 0) return;
+    if (isPlaceOp(t.payload) && typeof win().__plannerPlace === 'function') startPlaceMode(t.payload, label, b);
+    else dispatch(t.payload);
+  });
   return b;
 }
 

@@ -202,6 +202,15 @@ describe('click-then-place', () => {
     expect(await page.evaluate(() => [(window as any).__kovaro.palPlacing, (window as any).__kovaro.selP])).toEqual([null, null]);
   });
 
+  it('a tile pressed from the keyboard starts the mode as a click does', async () => {
+    const { page } = pl;
+    await tile(page, 'Nische').focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as any).__kovaro.palPlacing)).toBe('Nische');
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => (window as any).__kovaro.palPlacing)).toBeNull();
+  });
+
   it('the start hooks answer for the library and the menus', async () => {
     const { page } = pl;
     const r = await page.evaluate(() => {
