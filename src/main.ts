@@ -28,6 +28,7 @@ import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
 import { installEzBridge } from './core/ezBridge';
 import { initEinfach } from './web/einfach/page';
+import { initSelection } from './viewer/selPage';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -48,6 +49,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Planer-Brücke', installEzBridge],
   ['Projekte', initProjects],
   ['Einfacher Modus', initEinfach],
+  ['Auswahl', initSelection],
 ];
 
 expose({

@@ -23,6 +23,7 @@ import { initLibDialog } from './libPage';
 import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
+import { installPanelToggle, panelHidden, setPanelHidden, showPanel } from './panelToggle';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -61,6 +62,7 @@ export function initPanel(): void {
   provide('emptyState', emptyState);
   installPlanRender();
   initRoofPanel();
+  installPanelToggle();
 
   document.addEventListener('input', onInput);
   document.addEventListener('change', onInput);
@@ -84,6 +86,7 @@ export function initPanel(): void {
 
   expose({
     getP, setP, opt, byName, onInput, syncInputs, syncRanges, readNumber, delayFor,
+    panelHidden, setPanelHidden, showPanel,
     fillWallSelects, fillVwSelects, fillMatSelects, fillFmtSelects, fillModelSelects, wallLenCm, formatList,
     surfaceForm, waAdvHTML, wallArt, wallArtBar, wallArtSync, wallArtSet, loadPhoto, photos, photoVersion,
     planMarkup, rotPts, openingsFor, renderPlan, vwIndexFor, vwDepthFor,

@@ -3,6 +3,7 @@
 // store usable on its own (Node tests, a page without 3D).
 import type { PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
+import { escapeHtml } from '../core/util';
 import { shortenFileName } from '../core/fileName';
 
 export interface RoomSetLike {
@@ -100,7 +101,8 @@ export const ph: ProjHooks = {
   confirm(message, onYes) {
     const w = globalThis as Win;
     const dlg = (hooks as Record<string, unknown>).__confirmDialog ?? w.__confirmDialog;
-    if (typeof dlg === 'function') (dlg as NonNullable<Win['__confirmDialog']>)(message, onYes);
+    // the planner's dialog shows markup: the plain question (with the project's name) goes in escaped
+    if (typeof dlg === 'function') (dlg as NonNullable<Win['__confirmDialog']>)(escapeHtml(message), onYes);
     else if (typeof confirm === 'function' && confirm(message)) onYes();
   },
   openDraw: () => {},

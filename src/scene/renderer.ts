@@ -66,6 +66,17 @@ function note(stage: HTMLElement, text: string): void {
   stage.appendChild(d);
 }
 
+/** Renders the room environment that lights the scene's materials. */
+function makeEnvironment(r: THREE.WebGLRenderer): void {
+  const pm = new THREE.PMREMGenerator(r);
+  const env = new RoomEnvironment();
+  const old = scene.environment;
+  scene.environment = pm.fromScene(env, 0.04).texture;
+  old?.dispose();
+  env.dispose?.();
+  pm.dispose();
+}
+
 /** Start-up of the 3D view. Returns false (after showing the note in the stage) when
  *  the 3D library or GPU rendering is missing; the planner core then goes no further. */
 export function initRenderer(stage: HTMLElement): boolean {
@@ -97,17 +108,15 @@ export function initRenderer(stage: HTMLElement): boolean {
   r.domElement.addEventListener('webglcontextlost', (e) => e.preventDefault());
   r.domElement.addEventListener('webglcontextrestored', () => {
     dropSlots('');
+    // the environment map lived only on the GPU: render it again, else every surface goes dark
+    try { makeEnvironment(r); } catch { /* the scene stays unlit by the environment */ }
     dirty = true;
     hooks.schedule(0);
   });
   maxAniso = r.capabilities.getMaxAnisotropy();
   renderer = r;
 
-  const pm = new THREE.PMREMGenerator(r);
-  const env = new RoomEnvironment();
-  scene.environment = pm.fromScene(env, 0.04).texture;
-  env.dispose?.();
-  pm.dispose();
+  makeEnvironment(r);
 
   const c = new OrbitControls(camera, r.domElement);
   c.enableDamping = true;

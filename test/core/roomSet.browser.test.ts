@@ -39,6 +39,8 @@ describe('deleting a room from its chip', () => {
   it('asks with the page\'s own dialog when the planner has none; no keeps the room, yes deletes it', async () => {
     const set = { rooms: [room('Bad', 0, 300), room('Gäste & WC', 400, 200)], active: 1 };
     const { page, context } = await openPlanner(browser, { storage: { 'kovaro-rooms-v1': JSON.stringify(set) } });
+    // a page without the planner's own dialog
+    await page.evaluate(() => { const w = window as any; delete w.__confirmDialog; delete w.__kovaro.hooks.__confirmDialog; });
     const asked: string[] = [];
     let answer = false;
     page.on('dialog', (d) => { asked.push(d.type() + ':' + d.message()); void (answer ? d.accept() : d.dismiss()); });
@@ -49,6 +51,22 @@ describe('deleting a room from its chip', () => {
     await page.click('#roomBar [data-del]');
     expect(asked).toHaveLength(2);
     expect(await K(page, 'K.MR.rooms.map(r => r.name)')).toEqual(['Bad']);
+    await context.close();
+  });
+
+  it('asks in the planner\'s own dialog with the name as text; "Abbrechen" keeps the room, "Löschen" deletes it', async () => {
+    const set = { rooms: [room('Bad', 0, 300), room('<i>Gäste</i>', 400, 200)], active: 1 };
+    const { page, context } = await openPlanner(browser, { storage: { 'kovaro-rooms-v1': JSON.stringify(set) } });
+    const asked: string[] = [];
+    page.on('dialog', (d) => { asked.push(d.message()); void d.dismiss(); });
+    await page.click('#roomBar [data-del]');
+    await expect(page.locator('.kv-confirm .kc-msg').textContent()).resolves.toBe('Raum „<i>Gäste</i>" wirklich löschen?');
+    await page.locator('.kv-confirm .kc-no').click();
+    expect(await K(page, 'K.MR.rooms.length')).toBe(2);
+    await page.click('#roomBar [data-del]');
+    await page.locator('.kv-confirm .kc-yes').click();
+    expect(await K(page, 'K.MR.rooms.map(r => r.name)')).toEqual(['Bad']);
+    expect(asked).toEqual([]);
     await context.close();
   });
 });

@@ -35,7 +35,7 @@ describe('rooms and projects', () => {
     expect(await K(page, 'K.lastInfo.walls.A.n')).toBe(walls2.n);
 
     // Ctrl+S on a plan without a project asks for the new project's data
-    await page.locator('#stage').click({ position: { x: 30, y: 300 } });
+    await page.locator('#stage').click({ position: { x: 400, y: 20 } }); // clear of the palette at the left edge
     await page.keyboard.press('Control+s');
     await page.locator('#projForm input[name=name]').waitFor();
     expect(await page.locator('#projTitle').textContent()).toBe('Als neues Projekt speichern');

@@ -255,23 +255,20 @@ describe('new project, Save button and closing', () => {
       (window as any).__kovaro.S.waste = 5;
       (window as any).__kovaro.updateProjBar();
     });
-    const asked: string[] = [];
-    let answer = false;
-    page.on('dialog', (d) => {
-      asked.push(d.message());
-      void (answer ? d.accept() : d.dismiss());
-    });
+    // the planner's own yes/no dialog asks; "Abbrechen" changes nothing
+    const dialog = page.locator('.kv-confirm');
     await page.click('#projCloseBtn');
-    await expect.poll(() => asked.length).toBe(1);
-    expect(asked[0]).toBe('Projekt „Leer“ hat ungespeicherte Änderungen. Ohne Speichern schließen?');
+    await expect(page.locator('.kv-confirm .kc-msg').textContent()).resolves.toBe('Projekt „Leer“ hat ungespeicherte Änderungen. Ohne Speichern schließen?');
+    await page.locator('.kv-confirm .kc-no').click();
+    expect(await dialog.count()).toBe(0);
     expect(await barText(page)).toEqual(['Leer', '· ungespeicherte Änderungen']);
-    answer = true;
     await page.click('#projCloseBtn');
+    await page.locator('.kv-confirm .kc-yes').click();
     await expect.poll(() => barText(page)).toEqual(['Ohne Projekt', '· nicht gespeichert']);
     expect(await page.evaluate(() => (window as any).__kovaro.S.waste)).not.toBe(5);
     // an unchanged closed plan closes again without asking
     await page.evaluate(() => (window as any).__projClose());
-    expect(asked).toHaveLength(2);
+    expect(await dialog.count()).toBe(0);
     await context.close();
   });
 });
