@@ -24,6 +24,7 @@ export function neighborAt(el: HTMLElement, cx: number, cy: number): number | nu
   const r = el.getBoundingClientRect();
   if (!r.width || !r.height) return null;
   const ndc = new THREE.Vector2(((cx - r.left) / r.width) * 2 - 1, -((cy - r.top) / r.height) * 2 + 1);
+  scene.updateMatrixWorld();
   const ray = new THREE.Raycaster();
   ray.setFromCamera(ndc, camera);
   const hit = ray.intersectObjects(scene.children, true).find((h) => shown(h.object) && (h.object as THREE.Mesh).isMesh);
