@@ -29,6 +29,7 @@ import { applyCutaway, renderLabels, updateLabels } from './cutaway';
 import { MODE_LABELS, isMode } from './presets';
 import { view, setWallsOpen } from './state';
 import { wireNeighborPick, neighborAt } from './nbPick';
+import { initDeco } from '../fixtures/decoPage';
 import { buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles } from '../fixtures/neighbors';
 
 const CSS = `
@@ -147,6 +148,7 @@ export function initViewer(): void {
   provide('innerSpots', innerSpots);
   provide('ptArea', ptArea);
   provide('buildNeighborRooms', buildNeighbors);
+  initDeco();
   const stage = document.getElementById('stage');
   if (!stage) return;
   stageOverlays(stage);
