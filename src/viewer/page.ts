@@ -28,6 +28,9 @@ import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, top
 import { applyCutaway, renderLabels, updateLabels } from './cutaway';
 import { MODE_LABELS, isMode } from './presets';
 import { view, setWallsOpen } from './state';
+import { wireNeighborPick, neighborAt } from './nbPick';
+import { initDeco } from '../fixtures/decoPage';
+import { buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles } from '../fixtures/neighbors';
 
 const CSS = `
 #labels{position:absolute;inset:0;pointer-events:none;overflow:hidden;z-index:5}
@@ -93,6 +96,7 @@ function wireButtons(): void {
 
 function exposeViewer(): void {
   expose({ buildEnv, skirtBlocks, buildSkirtWall, partBlock });
+  expose({ buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles, neighborAt });
   expose({
     get lastInfo() { return BUILD.lastInfo; },
     get measuring() { return BUILD.measuring; },
@@ -143,11 +147,14 @@ export function initViewer(): void {
   provide('resetAutoDoors', resetAutoDoors);
   provide('innerSpots', innerSpots);
   provide('ptArea', ptArea);
+  provide('buildNeighborRooms', buildNeighbors);
+  initDeco();
   const stage = document.getElementById('stage');
   if (!stage) return;
   stageOverlays(stage);
   wireButtons();
   if (!R.glReady || !R.renderer) return;
+  wireNeighborPick(R.renderer.domElement);
   if (typeof ResizeObserver === 'function') new ResizeObserver(() => resize()).observe(stage);
   // sizing, the first build, the overview and the loop follow in the start sequence
 }

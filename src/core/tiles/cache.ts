@@ -76,6 +76,13 @@ export function beginSlotUse(): void {
   tracking = true;
 }
 
+/** Counts every slot whose name starts with a prefix as requested by the running build
+ *  (a neighbour room shown from its cached group keeps its pictures). */
+export function keepSlots(prefix: string): void {
+  if (!tracking) return;
+  for (const k of texCache.keys()) if (k.startsWith(prefix)) requested.add(k);
+}
+
 /** Releases and drops every slot the build did not request; gives their number. */
 export function releaseUnusedSlots(): number {
   if (!tracking) return 0;

@@ -1,10 +1,11 @@
 // The page's start scripts, in page order: edition and brand record, licensee
-// design, error reporter, touch adaptations, version label.
+// design, error reporter, touch adaptations, embedded models, version label.
 import { expose } from '../../core/handle';
 import { editionInit } from './edition';
 import { applyDesign, brandInit, designColors, designInit, installDesignHooks } from './design';
 import { errorReporter } from './error-reporter';
 import { touchInit } from './touch';
+import { modelsInit } from './models3d';
 import { versionLabelInit } from './version-label';
 import { versionLabel } from './version-text';
 
@@ -14,6 +15,7 @@ designInit();
 brandInit();
 errorReporter();
 touchInit();
+modelsInit();
 versionLabelInit();
 
 const w = window;
