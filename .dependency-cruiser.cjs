@@ -14,6 +14,7 @@ const PURE = [
   '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx|sanitize|near|duz|duzSlope)[.]ts$',
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
+  '^src/viewer/(walkRules|editRules)[.]ts$',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
 ];
 
