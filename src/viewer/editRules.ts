@@ -76,6 +76,14 @@ export function fits(n: Record<string, unknown>, next: Record<string, unknown>, 
   return !!deps.conflict(n);
 }
 
+/** Runs a conflict test on candidate values of n in n's place in the list (the test reads that place). */
+export function probeInPlace<T>(list: T[], n: T, cand: T, test: (x: T) => string): string {
+  const i = list.indexOf(n);
+  if (i < 0) return test(cand);
+  list[i] = cand;
+  try { return test(cand); } finally { list[i] = n; }
+}
+
 // ---- podiums ---------------------------------------------------------------
 
 export type PodEdge = 'x+' | 'x-' | 'y+' | 'y-';

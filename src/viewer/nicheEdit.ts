@@ -15,7 +15,7 @@ import { partSideRec } from '../scene/frames';
 import type { MountFrame, PlanRecord } from '../scene/types';
 import { view } from './state';
 import { G, rayOf, hitRec, objectDist, confirmThen, inField, rebuild, commitEdit, dragOn, dragOff, status } from './editCommon';
-import { fits as fitsRule, lim, nicheEdgeTo, nicheMoveTo, nicheZones, partAt, wheelDepth, wheelScale, type EdgePart, type FaceRect } from './editRules';
+import { fits as fitsRule, probeInPlace, lim, nicheEdgeTo, nicheMoveTo, nicheZones, partAt, wheelDepth, wheelScale, type EdgePart, type FaceRect } from './editRules';
 
 /** The face a niche sits on. */
 export interface NicheFace { k: string; rec: MountFrame; len: number; hc: number; mir: boolean; room: boolean }
@@ -88,16 +88,11 @@ const conflict = (n: Record<string, unknown>): string => {
 
 /** The conflict rule for new values of niche n. */
 export function fits(n: PlanRecord, next: Record<string, unknown>): boolean {
-  // the conflict test looks at the niche's place in the list: probe in place
   const arr = list();
-  const idx = arr.indexOf(n);
-  const cand = { ...n, ...next };
-  const probe = (m: Record<string, unknown>): string => {
-    if (idx < 0) return conflict(m);
-    arr[idx] = m as PlanRecord;
-    try { return conflict(m); } finally { arr[idx] = n; }
-  };
-  return fitsRule(n, cand, { maxDepth: (k) => { try { return nicheMaxDepth(k); } catch { return 0; } }, conflict: probe });
+  return fitsRule(n, { ...n, ...next }, {
+    maxDepth: (k) => { try { return nicheMaxDepth(k); } catch { return 0; } },
+    conflict: (m) => (m === n ? conflict(n) : probeInPlace(arr, n, m as PlanRecord, conflict)),
+  });
 }
 
 interface Drag {

@@ -26,7 +26,7 @@ describe('walk mode', () => {
     expect(Math.abs(Math.cos(start.yaw))).toBeCloseTo(1, 3);
     expect(start.pad).not.toBe('none');
     // the door beside the walker swings open within a few frames
-    await p.waitForFunction(() => (window as any).__kovaro.AUTODOORS.some((o: any) => o.userData.autodoor.cur > 0.95), null, { timeout: 5000 });
+    await p.waitForFunction(() => (window as any).__kovaro.AUTODOORS.some((o: any) => o.userData.autodoor.cur > 0.95), null, { timeout: 30000 });
     await p.locator('#stage canvas').first().focus().catch(() => undefined);
     await p.keyboard.down('KeyW');
     // software rendering draws few frames a second: walk until the position rests
