@@ -75,7 +75,8 @@ export function wvRenderTabs(): void {
   // the bar's tile-start inputs join here with the view's interaction
   for (const [id, v] of [['wvOffX', 'offX'], ['wvOffY', 'offY'], ['wvDir', 'dir']] as const) {
     const f = $(id) as HTMLInputElement | null;
-    if (!f) continue;
+    // a field being typed into keeps what the user typed (a lone "-" is no number yet)
+    if (!f || f === document.activeElement) continue;
     const r = (S.wallTile ?? {})[wvDesc(WV.wall).key] ?? {};
     f.value = String(r[v] ?? (v === 'dir' ? 'h' : 0));
   }
@@ -122,7 +123,7 @@ export function wvRender(): void {
   let hoverNone = false;
   try { hoverNone = window.matchMedia('(hover: none)').matches; } catch { /* hover */ }
   const dr = wvDraw(WV.wall, { cw: r.width, ch: r.height, hoverNone });
-  WV.cutInfo = null;
+  WV.cutInfo = (dr.cutInfo ?? null) as typeof WV.cutInfo;
   if (dr.invalid) {
     el.removeAttribute('viewBox');
     el.innerHTML = dr.svg;
