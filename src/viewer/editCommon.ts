@@ -107,6 +107,6 @@ export function dragOff(cv: HTMLElement, id: number): void {
 export function status(t: string): void {
   const h = typeof document !== 'undefined' ? document.getElementById('hint') : null;
   if (h) h.textContent = t;
-  const sb = typeof document !== 'undefined' ? document.getElementById('statusMsg') : null;
+  const sb = typeof document !== 'undefined' ? document.getElementById('statusText') : null;
   if (sb) sb.textContent = t;
 }

@@ -267,5 +267,5 @@ export const PANO_CSS = `
 #panoOverlay{position:fixed;inset:0;z-index:9000;background:#0e1013;cursor:grab;outline:none;touch-action:none}
 #panoOverlay .pano-bar{position:absolute;top:10px;left:50%;transform:translateX(-50%);display:flex;gap:8px;z-index:2}
 #panoOverlay .pano-moves{position:absolute;bottom:38px;left:50%;transform:translateX(-50%);display:flex;gap:6px;z-index:2}
-#panoOverlay .pano-hint{position:absolute;bottom:10px;left:0;right:0;text-align:center;color:#cfd5db;font:12px system-ui,sans-serif;z-index:2}
+#panoOverlay .pano-hint{position:absolute;bottom:8px;left:50%;transform:translateX(-50%);text-align:center;color:#e8ecf0;background:rgba(14,16,19,.62);padding:3px 10px;border-radius:6px;font:12px system-ui,sans-serif;z-index:2;white-space:nowrap}
 `;

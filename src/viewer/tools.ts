@@ -2,14 +2,14 @@
 // niche, podium and decor-strip editing in 3D.
 import { provide, hooks } from '../core/hooks';
 import { expose } from '../core/handle';
-import { renderer } from '../scene/renderer';
+import { renderer, controls } from '../scene/renderer';
 import * as W from './walk';
 import * as P from './pano';
 import * as M from './measure';
 import * as SH from './shots';
 import * as R from './walkRules';
 import { installEditModules } from './editModules';
-import { nicheSel, nicheSelected, nicheSync } from './nicheEdit';
+import { nicheSel, nicheSelected, nicheSync, hitNiche } from './nicheEdit';
 
 const win = globalThis as unknown as Record<string, unknown>;
 
@@ -64,9 +64,10 @@ export function initViewerTools(): void {
     animateWalkDoors: W.animateWalkDoors, openPanorama: P.openPanorama, closePanorama: P.closePanorama,
     measureToggle: M.measureToggle, measureEnd: M.measureEnd, measureClear: M.measureClear, measureSync: M.measureSync,
     shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto,
-    walkRules: R, installEditModules, nicheSel,
+    walkRules: R, installEditModules, nicheSel, hitNiche,
     get selNiche() { return nicheSelected(); },
     get walk() { return W.walk; },
+    get controls() { return controls; },
     get panoActive() { return P.panoActive; },
     get pano() { return P.pano; },
     get MEAS() { return M.MEAS; },
