@@ -10,6 +10,7 @@ import {
   WV, wvDesc, wvElements, wvHeightCm, wvLenCm, wvLetter, wvPartSides, wvProfileCm, wvRoomCount, wvTile, wvTileHeightCm, wvWallCount,
 } from './wvModel';
 import { wvDraw, wvTiles, wvTileSize } from './wvDraw';
+import { wvDebug, wvFitPalette, wvInsideDir, wvMiniCss, wvRenderMini, wvStartLeft } from './wvMini';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 const SVGNS = 'http://www.w3.org/2000/svg';
@@ -117,7 +118,8 @@ export function wvRender(): void {
   const el = $('wallView');
   if (!el) return;
   if (!(WV.wall < wvWallCount()) || !(WV.wall >= 0)) WV.wall = 0;
-  // palette fit and mini plan come with the view's interaction
+  wvFitPalette();
+  wvRenderMini(wvRender);
   wvRenderTabs();
   const r = el.getBoundingClientRect();
   let hoverNone = false;
@@ -178,7 +180,11 @@ export function installWallView(): void {
   provide('wvHeightCm', wvHeightCm);
   provide('wvClientToWall', wvClientToWall);
   provide('wvTile', wvTile);
+  provide('__wvDebug', wvDebug);
+  (globalThis as unknown as { __wvDebug?: unknown }).__wvDebug = wvDebug;
   expose({
+    wvFitPalette, wvMiniCss, wvInsideDir, wvStartLeft, wvRenderMini: () => wvRenderMini(wvRender), __wvDebug: wvDebug,
+    get wvMiniOpen() { return WV.miniOpen; }, set wvMiniOpen(v: boolean) { WV.miniOpen = !!v; },
     wvRender, wvRenderTabs, wvElements, wvWallCount, wvDesc, wvLenCm, wvProfileCm, wvHeightCm, wvTileHeightCm, wvTile,
     wvRoomCount, wvPartSides, wvLetter, wvClientToWall, wvGetView, wvSetView, wvSetPrint, wvTiles, wvTileSize,
     get wvWall() { return WV.wall; }, set wvWall(v: number) { WV.wall = v; },
