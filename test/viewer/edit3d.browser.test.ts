@@ -118,4 +118,17 @@ describe('decor strips in the overview', () => {
     expect(s.w).toBe(20);
     expect(s.pos * 2).toBe(Math.round(s.pos * 2));
   });
+
+  it('Delete removes the selected strip in the overview only', async () => {
+    const p = P.page;
+    expect(await p.evaluate(() => (window as any).__kovaro.DECO_SEL === (window as any).__kovaro.S.strips[0])).toBe(true);
+    await p.click('[data-mode="wallview"]');
+    await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await p.keyboard.press('Delete');
+    expect(await p.evaluate(() => (window as any).__kovaro.S.strips.length)).toBe(1);
+    await p.click('[data-mode="orbit"]');
+    await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await p.keyboard.press('Delete');
+    expect(await p.evaluate(() => (window as any).__kovaro.S.strips.length)).toBe(0);
+  });
 });

@@ -108,6 +108,24 @@ describe('panorama', () => {
     await p.waitForFunction((f) => (window as any).__kovaro.drawnFrames() > f, f0);
   });
 
+  it('in walk mode its keys move the standpoint, not the walker', async () => {
+    const p = page();
+    await p.click('[data-mode="walk"]');
+    const before = await p.evaluate(() => [...(window as any).__kovaro.walk.pos]);
+    await p.evaluate(() => (window as any).__openPano());
+    const st = await p.evaluate(() => ({ ...(window as any).__kovaro.pano }));
+    // the panorama starts where the walker stands
+    expect(st.cx).toBeCloseTo(before[0], 6);
+    expect(st.cz).toBeCloseTo(before[1], 6);
+    await p.keyboard.down('KeyW');
+    await p.waitForTimeout(500);
+    await p.keyboard.up('KeyW');
+    const after = await p.evaluate(() => [...(window as any).__kovaro.walk.pos]);
+    await p.keyboard.press('Escape');
+    expect(after).toEqual(before);
+    await p.click('[data-mode="orbit"]');
+  });
+
   it('a failure after the canvas moved restores the main view and says so', async () => {
     const p = page();
     const before = await p.evaluate(() => {
