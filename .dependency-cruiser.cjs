@@ -15,6 +15,7 @@ const PURE = [
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
   '^src/viewer/(walkRules|editRules)[.]ts$',
+  '^src/plan/(wvCuts|wvChains)[.]ts$',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
 ];
 
