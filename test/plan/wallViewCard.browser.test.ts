@@ -31,6 +31,21 @@ describe('wall view card and tabs', () => {
     expect(dbg.startLeft.every((v: boolean) => v === dbg.startLeft[0])).toBe(true);
   });
 
+  it('a redraw refills the offset field only when it has no focus', async () => {
+    const p = P.page;
+    await p.evaluate(() => {
+      const f = document.createElement('input');
+      f.id = 'wvOffX';
+      document.getElementById('wvBar')!.appendChild(f);
+    });
+    await p.fill('#wvOffX', '-');
+    await p.evaluate(() => (window as any).__kovaro.wvRender());
+    expect(await p.inputValue('#wvOffX')).toBe('-');
+    await p.evaluate(() => { (document.activeElement as HTMLElement).blur(); (window as any).__kovaro.wvRender(); });
+    expect(await p.inputValue('#wvOffX')).toBe('0');
+    await p.evaluate(() => document.getElementById('wvOffX')!.remove());
+  });
+
   it('a wall view draws its dimension chains: openings, objects, total', async () => {
     const p = P.page;
     await p.click('#wvTabs [data-wvtab="0"]');
