@@ -29,8 +29,9 @@ function raise(r: THREE.WebGLRenderer): number {
   return pr;
 }
 
-/** The current view as a JPEG; an empty text on failure. */
-export function shot3d(bg?: string, maxW?: number): string {
+/** The current view as a JPEG; an empty text on failure. Also takes its options as { bg, maxW }. */
+export function shot3d(bg?: string | { bg?: string; maxW?: number }, maxW?: number): string {
+  if (bg && typeof bg === 'object') return shot3d(bg.bg, bg.maxW);
   const r = renderer;
   if (!r) return '';
   const pr = r.getPixelRatio();
