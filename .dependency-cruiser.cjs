@@ -14,6 +14,8 @@ const PURE = [
   '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx|sanitize|near|duz|duzSlope)[.]ts$',
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
+  '^src/viewer/(walkRules|editRules)[.]ts$',
+  '^src/plan/(wvCuts|wvChains)[.]ts$',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
   '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch)[.]ts$',
   '^src/capture/(roomData|arGeom)[.]ts$',

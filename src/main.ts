@@ -16,8 +16,10 @@ import { initTiles } from './core/tiles/page';
 import { initLibrary } from './library/page';
 import { initScene } from './scene/page';
 import { initViewer } from './viewer/page';
+import { initViewerTools } from './viewer/tools';
 import { initPlanViews } from './plan/page';
 import { initPanel } from './panel/page';
+import { initEditHooks } from './panel/editHooks';
 import { initShowerFixtures } from './fixtures/showerPage';
 import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
@@ -37,8 +39,10 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Bibliothek', initLibrary],
   ['Szene', initScene],
   ['Ansicht', initViewer],
+  ['Begehung', initViewerTools],
   ['Grundriss', initPlanViews],
   ['Seitenleiste', initPanel],
+  ['Nischen', initEditHooks],
   ['Duschbereiche', initShowerFixtures],
   ['Duschbereich-Karten', initShowerPanel],
   ['Kunde', kundeModule],

@@ -17,6 +17,8 @@ import { zonesFor, borderSpec } from '../core/zones/index';
 import { NICHE_PROFILES } from '../data/finishTables';
 import { WALL_PROF_NAMES, wallProfKind } from '../scene/profile';
 import { SKIRT_FREE, SKIRT_RUNS } from '../fixtures/assembly/lists';
+import { layPlan, planFill, LP, type Obstacle, type WvCutInfo } from './wvCuts';
+import { viewChains } from './wvChains';
 import { WV, wvDesc, wvElements, wvHeightCm, wvLenCm, wvProfileCm, wvTile, wvTileHeightCm, type WallViewElement } from './wvModel';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,7 +47,7 @@ const FUGE_KURZ: Record<string, string> = { durch: 'Fugenschnitt', mitte: 'Fugen
 export interface WvScreen { cw: number; ch: number; hoverNone: boolean }
 
 /** The drawing of view i: the markup, the view box shown and the fitted one; `invalid` for a wall under 1 cm. */
-export interface WvDrawing { svg: string; vb: VB4 | null; baseVB: VB4 | null; zoom: string; invalid: boolean; tiles: number }
+export interface WvDrawing { svg: string; vb: VB4 | null; baseVB: VB4 | null; zoom: string; invalid: boolean; tiles: number; cutInfo?: WvCutInfo | null }
 
 /** Tile width, height and joint (cm) of a spec; 30 × 60 when the format cannot be read. */
 export function wvTileSize(spec: TileSpec): { tw: number; th: number; jc: number } {
@@ -178,17 +180,25 @@ export function wvDraw(i: number, scr: WvScreen): WvDrawing {
   }
   o.push(`<g clip-path="url(#wvWall)"><rect x="0" y="0" width="${n2(L)}" height="${n2(Hc)}" fill="${paint}"/>`);
   let count = 0;
+  let cutInfo: WvCutInfo | null = null;
   if (Th > 0) {
     o.push(`<g clip-path="url(#wvTile)"><rect x="0" y="${n2(Y(Th))}" width="${n2(L)}" height="${n2(Th)}" fill="${grout}"/>`);
     const diag = guard(() => wvTile(i).dir === 'd', false) || spec.bond === 'diag';
     const t = guard(() => wvTiles(key, spec, L, Hc, Th, room ? prof : null, areas, diag), { rects: [], shapes: [] });
     const stroke = Math.max(L / 900, 0.2);
-    const parts: string[] = [];
-    for (const [x, y, w, h] of t.rects) parts.push(`M${n2(x)} ${n2(Y(y + h))}h${n2(w)}v${n2(h)}h${n2(-w)}z`);
-    for (const q of t.shapes) parts.push('M' + q.map(([x, y]) => n2(x) + ' ' + n2(Y(y))).join('L') + 'Z');
-    count = t.rects.length + t.shapes.length;
-    // one path for all tiles: each tile a closed sub-path over the grout
-    if (parts.length) o.push(`<path class="wv-tiles" d="${parts.join('')}" fill="#f3f1ec" stroke="rgba(0,0,0,.06)" stroke-width="${n2(stroke)}"/>`);
+    if (WV.print) {
+      const lp = printTiles(els, areas, spec, { L, Th, tw, th, jc, diag }, t, Y);
+      o.push(lp.svg);
+      cutInfo = lp.info;
+      count = lp.info.n;
+    } else {
+      const parts: string[] = [];
+      for (const [x, y, w, h] of t.rects) parts.push(`M${n2(x)} ${n2(Y(y + h))}h${n2(w)}v${n2(h)}h${n2(-w)}z`);
+      for (const q of t.shapes) parts.push('M' + q.map(([x, y]) => n2(x) + ' ' + n2(Y(y))).join('L') + 'Z');
+      count = t.rects.length + t.shapes.length;
+      // one path for all tiles: each tile a closed sub-path over the grout
+      if (parts.length) o.push(`<path class="wv-tiles" d="${parts.join('')}" fill="#f3f1ec" stroke="rgba(0,0,0,.06)" stroke-width="${n2(stroke)}"/>`);
+    }
     o.push('</g>');
   }
   // areas of other coverings
@@ -251,8 +261,53 @@ export function wvDraw(i: number, scr: WvScreen): WvDrawing {
   // elements
   const handles: string[] = [];
   els.forEach((e, ei) => o.push(element(e, ei, L, Y, UPX, room, key, handles)));
+  o.push(guard(() => viewChains({ L, Hc, Th, UPX, prof, els, bands: room ? viewBands(key) : [] }), ''));
   o.push(...late, ...handles);
-  return { svg: o.join(''), vb, baseVB, zoom, invalid: false, tiles: count };
+  return { svg: o.join(''), vb, baseVB, zoom, invalid: false, tiles: count, cutInfo: WV.print ? cutInfo : null };
+}
+
+/** Border bands shown on room wall `key` (cm). */
+function viewBands(key: string): { y: number; h: number }[] {
+  const out: { y: number; h: number }[] = [];
+  for (const b of Array.isArray(S.borders) ? S.borders : []) {
+    if (!isRec(b) || b.on === false || (b.wall !== 'all' && b.wall !== key)) continue;
+    out.push({ y: num(b.y), h: num(b.h, 5) });
+  }
+  return out;
+}
+
+/** The laying plan's tiles: fills by cut kind, strong joints, cut sizes and "A" marks. */
+function printTiles(els: readonly WallViewElement[], areas: readonly Area[], spec: TileSpec, m: { L: number; Th: number; tw: number; th: number; jc: number; diag: boolean },
+  t: { rects: [number, number, number, number][]; shapes: [number, number][][] }, Y: (y: number) => number): { svg: string; info: WvCutInfo } {
+  const { L, Th } = m;
+  const obst: Obstacle[] = [];
+  for (const e of els) {
+    if (e.type !== 'op' && e.type !== 'ni') continue;
+    const a = e.pos - e.w / 2, b = e.pos + e.w / 2, c = e.y0 || 0;
+    if (c < Th && b > 0 && a < L) obst.push({ a, b, c, d: c + e.h });
+  }
+  const nOps = obst.length;
+  obst.push(...areas);
+  const pbr = typeof spec.mat === 'string' && spec.mat.startsWith('pbr:');
+  const base = guard(() => matFor(spec, 'wall').mat.base as number[] | null, null);
+  const whole = planFill(base);
+  const { tiles, info } = layPlan({ ...m, pbr, rects: t.rects, shapes: t.shapes, obst, nOps, nHide: areas.length, spec: spec as unknown as Record<string, unknown> });
+  const by: Record<string, string[]> = { whole: [], cut: [], notch: [] };
+  const labels: string[] = [];
+  for (const q of tiles) {
+    by[q.fill].push(q.shape ? 'M' + q.shape.map(([x, y]) => n2(x) + ' ' + n2(Y(y))).join('L') + 'Z' : `M${n2(q.x)} ${n2(Y(q.y + q.h))}h${n2(q.w)}v${n2(q.h)}h${n2(-q.w)}z`);
+    const l = q.label;
+    if (l) {
+      labels.push(`<text class="${l.notch ? 'wv-lp-notch' : 'wv-lp-cut'}" x="${n2(l.x)}" y="${n2(Y(l.y) + 0.35 * l.size)}" font-size="${n2(l.size)}" font-family="system-ui,sans-serif" fill="${l.notch ? LP.notchText : LP.cutText}" text-anchor="middle" pointer-events="none">${escapeHtml(l.text)}</text>`);
+    }
+  }
+  const sw = n2(Math.max(m.jc, L / 700, 0.25));
+  const fills: Record<string, string> = { whole, cut: LP.cut, notch: LP.notch };
+  let svg = '';
+  for (const k of ['whole', 'cut', 'notch']) {
+    if (by[k].length) svg += `<path class="wv-tiles wv-lp-${k}" d="${by[k].join('')}" fill="${fills[k]}" stroke="${LP.joint}" stroke-width="${sw}"/>`;
+  }
+  return { svg: svg + labels.join(''), info };
 }
 
 function skirting(key: string, L: number, Y: (y: number) => number, o: string[], late: string[]): void {

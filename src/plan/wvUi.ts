@@ -10,6 +10,7 @@ import {
   WV, wvDesc, wvElements, wvHeightCm, wvLenCm, wvLetter, wvPartSides, wvProfileCm, wvRoomCount, wvTile, wvTileHeightCm, wvWallCount,
 } from './wvModel';
 import { wvDraw, wvTiles, wvTileSize } from './wvDraw';
+import { wvDebug, wvFitPalette, wvInsideDir, wvMiniCss, wvRenderMini, wvStartLeft } from './wvMini';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 const SVGNS = 'http://www.w3.org/2000/svg';
@@ -75,7 +76,8 @@ export function wvRenderTabs(): void {
   // the bar's tile-start inputs join here with the view's interaction
   for (const [id, v] of [['wvOffX', 'offX'], ['wvOffY', 'offY'], ['wvDir', 'dir']] as const) {
     const f = $(id) as HTMLInputElement | null;
-    if (!f) continue;
+    // a field being typed into keeps what the user typed (a lone "-" is no number yet)
+    if (!f || f === document.activeElement) continue;
     const r = (S.wallTile ?? {})[wvDesc(WV.wall).key] ?? {};
     f.value = String(r[v] ?? (v === 'dir' ? 'h' : 0));
   }
@@ -116,13 +118,14 @@ export function wvRender(): void {
   const el = $('wallView');
   if (!el) return;
   if (!(WV.wall < wvWallCount()) || !(WV.wall >= 0)) WV.wall = 0;
-  // palette fit and mini plan come with the view's interaction
+  wvFitPalette();
+  wvRenderMini(wvRender);
   wvRenderTabs();
   const r = el.getBoundingClientRect();
   let hoverNone = false;
   try { hoverNone = window.matchMedia('(hover: none)').matches; } catch { /* hover */ }
   const dr = wvDraw(WV.wall, { cw: r.width, ch: r.height, hoverNone });
-  WV.cutInfo = null;
+  WV.cutInfo = (dr.cutInfo ?? null) as typeof WV.cutInfo;
   if (dr.invalid) {
     el.removeAttribute('viewBox');
     el.innerHTML = dr.svg;
@@ -177,7 +180,11 @@ export function installWallView(): void {
   provide('wvHeightCm', wvHeightCm);
   provide('wvClientToWall', wvClientToWall);
   provide('wvTile', wvTile);
+  provide('__wvDebug', wvDebug);
+  (globalThis as unknown as { __wvDebug?: unknown }).__wvDebug = wvDebug;
   expose({
+    wvFitPalette, wvMiniCss, wvInsideDir, wvStartLeft, wvRenderMini: () => wvRenderMini(wvRender), __wvDebug: wvDebug,
+    get wvMiniOpen() { return WV.miniOpen; }, set wvMiniOpen(v: boolean) { WV.miniOpen = !!v; },
     wvRender, wvRenderTabs, wvElements, wvWallCount, wvDesc, wvLenCm, wvProfileCm, wvHeightCm, wvTileHeightCm, wvTile,
     wvRoomCount, wvPartSides, wvLetter, wvClientToWall, wvGetView, wvSetView, wvSetPrint, wvTiles, wvTileSize,
     get wvWall() { return WV.wall; }, set wvWall(v: number) { WV.wall = v; },

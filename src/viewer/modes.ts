@@ -59,7 +59,7 @@ export function setMode(m: ViewMode): void {
     document.querySelectorAll<HTMLElement>('[data-mode]').forEach((b) => b.setAttribute('aria-pressed', String(b.dataset.mode === m)));
   }
   const pad = $('pad');
-  if (pad && m !== 'walk') pad.style.display = 'none';
+  if (pad) pad.style.display = m === 'walk' ? '' : 'none';
   if (controls) controls.enabled = m === 'orbit' || m === 'top';
   const plan = $('plan2dWrap');
   if (plan) plan.hidden = m !== 'plan';

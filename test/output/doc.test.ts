@@ -140,11 +140,16 @@ describe('drawing helpers', () => {
 
   it('wall laying-plan legend', () => {
     const deps = { matName: () => 'Weiß', isPbr: (k: unknown) => String(k).startsWith('pbr:'), bondName: () => 'Halber Versatz' };
-    const t = wallPlanLegend({ spec: { mat: 'weiss', bond: '0.5' }, tw: 60, th: 30, joint: 0.2, tileH: 120, n: 40, cuts: 12, notches: 2, left: 12.5, right: 12.5, top: 3, min: 3, openings: true }, deps);
+    const t = wallPlanLegend({ spec: { mat: 'weiss', bond: '0.5' }, tw: 60, th: 30, jc: 0.2, Th: 120, n: 40, cut: 12, notch: 2, left: 12.5, right: 12.5, top: 3, min: 3, ops: 1 }, deps);
     expect(t).toContain('<b>Weiß</b> 60 × 30 cm (B × H) · Fuge 2 mm · Verband: Halber Versatz · Fliesenhöhe 120 cm · 40 Fliesen, davon 12 Zuschnitte (2 mit Ausschnitt „A“) · Zuschnitt links 12,5 cm · rechts 12,5 cm (unterste Reihe) · oberste Reihe 3 cm · kleinster Zuschnitt 3 cm ⚠');
     expect(t).toContain('Zuschnitte um Fenster, Türen und Nischen sind eingerechnet. Objekte (WC, Waschtisch …) nicht berücksichtigt.');
     expect(wallPlanLegend({ spec: { mat: 'pbr:x' } }, deps)).toContain('fugenloser Belag – keine Zuschnitte');
     expect(wallPlanLegend(null, deps)).toBe('');
+    const d = wallPlanLegend({ spec: { mat: 'weiss', bond: 'diag' }, tw: 30, th: 30, jc: 0.3, Th: 200, n: 90, cut: 30, notch: 0, tri: 14, min: 2.5, diag: true, ops: 0, hide: 2 }, deps);
+    expect(d).toContain('davon 14 Halb- bzw. Dreieckstücke, kleinstes Stück 2,5 cm ⚠');
+    expect(d).toContain('Hinter Vorwänden');
+    expect(d).not.toContain('Zuschnitte um Fenster');
+    expect(d).not.toContain('Zuschnitt links');
   });
 
   it('measure tables with right-aligned numbers and a slope', () => {

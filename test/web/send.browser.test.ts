@@ -52,7 +52,11 @@ describe('the plan payload and a plan from the server', () => {
   it('with no project the payload is a "Kundenplan" of the current plan and room set', async () => {
     const p = await K(page, `(() => { const p = __kovaro.planPayload(); return { ...p, s: JSON.stringify(__kovaro.S) }; })()`);
     expect(p).toMatchObject({ app: 'harvesk-kovaro', kind: 'project', version: 1 });
-    expect(p.project).toMatchObject({ name: 'Kundenplan', customer: '', place: '', note: '', thumb: '' });
+    expect(p.project).toMatchObject({ name: 'Kundenplan', customer: '', place: '', note: '' });
+    // the thumbnail is the 3D view, 480 px wide
+    expect(p.project.thumb).toMatch(/^data:image\/jpeg;base64,/);
+    const tw = await page.evaluate(async (u: string) => { const i = new Image(); i.src = u; await i.decode(); return i.naturalWidth; }, p.project.thumb);
+    expect(tw).toBe(480);
     expect(p.project.created).toBe(p.project.updated);
     expect(p.project.state).toBe(p.s);
     const rooms = JSON.parse(p.project.rooms);
