@@ -149,8 +149,13 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
 
 /** Writes the directly painted pixels back into the painter's canvases. */
 export function endRaster(p: CellPainter): void {
-  if (p.rr) writeRaster(p.rx, p.rr);
-  if (p.cr) writeRaster(p.cx, p.cr);
+  for (const _ of endRasterSteps(p)) { /* next canvas */ }
+}
+
+/** `endRaster` one canvas per step. */
+export function* endRasterSteps(p: CellPainter): Generator<void, void, void> {
+  if (p.rr) { writeRaster(p.rx, p.rr); p.rr = null; yield; }
+  if (p.cr) { writeRaster(p.cx, p.cr); p.cr = null; yield; }
   if (p.mr && p.mask) writeRaster(p.mask, p.mr);
   p.rr = p.cr = p.mr = null;
 }
@@ -177,13 +182,20 @@ export function noiseMask(p: CellPainter, cells: number): Ctx2D | null {
  * overlap, so this equals the overlay cell by cell.
  */
 export function applyNoise(p: CellPainter): void {
+  for (const _ of noiseSteps(p)) { /* next pass */ }
+}
+
+/** `applyNoise` one full-canvas pass per step. */
+export function* noiseSteps(p: CellPainter): Generator<void, void, void> {
   if (!p.mask || !p.noise || !(p.mat.noise > 0)) return;
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
   const t = ctxOf(mkCanvas(W, H));
   t.fillStyle = noisePattern(t) ?? '#808080';
   t.fillRect(0, 0, W, H);
+  yield;
   t.globalCompositeOperation = 'destination-in';
   t.drawImage(p.mask.canvas, 0, 0);
+  yield;
   const c = p.cx;
   c.save();
   c.setTransform(1, 0, 0, 1, 0, 0);
@@ -191,6 +203,7 @@ export function applyNoise(p: CellPainter): void {
   c.globalCompositeOperation = 'overlay';
   c.drawImage(t.canvas, 0, 0);
   c.restore();
+  t.canvas.width = t.canvas.height = 0;
 }
 
 /** The painter of a face's cells, with its noise mask; null when the face lays no cells. */
