@@ -4,7 +4,7 @@
 // their zones painted over them here.
 import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
 import { linkCtx } from '../buildCtx';
-import { ctxOf, mkCanvas } from './canvas';
+import { ctxOf, dropSpareCanvases, giveCanvas, mkCanvas } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
 import { floorJob } from './floor';
 import type { FloorBBox, FloorInfo } from './floorLayout';
@@ -62,18 +62,20 @@ function freeCanvas(c: unknown): void {
   if (cv && typeof cv.width === 'number') { cv.width = 0; cv.height = 0; }
 }
 
+/** Disposes an entry's textures; its canvases go to the spares of the build (freed at its end). */
 function release(e: SurfaceTextures | undefined): void {
   if (!e) return;
   for (const t of [e.map, e.rmap]) {
     const img = t.image;
     try { t.dispose(); } catch { /* already gone */ }
-    freeCanvas(img);
+    giveCanvas(img);
   }
 }
 
 /** Releases and drops every slot whose name starts with a prefix (a neighbour room leaving; all with ""). */
 export function dropSlots(prefix: string): void {
   for (const [k, e] of [...texCache]) if (k.startsWith(prefix)) { stopSlotPaint(k); release(e); texCache.delete(k); }
+  dropSpareCanvases();
 }
 
 // faces with this many cells are painted in slices after a build that defers them
@@ -113,6 +115,7 @@ export function releaseUnusedSlots(): number {
     texCache.delete(k);
     n++;
   }
+  dropSpareCanvases();
   requested.clear();
   return n;
 }
@@ -120,6 +123,14 @@ export function releaseUnusedSlots(): number {
 /** The slots requested since the build began (empty outside a build). */
 export function requestedSlots(): string[] {
   return [...requested];
+}
+
+/** Releases a slot's entry and stops its painting; gives undefined (nothing left to replace). */
+function dropSlot(slot: string, e: SurfaceTextures | undefined): undefined {
+  stopSlotPaint(slot);
+  release(e);
+  texCache.delete(slot);
+  return undefined;
 }
 
 /** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
@@ -208,8 +219,8 @@ function zoneJobs(
       const X = zx * ppm, Y = (Hc - zy - zh) * ppm, ZW = zw * ppm, ZH = zh * ppm;
       cx.drawImage(r.canvas, X, Y, ZW, ZH);
       rx.drawImage(r.rcanvas, X, Y, ZW, ZH);
-      freeCanvas(r.canvas);
-      freeCanvas(r.rcanvas);
+      giveCanvas(r.canvas);
+      giveCanvas(r.rcanvas);
       if (band) {
         const jw = Math.max(((jm > 0 ? jm : 2) / 1000) * ppm, 1.5);
         const lines: [number, number, number, number][] = [];
@@ -257,11 +268,13 @@ export function getSurface(
   const slot = texNS + name;
   if (tracking) requested.add(slot);
   const key = surfaceKey(spec, W, Hc, Ht, holes, paintKey, profile, extra);
-  const old = texCache.get(slot);
+  let old = texCache.get(slot);
   if (old && old.key === key) {
     if (!deferring) finishSlotPaint(slot);
     return old;
   }
+  // painted at once: the replaced picture's canvases can take the new one
+  if (!deferring) old = dropSlot(slot, old);
   const j = surfaceJob(spec, W, Hc, Ht, holes, slot, profile);
   const r = j.result;
   const info: SurfaceInfo = { ...r.info };
@@ -283,11 +296,12 @@ export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | u
   const slot = texNS + 'floor';
   if (tracking) requested.add(slot);
   const key = floorKey(spec, outline, holes, origin);
-  const old = texCache.get(slot);
+  let old = texCache.get(slot);
   if (old && old.key === key) {
     if (!deferring) finishSlotPaint(slot);
     return old;
   }
+  if (!deferring) old = dropSlot(slot, old);
   const j = floorJob(spec, outline, holes, origin, slot);
   const r = j.result;
   if (deferring && j.cells >= DEFER_CELLS) {

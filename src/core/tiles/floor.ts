@@ -1,6 +1,6 @@
 // The floor: lays it out in the reference wall's frame (floorLayout.ts) and paints
 // its colour canvas and relief/roughness canvas inside the room outline.
-import { ctxOf, mkCanvas } from './canvas';
+import { ctxOf, takeCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
@@ -40,7 +40,7 @@ export function floorJob(
   const m = Math.max(W, D);
   const ppm = Math.min(400, m > 0 ? 2048 / m : 400);
   const cw = Math.max(4, Math.round(W * ppm)), ch = Math.max(4, Math.round(D * ppm));
-  const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
+  const canvas = takeCanvas(cw, ch), rcanvas = takeCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
   setTileLay(spec.lay);
   const room = new Path2D();

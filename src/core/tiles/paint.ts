@@ -2,7 +2,7 @@
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
 import { drawTile } from './draw';
-import { ctxOf, mkCanvas, noisePattern, type Ctx2D } from './canvas';
+import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
 import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, type Raster } from './raster';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
@@ -131,9 +131,9 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
   const plain = plainCells(p);
   let clip: Uint8Array | null = null;
   if (plan.clipped) {
-    const t = mkCanvas(p.rx.canvas.width, p.rx.canvas.height);
+    const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
     clip = clipCoverage(ctxOf(t), region);
-    t.width = t.height = 0;
+    giveCanvas(t);
   }
   if (plan.uniform) {
     p.rr = uniformRaster(p.rx, GROUT_RELIEF_W);
@@ -170,7 +170,7 @@ export const GROUT_RELIEF = 'rgb(40,232,0)';
  */
 export function noiseMask(p: CellPainter, cells: number): Ctx2D | null {
   if (!p.noise || !(p.mat.noise > 0) || cells < 400) return null;
-  const m = ctxOf(mkCanvas(p.cx.canvas.width, p.cx.canvas.height));
+  const m = ctxOf(takeCanvas(p.cx.canvas.width, p.cx.canvas.height));
   m.setTransform(p.cx.getTransform());
   m.fillStyle = '#000';
   return m;
@@ -189,7 +189,7 @@ export function applyNoise(p: CellPainter): void {
 export function* noiseSteps(p: CellPainter): Generator<void, void, void> {
   if (!p.mask || !p.noise || !(p.mat.noise > 0)) return;
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
-  const t = ctxOf(mkCanvas(W, H));
+  const t = ctxOf(takeCanvas(W, H));
   t.fillStyle = noisePattern(t) ?? '#808080';
   t.fillRect(0, 0, W, H);
   yield;
@@ -203,7 +203,9 @@ export function* noiseSteps(p: CellPainter): Generator<void, void, void> {
   c.globalCompositeOperation = 'overlay';
   c.drawImage(t.canvas, 0, 0);
   c.restore();
-  t.canvas.width = t.canvas.height = 0;
+  giveCanvas(t.canvas);
+  giveCanvas(p.mask.canvas);
+  p.mask = null;
 }
 
 /** The painter of a face's cells, with its noise mask; null when the face lays no cells. */

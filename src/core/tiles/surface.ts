@@ -1,6 +1,6 @@
 // Wall-type surfaces: lays out a face (layout.ts) and paints its colour canvas and
 // its relief/roughness canvas over the wall's plaster.
-import { ctxOf, mkCanvas } from './canvas';
+import { ctxOf, takeCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
@@ -67,7 +67,7 @@ export function surfaceJob(
   if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'wall');
   const { ppm, cw, ch } = faceScale(W, Hc);
-  const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
+  const canvas = takeCanvas(cw, ch), rcanvas = takeCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
   const seed = surfaceSeed(name, spec);
   const layout = layoutWall(spec, W, Hc, Ht, holes, seed, profile);
