@@ -11,7 +11,7 @@ interface Job {
 }
 
 /** Longest painting time of one slice in ms. */
-export const SLICE_MS = 16;
+export const SLICE_MS = 12;
 
 const jobs = new Map<string, Job>();
 const idle: (() => void)[] = [];

@@ -30,7 +30,7 @@ export function faceScale(W: number, Hc: number): { ppm: number; cw: number; ch:
 const C45 = Math.SQRT1_2;
 
 /** Cells painted between two pauses of a painting job. */
-export const CELLS_PER_STEP = 384;
+export const CELLS_PER_STEP = 256;
 
 /**
  * A face laid out with its painting still to do: `steps` paints it, pausing after

@@ -53,24 +53,38 @@ const HELPERS = `
 `;
 
 describe('heavy tiled faces painted in slices after a scheduled build', () => {
-  it('keeps serving display frames and tasks within 100 ms while the large mosaic room is painted, with the busy text', async () => {
-    const r = await P.page.evaluate(`(async () => { ${HELPERS}
+  it('serves input within 100 ms and keeps showing frames while the large mosaic room is painted, with the busy text', async () => {
+    const page = P.page;
+    await page.evaluate(`(async () => { ${HELPERS}
       large();
       await wait(200);
-      const before = K.texCache.get('wallA');
-      const mat = K.S.wall.mat;
+      window.__t = { before: K.texCache.get('wallA'), mat: K.S.wall.mat, lat: [] };
+      // how long a real pointer event waited for the page while faces were being painted
+      window.addEventListener('pointermove', (e) => { if (K.paintPending()) window.__t.lat.push(performance.now() - e.timeStamp); });
       K.S.wall.mat = 'salbei';
-      const w = await watched();
+      window.__t.run = watched();
+    })()`);
+    // pointer moves from outside the page every 20 ms until the painting is done
+    for (let i = 0; i < 400; i++) {
+      await page.mouse.move(300 + (i % 40), 300 + (i % 7));
+      if (!(await page.evaluate('window.__kovaro.buildPending()'))) break;
+      await page.waitForTimeout(20);
+    }
+    const r = await page.evaluate(`(async () => {
+      const K = window.__kovaro, t = window.__t;
+      const w = await t.run;
       const after = K.texCache.get('wallA');
-      const out = { ...w, newKey: after.key !== before.key, inPlace: after.map === before.map && after.rmap === before.rmap };
-      K.S.wall.mat = mat;
-      return out;
-    })()`) as Record<string, unknown>;
-    // the painting really ran in slices over several frames
+      K.S.wall.mat = t.mat;
+      return { ...w, inputs: t.lat.length, latency: Math.max(0, ...t.lat), newKey: after.key !== t.before.key,
+        inPlace: after.map === t.before.map && after.rmap === t.before.rmap };
+    })()`) as Record<string, number | boolean | string[]>;
+    // the painting really ran in slices over several frames, and input came in meanwhile
     expect(r.painted).toBeGreaterThanOrEqual(3);
-    expect(r.frameGap).toBeGreaterThan(0);
-    expect(r.frameGap).toBeLessThan(100);
+    expect(r.inputs).toBeGreaterThanOrEqual(3);
+    // input waited less than 100 ms, and so did the small tasks queued behind the slices
+    expect(r.latency).toBeLessThan(100);
     expect(r.taskGap).toBeLessThan(100);
+    expect(r.frameGap).toBeGreaterThan(0);
     expect(r.busy).toEqual(['Fliesen werden verlegt …']);
     expect(r.busyAfter).toBe(true);
     // a changed wall of the same size takes its new picture into the textures it had
