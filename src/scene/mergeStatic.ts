@@ -82,11 +82,19 @@ export function mergeStatic(group: THREE.Object3D, keep?: ReadonlySet<THREE.Obje
   return saved;
 }
 
-/** `mergeStatic` over a group and every group below it; meshes in `keep` (held by lists) stay apart. */
-export function mergeStaticDeep(root: THREE.Object3D, keep?: ReadonlySet<THREE.Object3D>): number {
+/**
+ * `mergeStatic` over a group and every group below it; meshes in `keep` (held by lists)
+ * stay apart, and so does everything below a group for which `apart` holds.
+ */
+export function mergeStaticDeep(root: THREE.Object3D, keep?: ReadonlySet<THREE.Object3D>, apart?: (g: THREE.Object3D) => boolean): number {
   let saved = 0;
   const groups: THREE.Object3D[] = [];
-  root.traverse((o) => { if (!(o as THREE.Mesh).isMesh) groups.push(o); });
+  const walk = (o: THREE.Object3D): void => {
+    if ((o as THREE.Mesh).isMesh || apart?.(o)) return;
+    groups.push(o);
+    for (const c of o.children) walk(c);
+  };
+  walk(root);
   for (const g of groups) saved += mergeStatic(g, keep);
   return saved;
 }

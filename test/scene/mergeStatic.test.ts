@@ -77,5 +77,12 @@ describe('drawing the plain meshes of a group that share a material as one', () 
     const h = new THREE.Group();
     for (const x of [0, 1]) { const m = new THREE.Mesh(new THREE.ExtrudeGeometry(shape, { depth: 0.1 }), matA); m.position.x = x; h.add(m); }
     expect(mergeStatic(h)).toBe(0);
+    // a group held apart keeps every part below it
+    const root = new THREE.Group();
+    const held = group();
+    held.userData.pick = { kind: 'niche' };
+    root.add(held, group());
+    expect(mergeStaticDeep(root, undefined, (o) => o.userData.pick?.kind === 'niche')).toBe(2);
+    expect(held.children.length).toBe(9);
   });
 });
