@@ -103,6 +103,28 @@ const SOCKET_ROOM = `K.S.swDesign = 'e2:0';
   for (let i = 0; i < 30; i++) K.S.items.push({ cat: 'elec', type: 'so2', model: '', wall: i % 2 ? 'C' : 'A', pos: 30 + (i >> 1) * 15, y: i % 4 < 2 ? 40 : 150, d: 0 });
   for (const [wall, y] of [['B', 10], ['D', 10], ['C', 200]]) K.S.items.push({ cat: 'elec', type: 'led', model: '', wall, pos: 110, y, d: 0, w: 120, ori: 'h', dir: 'out' });`;
 
+// a scheduled wall-tile change painted in slices: the time until every face is painted,
+// the longest gap between two small tasks and between two display frames meanwhile
+const SLICED = `new Promise((done) => {
+  const K = window.__kovaro;
+  const base = K.S.wall.mat;
+  K.S.wall.mat = base === 'salbei' ? 'weiss' : 'salbei';
+  let run = true, task = 0, frame = 0, lt = performance.now(), lf = lt;
+  const t0 = lt;
+  const tick = () => { const t = performance.now(); if (K.paintPending()) task = Math.max(task, t - lt); lt = t; if (run) setTimeout(tick, 0); };
+  const raf = () => { const t = performance.now(); if (K.paintPending()) frame = Math.max(frame, t - lf); lf = t; if (run) requestAnimationFrame(raf); };
+  K.schedule(0);
+  setTimeout(tick, 0);
+  requestAnimationFrame(raf);
+  const poll = () => {
+    if (K.buildPending()) { setTimeout(poll, 5); return; }
+    run = false;
+    K.S.wall.mat = base;
+    done({ total: performance.now() - t0, task, frame });
+  };
+  setTimeout(poll, 20);
+})`;
+
 interface Mem { slots: number; textures: number; mb: number }
 interface PageFigures {
   full: number; first: number; all: number; one: number; same: number; sameFrame: number; idle: number;
@@ -179,7 +201,15 @@ export default async function run(): Promise<BenchRow[]> {
           note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${d >= 0 ? '+' : ''}${(d * 1024).toFixed(0)} KB), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
             `; Lichter ${await page.evaluate('window.__kovaro.lightPoolSize?.() ?? "–"')}, Geometrien im Cache ${await page.evaluate('window.__kovaro.keptGeometryCount?.() ?? "–"')}`,
         });
-      } else if (stdMem && large) {
+      }
+      if (large) {
+        const z = (await page.evaluate(SLICED)) as { total: number; task: number; frame: number };
+        rows.push({
+          name: `${label}: geplanter Neubau, Flächen in Scheiben gemalt`, ms: z.total,
+          note: `bis alles gemalt ist; längste Lücke zwischen Aufgaben ${z.task.toFixed(0)} ms, zwischen Bildern ${z.frame.toFixed(0)} ms (Ziel < 100 ms)`,
+        });
+      }
+      if (!std && stdMem && large) {
         // back from 12 walls to the default outline
         const DEF = await page.evaluate('JSON.stringify(window.__kovaro.DEFAULT.poly)');
         const m = (await page.evaluate(`(() => { ${HELPERS} const D = JSON.parse(${JSON.stringify(DEF)});

@@ -2,6 +2,7 @@
 // L-profile or tile edges cut at 45°, the profile materials (one per finish, also
 // used by the wall's top-edge trim, the pre-wall rails, shower-area edges and the
 // skirting), the front-edge bars of a niche and the rails with cube corners.
+import { keptGeometry } from './geoCache';
 import * as THREE from 'three';
 import { GROUT } from '../core/tiles/tables';
 import { NICHE_PROFILES, NICHE_FUGE, NICHE_FUGE_KURZ } from '../data/finishTables';
@@ -134,16 +135,20 @@ function roundBox(w: number, h: number, d: number, r: number, x: number, y: numb
 }
 
 /** Adds rails (rounded boxes) and one cube per shared rail end to the group, as one
- *  mesh that casts no shadow; its userData counts the rails and the corner cubes. */
+ *  mesh that casts no shadow; its userData counts the rails and the corner cubes.
+ *  The merged geometry is kept from build to build for the same rails. */
 export function addRails(g: THREE.Object3D, rails: readonly Rail[], mat: THREE.Material): void {
-  const geos: THREE.BufferGeometry[] = rails.map(([x, y, z, w, h, d]) => roundBox(w, h, d, 0.002, x, y, z));
   const corners = railCorners(rails);
-  for (const p of corners.values()) geos.push(roundBox(0.0105, 0.0105, 0.0105, 0.0015, ...p));
-  if (!geos.length) return;
-  const merged = mergeGeometries(geos, false);
-  for (const q of geos) q.dispose();
-  if (!merged) return;
-  const m = mesh(merged, mat, false, true);
+  if (!rails.length && !corners.size) return;
+  const geo = keptGeometry('rails:' + JSON.stringify(rails), () => {
+    const geos: THREE.BufferGeometry[] = rails.map(([x, y, z, w, h, d]) => roundBox(w, h, d, 0.002, x, y, z));
+    for (const p of corners.values()) geos.push(roundBox(0.0105, 0.0105, 0.0105, 0.0015, ...p));
+    const merged = mergeGeometries(geos, false);
+    for (const q of geos) q.dispose();
+    return merged ?? new THREE.BufferGeometry();
+  });
+  if (!geo.getAttribute('position')) return;
+  const m = mesh(geo, mat, false, true);
   m.userData.rails = rails.length;
   m.userData.railCorners = corners.size;
   g.add(m);

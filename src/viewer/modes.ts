@@ -6,6 +6,7 @@ import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
+import { paintPending } from '../core/tiles/paintQueue';
 import { collectAutoDoors, resetAutoDoors } from '../fixtures/assembly/autodoors';
 import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
@@ -112,6 +113,7 @@ let lastT = typeof performance !== 'undefined' ? performance.now() : 0;
 let lastMoveT = 0;
 let running = false;
 let frames = 0;
+let painting = false;
 
 /** Number of frames drawn so far (tests). */
 export function drawnFrames(): number {
@@ -135,7 +137,12 @@ export function loop(t: number): void {
   if (moved) lastMoveT = t;
   if (r.ratio !== null) renderer.setPixelRatio(r.ratio);
   if (r.redraw) markDirty();
-  if (dirty || moved) {
+  // while tiled faces are still being painted the last frame stays (unless the camera
+  // moves), so the new room appears once with its pictures; then it is drawn
+  const wasPainting = painting;
+  painting = paintPending();
+  if (wasPainting && !painting) markDirty();
+  if ((dirty && !painting) || moved) {
     applyCutaway();
     renderer.render(scene, camera);
     updateLabels();

@@ -4,9 +4,9 @@
 // their zones painted over them here.
 import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
 import { linkCtx } from '../buildCtx';
-import { ctxOf } from './canvas';
+import { ctxOf, dropSpareCanvases, giveCanvas, mkCanvas } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
-import { buildFloor } from './floor';
+import { floorJob } from './floor';
 import type { FloorBBox, FloorInfo } from './floorLayout';
 import type { Pt } from './geom';
 import type { SurfaceInfo, ZoneInfo } from './layout';
@@ -14,9 +14,11 @@ import { panelReady, photoVersion } from './materials';
 import { GROUT_RELIEF } from './paint';
 import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
-import { buildSurface } from './surface';
+import { finishJob, surfaceJob } from './surface';
+import { finishSlotPaint, paintSlot, stopSlotPaint } from './paintQueue';
 import { dropSpareRasters } from './raster';
 import { groutColor, type TileSpec } from './tables';
+import { isRec } from '../util';
 
 export interface SurfaceTextures {
   key: string;
@@ -46,24 +48,48 @@ export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture 
   return t;
 }
 
+/** A face's picture waiting for its painting: a few pixels of its grout colour. */
+function stand(css: string): HTMLCanvasElement {
+  const c = mkCanvas(4, 4), x = ctxOf(c);
+  x.fillStyle = css;
+  x.fillRect(0, 0, 4, 4);
+  return c;
+}
+
 /** Frees a canvas's pixel store at once instead of whenever the collector gets to it. */
 function freeCanvas(c: unknown): void {
   const cv = c as { width?: number; height?: number } | null;
   if (cv && typeof cv.width === 'number') { cv.width = 0; cv.height = 0; }
 }
 
+/** Disposes an entry's textures; its canvases go to the spares of the build (freed at its end). */
 function release(e: SurfaceTextures | undefined): void {
   if (!e) return;
   for (const t of [e.map, e.rmap]) {
     const img = t.image;
     try { t.dispose(); } catch { /* already gone */ }
-    freeCanvas(img);
+    giveCanvas(img);
   }
 }
 
 /** Releases and drops every slot whose name starts with a prefix (a neighbour room leaving; all with ""). */
 export function dropSlots(prefix: string): void {
-  for (const [k, e] of [...texCache]) if (k.startsWith(prefix)) { release(e); texCache.delete(k); }
+  for (const [k, e] of [...texCache]) if (k.startsWith(prefix)) { stopSlotPaint(k); release(e); texCache.delete(k); }
+  dropSpareCanvases();
+}
+
+// faces with this many cells are painted in slices after a build that defers them
+export const DEFER_CELLS = 2000;
+let deferring = false;
+
+/**
+ * Whether heavy faces are painted after the build in short slices (the scheduled
+ * build): the slot gets its layout information and its textures at once; the
+ * textures keep their earlier picture (or the grout colour) until the painting is
+ * done and then take the new one in place.
+ */
+export function setDeferPaint(on: boolean): void {
+  deferring = !!on;
 }
 
 // the slots requested since the current build began (getSurface and getFloor mark them)
@@ -91,10 +117,12 @@ export function releaseUnusedSlots(): number {
   let n = 0;
   for (const [k, e] of [...texCache]) {
     if (requested.has(k)) continue;
+    stopSlotPaint(k);
     release(e);
     texCache.delete(k);
     n++;
   }
+  dropSpareCanvases();
   requested.clear();
   return n;
 }
@@ -104,16 +132,64 @@ export function requestedSlots(): string[] {
   return [...requested];
 }
 
+/** Releases a slot's entry and stops its painting; gives undefined (nothing left to replace). */
+function dropSlot(slot: string, e: SurfaceTextures | undefined): undefined {
+  stopSlotPaint(slot);
+  release(e);
+  texCache.delete(slot);
+  return undefined;
+}
+
 /** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
 function storeSlot(
   slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
   info: SurfaceInfo | FloorInfo, bbox?: FloorBBox,
 ): SurfaceTextures {
+  stopSlotPaint(slot);
   release(old);
   const e: SurfaceTextures = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info };
   if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
   return e;
+}
+
+/**
+ * Stores a slot whose canvases are still to be painted by `steps`. A replaced entry
+ * whose pictures have the same size lends its textures, which take the new pictures
+ * in place when the painting is done; otherwise new textures show the grout colour
+ * until then.
+ */
+function storeLater(
+  slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
+  info: SurfaceInfo | FloorInfo, steps: Generator<void, void, void>, grout: string, bbox?: FloorBBox,
+): SurfaceTextures {
+  stopSlotPaint(slot);
+  const img = old?.map.image as { width?: number; height?: number } | undefined;
+  const same = !!old && img?.width === canvas.width && img?.height === canvas.height;
+  if (!same) release(old);
+  const e: SurfaceTextures = {
+    key, info,
+    map: same && old ? old.map : canvasTex(stand(grout), true),
+    rmap: same && old ? old.rmap : canvasTex(stand(GROUT_RELIEF), false),
+  };
+  if (bbox) e.bbox = bbox;
+  texCache.set(slot, e);
+  paintSlot(slot, steps, () => {
+    for (const [t, c] of [[e.map, canvas], [e.rmap, rcanvas]] as const) {
+      const was = t.image as HTMLCanvasElement;
+      // a picture of another size needs new texture storage
+      if (was?.width !== c.width || was?.height !== c.height) t.dispose();
+      t.image = c;
+      t.needsUpdate = true;
+      if (was !== c) freeCanvas(was);
+    }
+  }, () => { freeCanvas(canvas); freeCanvas(rcanvas); });
+  return e;
+}
+
+/** Steps of a job followed by the steps of the jobs after it. */
+function* chain(...all: Generator<void, void, void>[]): Generator<void, void, void> {
+  for (const g of all) yield* g;
 }
 
 export interface SurfaceExtra { zones?: TileZoneLike[]; holes?: Rect[] }
@@ -128,38 +204,47 @@ export function zoneHoles(holes: readonly Rect[] | undefined, x0: number, zy: nu
   return out;
 }
 
-/** Paints the zones over a face's canvases and gives their infos. */
-function paintZones(
+/** Lays out the zones over a face; their painting onto the face's canvases is the steps. */
+function zoneJobs(
   name: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement, W: number, Hc: number,
-  zones: TileZoneLike[], holes: Rect[] | undefined, paintKey: unknown,
-): ZoneInfo[] {
-  const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
+  zones: TileZoneLike[], holes: Rect[] | undefined,
+): { infos: ZoneInfo[]; cells: number; steps: Generator<void, void, void> } {
   const ppm = canvas.width / W;
   const infos: ZoneInfo[] = [];
+  const todo: Generator<void, void, void>[] = [];
+  let cells = 0;
   zones.forEach((z, i) => {
     const zw = z.x1 - z.x0, zh = z.h, zy = z.y0 ?? 0;
     if (!(zw > 0 && zh > 0)) return;
-    const r = buildSurface(z.spec, zw, zh, zh, zoneHoles(holes, z.x0, zy, zw, zh), name + 'zone' + i, paintKey, null);
-    const X = z.x0 * ppm, Y = (Hc - zy - zh) * ppm, ZW = zw * ppm, ZH = zh * ppm;
-    cx.drawImage(r.canvas, X, Y, ZW, ZH);
-    rx.drawImage(r.rcanvas, X, Y, ZW, ZH);
-    if (z.band) {
-      const jm = Number(z.spec.joint);
-      const jw = Math.max(((jm > 0 ? jm : 2) / 1000) * ppm, 1.5);
-      const lines: [number, number, number, number][] = [];
-      if (z.vband) {
-        lines.push([X - jw / 2, Y, jw, ZH], [X + ZW - jw / 2, Y, jw, ZH]);
-      } else {
-        lines.push([X, Y - jw / 2, ZW, jw]);
-        if (zy > 0.002) lines.push([X, Y + ZH - jw / 2, ZW, jw]);
+    const j = surfaceJob(z.spec, zw, zh, zh, zoneHoles(holes, z.x0, zy, zw, zh), name + 'zone' + i, null);
+    cells += j.cells;
+    const zx = z.x0, jm = Number(z.spec.joint), bandGrout = groutColor(z.spec.grout), band = !!z.band, vband = !!z.vband;
+    todo.push((function* () {
+      const r = j.result;
+      yield* j.steps;
+      const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
+      const X = zx * ppm, Y = (Hc - zy - zh) * ppm, ZW = zw * ppm, ZH = zh * ppm;
+      cx.drawImage(r.canvas, X, Y, ZW, ZH);
+      rx.drawImage(r.rcanvas, X, Y, ZW, ZH);
+      giveCanvas(r.canvas);
+      giveCanvas(r.rcanvas);
+      if (band) {
+        const jw = Math.max(((jm > 0 ? jm : 2) / 1000) * ppm, 1.5);
+        const lines: [number, number, number, number][] = [];
+        if (vband) {
+          lines.push([X - jw / 2, Y, jw, ZH], [X + ZW - jw / 2, Y, jw, ZH]);
+        } else {
+          lines.push([X, Y - jw / 2, ZW, jw]);
+          if (zy > 0.002) lines.push([X, Y + ZH - jw / 2, ZW, jw]);
+        }
+        cx.fillStyle = bandGrout;
+        rx.fillStyle = GROUT_RELIEF;
+        for (const l of lines) { cx.fillRect(...l); rx.fillRect(...l); }
       }
-      cx.fillStyle = groutColor(z.spec.grout);
-      rx.fillStyle = GROUT_RELIEF;
-      for (const l of lines) { cx.fillRect(...l); rx.fillRect(...l); }
-    }
-    infos.push({ ...r.info, mat: String(z.spec.mat ?? ''), fmt: String(z.spec.fmt ?? ''), band: !!z.band });
+    })());
+    infos.push({ ...j.result.info, mat: String(z.spec.mat ?? ''), fmt: String(z.spec.fmt ?? ''), band: !!z.band });
   });
-  return infos;
+  return { infos, cells, steps: chain(...todo) };
 }
 
 /**
@@ -190,11 +275,26 @@ export function getSurface(
   const slot = texNS + name;
   if (tracking) requested.add(slot);
   const key = surfaceKey(spec, W, Hc, Ht, holes, paintKey, profile, extra);
-  const old = texCache.get(slot);
-  if (old && old.key === key) return old;
-  const r = buildSurface(spec, W, Hc, Ht, holes, slot, paintKey, profile);
+  let old = texCache.get(slot);
+  if (old && old.key === key) {
+    if (!deferring) finishSlotPaint(slot);
+    return old;
+  }
+  // painted at once: the replaced picture's canvases can take the new one
+  if (!deferring) old = dropSlot(slot, old);
+  const j = surfaceJob(spec, W, Hc, Ht, holes, slot, profile);
+  const r = j.result;
   const info: SurfaceInfo = { ...r.info };
-  if (extra?.zones?.length) info.zones = paintZones(slot, r.canvas, r.rcanvas, W, Hc, extra.zones, extra.holes, paintKey);
+  let steps = j.steps, cells = j.cells;
+  if (extra?.zones?.length) {
+    const z = zoneJobs(slot, r.canvas, r.rcanvas, W, Hc, extra.zones, extra.holes);
+    info.zones = z.infos;
+    steps = chain(j.steps, z.steps);
+    cells += z.cells;
+  }
+  const grout = groutColor(isRec(spec) ? spec.grout : undefined);
+  if (deferring && cells >= DEFER_CELLS) return storeLater(slot, old, key, r.canvas, r.rcanvas, info, steps, grout);
+  finishJob({ result: r, cells, steps });
   return storeSlot(slot, old, key, r.canvas, r.rcanvas, info);
 }
 
@@ -203,9 +303,18 @@ export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | u
   const slot = texNS + 'floor';
   if (tracking) requested.add(slot);
   const key = floorKey(spec, outline, holes, origin);
-  const old = texCache.get(slot);
-  if (old && old.key === key) return old;
-  const r = buildFloor(spec, outline, holes, origin, slot);
+  let old = texCache.get(slot);
+  if (old && old.key === key) {
+    if (!deferring) finishSlotPaint(slot);
+    return old;
+  }
+  if (!deferring) old = dropSlot(slot, old);
+  const j = floorJob(spec, outline, holes, origin, slot);
+  const r = j.result;
+  if (deferring && j.cells >= DEFER_CELLS) {
+    return storeLater(slot, old, key, r.canvas, r.rcanvas, r.info, j.steps, groutColor(isRec(spec) ? spec.grout : undefined), r.bbox);
+  }
+  finishJob(j);
   return storeSlot(slot, old, key, r.canvas, r.rcanvas, r.info, r.bbox);
 }
 

@@ -19,6 +19,43 @@ export function mkCanvas(w: number, h: number): HTMLCanvasElement {
   throw new Error('Keine Zeichenfläche verfügbar');
 }
 
+// canvases of released pictures, kept during a build for the next face of the same
+// size: making and zeroing a large canvas costs more than clearing one
+const spare: HTMLCanvasElement[] = [];
+const SPARE_MAX = 8;
+
+/** A canvas of w × h pixels as a new one is (clear, default state); a spare one of that size when there is one. */
+export function takeCanvas(w: number, h: number): HTMLCanvasElement {
+  const W = Math.max(1, Math.round(w) || 1), H = Math.max(1, Math.round(h) || 1);
+  const k = spare.findIndex((c) => c.width === W && c.height === H);
+  if (k < 0) return mkCanvas(W, H);
+  const c = spare.splice(k, 1)[0];
+  const x = c.getContext('2d') as CanvasRenderingContext2D & { reset?: () => void };
+  if (typeof x.reset === 'function') x.reset();
+  else c.width = W;
+  return c;
+}
+
+/** Hands a canvas nobody draws or shows any more back for reuse (beyond the few kept, its pixels are freed). */
+export function giveCanvas(c: unknown): void {
+  const cv = c as HTMLCanvasElement | null;
+  if (!cv || typeof cv.width !== 'number' || !(cv.width > 1 && cv.height > 1)) return;
+  if (typeof document !== 'undefined' && cv instanceof HTMLCanvasElement && !spare.includes(cv)) {
+    spare.unshift(cv);
+    if (spare.length <= SPARE_MAX) return;
+    const old = spare.pop();
+    if (old) old.width = old.height = 0;
+    return;
+  }
+  cv.width = 0;
+  cv.height = 0;
+}
+
+/** Frees the spare canvases (the end of a build). */
+export function dropSpareCanvases(): void {
+  for (const c of spare.splice(0)) c.width = c.height = 0;
+}
+
 /** The 2D context of a canvas, or the context itself. */
 export function ctxOf(c: Canvas | Ctx2D): CanvasRenderingContext2D {
   return ('getContext' in c ? c.getContext('2d') : c) as CanvasRenderingContext2D;

@@ -60,6 +60,23 @@ export function drawTile(
   c.restore();
 }
 
+/** Whether a cell of this material without a noise overlay needs no saved state (no clip, no turn). */
+export function bareCell(m: TileMaterial): boolean {
+  return m.type === 'glaze' || !['marble', 'concrete', 'wood', 'terrazzo', 'travertine', 'photo'].includes(String(m.type));
+}
+
+/**
+ * `drawTile` of a cell for which `bareCell` holds, painted without a noise overlay:
+ * the same draws and fills, without saving and restoring the context (only its fill
+ * style is left changed).
+ */
+export function drawBareTile(c: Ctx2D, x: number, y: number, w: number, h: number, m: TileMaterial, rnd: () => number): void {
+  const d = (rnd() - 0.5) * 2 * m.v;
+  c.fillStyle = `rgb(${cl(m.base[0] + d)},${cl(m.base[1] + d)},${cl(m.base[2] + 0.9 * d)})`;
+  c.fillRect(x, y, w, h);
+  if (m.type === 'glaze') glaze(c, x, y, w, h, rnd);
+}
+
 const GRADS = new WeakMap<object, Map<string, CanvasGradient>>();
 
 /** A radial fade of unit radius about the origin from a colour at opacity a0 to nothing (made once per context and colour). */

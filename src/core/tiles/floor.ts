@@ -1,13 +1,14 @@
 // The floor: lays it out in the reference wall's frame (floorLayout.ts) and paints
 // its colour canvas and relief/roughness canvas inside the room outline.
-import { ctxOf, mkCanvas } from './canvas';
+import { ctxOf, takeCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { applyNoise, cellPainter, endRaster, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { cellPainter, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
 import { surfaceSeed } from './random';
+import { CELLS_PER_STEP, finishJob, type PaintJob } from './surface';
 import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
 
@@ -23,6 +24,13 @@ export interface FloorResult {
 export function buildFloor(
   spec: TileSpec, outline: readonly Pt[], holes: readonly Pt[][] | null | undefined, origin: Pt | null | undefined, name: string,
 ): FloorResult {
+  return finishJob(floorJob(spec, outline, holes, origin, name));
+}
+
+/** Lays out the floor; its painting is the job's steps (see `surfaceJob`). */
+export function floorJob(
+  spec: TileSpec, outline: readonly Pt[], holes: readonly Pt[][] | null | undefined, origin: Pt | null | undefined, name: string,
+): PaintJob<FloorResult> {
   // a stored plan may hold null or another non-record here: paint it as an empty tile spec
   if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'floor');
@@ -32,7 +40,7 @@ export function buildFloor(
   const m = Math.max(W, D);
   const ppm = Math.min(400, m > 0 ? 2048 / m : 400);
   const cw = Math.max(4, Math.round(W * ppm)), ch = Math.max(4, Math.round(D * ppm));
-  const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
+  const canvas = takeCanvas(cw, ch), rcanvas = takeCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
   setTileLay(spec.lay);
   const room = new Path2D();
@@ -49,7 +57,7 @@ export function buildFloor(
   if (corners.size !== 4) covers = false;
   const grout = groutColor(spec.grout);
   const c = layout.cells;
-  const P = cellPainter(layout.kind, c.length, spec, mat, img, cx, rx, seed, ppm);
+  const lay = spec.lay;
   // cells painted straight into the pixels: fills the pixels replace are not drawn
   // (an outline whose edges do not all run along whole pixels leaves the cells to the
   // canvas: there the clip's partly covered edge pixels are the canvas's own)
@@ -59,28 +67,40 @@ export function buildFloor(
     const X = (p[0] - bbox.x0) * ppm, Y = (p[1] - bbox.y0) * ppm, X2 = (q[0] - bbox.x0) * ppm, Y2 = (q[1] - bbox.y0) * ppm;
     return (X === X2 && whole(X)) || (Y === Y2 && whole(Y));
   });
-  const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
-  if (!plan?.colour) {
-    cx.fillStyle = grout;
-    cx.fillRect(0, 0, cw, ch);
+  // the painting may run after the caller has changed its record: it keeps its own copy
+  const sp = { ...spec };
+  function* paint(): Generator<void, void, void> {
+    setTileLay(lay);
+    const P = cellPainter(layout.kind, c.length, sp, mat, img, cx, rx, seed, ppm);
+    const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
+    if (!plan?.colour) {
+      cx.fillStyle = grout;
+      cx.fillRect(0, 0, cw, ch);
+    }
+    if (!plan?.relief) {
+      rx.fillStyle = GROUT_RELIEF;
+      rx.fillRect(0, 0, cw, ch);
+    }
+    cx.save();
+    rx.save();
+    cx.clip(room);
+    rx.clip(room);
+    if (layout.kind === 'pbr') {
+      tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(sp.mat).slice(4), sp.orient === 'q');
+    } else if (P) {
+      const step = CELLS_PER_STEP * 4;
+      yield;
+      startRaster(P, room, plan);
+      for (let i = 0; i < c.length; i += 4) {
+        paintCell(P, c[i] * ppm, c[i + 1] * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+        if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+      }
+      yield* endRasterSteps(P);
+      yield;
+      yield* noiseSteps(P);
+    }
+    cx.restore();
+    rx.restore();
   }
-  if (!plan?.relief) {
-    rx.fillStyle = GROUT_RELIEF;
-    rx.fillRect(0, 0, cw, ch);
-  }
-  cx.save();
-  rx.save();
-  cx.clip(room);
-  rx.clip(room);
-  if (layout.kind === 'pbr') {
-    tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(spec.mat).slice(4), spec.orient === 'q');
-  } else if (P) {
-    startRaster(P, room, plan);
-    for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, c[i + 1] * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-    endRaster(P);
-    applyNoise(P);
-  }
-  cx.restore();
-  rx.restore();
-  return { canvas, rcanvas, bbox, info: layout.info, layout };
+  return { result: { canvas, rcanvas, bbox, info: layout.info, layout }, cells: c.length / 4, steps: paint() };
 }

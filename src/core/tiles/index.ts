@@ -23,3 +23,4 @@ export * from './deco';
 export * from './thumbs';
 export { tileEnv, setTileEnv, setLib, getLib } from './env';
 export type { TileEnv, TileZoneLike, LibLike, PbrSet } from './env';
+export { finishPaint, paintPending, whenPainted, paintWork, slotPainting } from './paintQueue';

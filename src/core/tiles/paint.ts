@@ -1,9 +1,9 @@
 // Painting of laid-out cells: the tile picture on the colour canvas, then the rim
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
-import { drawTile } from './draw';
-import { ctxOf, mkCanvas, noisePattern, type Ctx2D } from './canvas';
-import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, type Raster } from './raster';
+import { bareCell, drawBareTile, drawTile } from './draw';
+import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
+import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRasterSteps, type Raster } from './raster';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
 
@@ -42,7 +42,9 @@ export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph
     fillRect(p.cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
   } else {
     // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
-    drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, p.noise && !p.mask ? p.noise : null);
+    const noise = p.noise && !p.mask ? p.noise : null;
+    if (!noise && bareCell(p.mat)) drawBareTile(p.cx, px, py, pw, ph, p.mat, p.rnd);
+    else drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, noise);
   }
   if (p.mr) fillRect(p.mr, px, py, pw, ph, BLACK_W);
   else if (p.mask) p.mask.fillRect(px, py, pw, ph);
@@ -131,9 +133,9 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
   const plain = plainCells(p);
   let clip: Uint8Array | null = null;
   if (plan.clipped) {
-    const t = mkCanvas(p.rx.canvas.width, p.rx.canvas.height);
+    const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
     clip = clipCoverage(ctxOf(t), region);
-    t.width = t.height = 0;
+    giveCanvas(t);
   }
   if (plan.uniform) {
     p.rr = uniformRaster(p.rx, GROUT_RELIEF_W);
@@ -149,9 +151,14 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
 
 /** Writes the directly painted pixels back into the painter's canvases. */
 export function endRaster(p: CellPainter): void {
-  if (p.rr) writeRaster(p.rx, p.rr);
-  if (p.cr) writeRaster(p.cx, p.cr);
-  if (p.mr && p.mask) writeRaster(p.mask, p.mr);
+  for (const _ of endRasterSteps(p)) { /* next canvas */ }
+}
+
+/** `endRaster` one canvas per step. */
+export function* endRasterSteps(p: CellPainter): Generator<void, void, void> {
+  if (p.rr) { yield* writeRasterSteps(p.rx, p.rr, BAND_ROWS); p.rr = null; }
+  if (p.cr) { yield* writeRasterSteps(p.cx, p.cr, BAND_ROWS); p.cr = null; }
+  if (p.mr && p.mask) yield* writeRasterSteps(p.mask, p.mr, BAND_ROWS);
   p.rr = p.cr = p.mr = null;
 }
 
@@ -165,7 +172,7 @@ export const GROUT_RELIEF = 'rgb(40,232,0)';
  */
 export function noiseMask(p: CellPainter, cells: number): Ctx2D | null {
   if (!p.noise || !(p.mat.noise > 0) || cells < 400) return null;
-  const m = ctxOf(mkCanvas(p.cx.canvas.width, p.cx.canvas.height));
+  const m = ctxOf(takeCanvas(p.cx.canvas.width, p.cx.canvas.height));
   m.setTransform(p.cx.getTransform());
   m.fillStyle = '#000';
   return m;
@@ -177,21 +184,49 @@ export function noiseMask(p: CellPainter, cells: number): Ctx2D | null {
  * overlap, so this equals the overlay cell by cell.
  */
 export function applyNoise(p: CellPainter): void {
+  for (const _ of noiseSteps(p)) { /* next pass */ }
+}
+
+/** `applyNoise` one full-canvas pass per step. */
+export function* noiseSteps(p: CellPainter): Generator<void, void, void> {
   if (!p.mask || !p.noise || !(p.mat.noise > 0)) return;
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
-  const t = ctxOf(mkCanvas(W, H));
+  const t = ctxOf(takeCanvas(W, H));
   t.fillStyle = noisePattern(t) ?? '#808080';
   t.fillRect(0, 0, W, H);
+  yield;
+  // the two full-canvas passes band by band (each band clipped to whole pixel rows, so
+  // every pixel is composited exactly as in one pass)
   t.globalCompositeOperation = 'destination-in';
-  t.drawImage(p.mask.canvas, 0, 0);
+  for (let y = 0; y < H; y += BAND_ROWS) {
+    t.save();
+    t.beginPath();
+    t.rect(0, y, W, Math.min(BAND_ROWS, H - y));
+    t.clip();
+    t.drawImage(p.mask.canvas, 0, 0);
+    t.restore();
+    yield;
+  }
   const c = p.cx;
-  c.save();
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.globalAlpha = p.mat.noise;
-  c.globalCompositeOperation = 'overlay';
-  c.drawImage(t.canvas, 0, 0);
-  c.restore();
+  for (let y = 0; y < H; y += BAND_ROWS) {
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.beginPath();
+    c.rect(0, y, W, Math.min(BAND_ROWS, H - y));
+    c.clip();
+    c.globalAlpha = p.mat.noise;
+    c.globalCompositeOperation = 'overlay';
+    c.drawImage(t.canvas, 0, 0);
+    c.restore();
+    if (y + BAND_ROWS < H) yield;
+  }
+  giveCanvas(t.canvas);
+  giveCanvas(p.mask.canvas);
+  p.mask = null;
 }
+
+/** Pixel rows of one band of the full-canvas passes. */
+export const BAND_ROWS = 256;
 
 /** The painter of a face's cells, with its noise mask; null when the face lays no cells. */
 export function cellPainter(

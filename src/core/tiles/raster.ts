@@ -45,7 +45,17 @@ export function dropSpareRasters(): void {
 
 /** Writes the raster back into its canvas. */
 export function writeRaster(c: Ctx2D, r: Raster): void {
-  c.putImageData(r.img, 0, 0);
+  for (const _ of writeRasterSteps(c, r, r.h)) { /* one band */ }
+}
+
+/** `writeRaster` in bands of `rows` pixel rows, one per step (the same pixels). */
+export function* writeRasterSteps(c: Ctx2D, r: Raster, rows: number): Generator<void, void, void> {
+  const n = Math.max(1, Math.floor(rows));
+  for (let y = 0; y < r.h; y += n) {
+    if (y === 0 && n >= r.h) c.putImageData(r.img, 0, 0);
+    else c.putImageData(r.img, 0, 0, 0, y, r.w, Math.min(n, r.h - y));
+    if (y + n < r.h) yield;
+  }
   spare.unshift(r.img);
   if (spare.length > 3) spare.length = 3;
 }

@@ -1,11 +1,11 @@
 // Wall-type surfaces: lays out a face (layout.ts) and paints its colour canvas and
 // its relief/roughness canvas over the wall's plaster.
-import { ctxOf, mkCanvas } from './canvas';
+import { ctxOf, takeCanvas } from './canvas';
 import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { applyNoise, cellPainter, endRaster, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { cellPainter, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { surfaceSeed } from './random';
@@ -29,16 +29,45 @@ export function faceScale(W: number, Hc: number): { ppm: number; cw: number; ch:
 
 const C45 = Math.SQRT1_2;
 
+/** Cells painted between two pauses of a painting job. */
+export const CELLS_PER_STEP = 256;
+
+/**
+ * A face laid out with its painting still to do: `steps` paints it, pausing after
+ * every few hundred cells, so the painting can be spread over several tasks. The
+ * canvases are the face's own; nothing else draws on them meanwhile.
+ */
+export interface PaintJob<R> {
+  result: R;
+  /** Number of laid cells (what the painting costs). */
+  cells: number;
+  steps: Generator<void, void, void>;
+}
+
+/** Runs a job's painting to its end. */
+export function finishJob<R>(j: PaintJob<R>): R {
+  for (let s = j.steps.next(); !s.done; s = j.steps.next()) { /* next slice */ }
+  return j.result;
+}
+
 /** Lays out and paints one wall-type face. */
 export function buildSurface(
   spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, name: string,
   _paintKey?: unknown, profile?: Profile | null,
 ): SurfaceResult {
+  return finishJob(surfaceJob(spec, W, Hc, Ht, holes, name, profile));
+}
+
+/** Lays out one wall-type face; its painting is the job's steps. */
+export function surfaceJob(
+  spec: TileSpec, W: number, Hc: number, Ht: number, holes: readonly Rect[] | null | undefined, name: string,
+  profile?: Profile | null,
+): PaintJob<SurfaceResult> {
   // a stored plan may hold null or another non-record here: paint it as an empty tile spec
   if (!isRec(spec)) spec = {} as TileSpec;
   const { mat, img } = matFor(spec, 'wall');
   const { ppm, cw, ch } = faceScale(W, Hc);
-  const canvas = mkCanvas(cw, ch), rcanvas = mkCanvas(cw, ch);
+  const canvas = takeCanvas(cw, ch), rcanvas = takeCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);
   const seed = surfaceSeed(name, spec);
   const layout = layoutWall(spec, W, Hc, Ht, holes, seed, profile);
@@ -59,41 +88,56 @@ export function buildSurface(
   region.closePath();
   const grout = groutColor(spec.grout);
   const c = layout.cells;
-  const P = cellPainter(layout.kind, c.length, spec, mat, img, cx, rx, seed, ppm);
-  // cells painted straight into the pixels of a fully covered face: what lies under the
-  // grout's opaque fill of the whole canvas never shows, so it is not drawn
-  // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
-  // crosses the plaster, whose blend at that edge is the canvas's own)
-  const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
-  if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
-  cx.save();
-  rx.save();
-  if (!plan?.colour) {
-    cx.fillStyle = grout;
-    cx.fill(region);
-  }
-  if (!plan?.relief) {
-    rx.fillStyle = GROUT_RELIEF;
-    rx.fill(region);
-  }
-  cx.clip(region);
-  rx.clip(region);
-  if (layout.kind === 'pbr') {
-    tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(spec.mat).slice(4), spec.orient === 'v');
-  } else if (P) {
-    if (layout.kind === 'diag') {
-      cx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
-      rx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
-      if (P.mask) P.mask.setTransform(cx.getTransform());
-      for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, -(c[i + 1] + c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-    } else {
-      startRaster(P, region, plan);
-      for (let i = 0; i < c.length; i += 4) paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-      endRaster(P);
+  const lay = spec.lay;
+  // the painting may run after the caller has changed its record: it keeps its own copy
+  const sp = { ...spec };
+  function* paint(): Generator<void, void, void> {
+    setTileLay(lay);
+    const P = cellPainter(layout.kind, c.length, sp, mat, img, cx, rx, seed, ppm);
+    // cells painted straight into the pixels of a fully covered face: what lies under the
+    // grout's opaque fill of the whole canvas never shows, so it is not drawn
+    // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
+    // crosses the plaster, whose blend at that edge is the canvas's own)
+    const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
+    if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
+    cx.save();
+    rx.save();
+    if (!plan?.colour) {
+      cx.fillStyle = grout;
+      cx.fill(region);
     }
-    applyNoise(P);
+    if (!plan?.relief) {
+      rx.fillStyle = GROUT_RELIEF;
+      rx.fill(region);
+    }
+    cx.clip(region);
+    rx.clip(region);
+    if (layout.kind === 'pbr') {
+      tileEnv.pbrFill(canvas, rcanvas, cw, ch, ppm, String(sp.mat).slice(4), sp.orient === 'v');
+    } else if (P) {
+      const step = CELLS_PER_STEP * 4;
+      if (layout.kind === 'diag') {
+        cx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
+        rx.setTransform(C45, -C45, C45, C45, 0, Hc * ppm);
+        if (P.mask) P.mask.setTransform(cx.getTransform());
+        for (let i = 0; i < c.length; i += 4) {
+          paintCell(P, c[i] * ppm, -(c[i + 1] + c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+          if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+        }
+      } else {
+        yield;
+        startRaster(P, region, plan);
+        for (let i = 0; i < c.length; i += 4) {
+          paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+          if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+        }
+        yield* endRasterSteps(P);
+      }
+      yield;
+      yield* noiseSteps(P);
+    }
+    cx.restore();
+    rx.restore();
   }
-  cx.restore();
-  rx.restore();
-  return { canvas, rcanvas, info: layout.info, layout };
+  return { result: { canvas, rcanvas, info: layout.info, layout }, cells: c.length / 4, steps: paint() };
 }
