@@ -25,6 +25,7 @@ import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
 import { initDraw } from './capture/draw/page';
 import { kundeModule } from './web/kunde/module';
+import { initChrome } from './projects/chrome/page';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -42,6 +43,7 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Zeichnen', initDraw],
   ['Start', startSequence],
   ['Projekte', initProjects],
+  ['Menüs', initChrome],
 ];
 
 expose({
