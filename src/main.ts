@@ -26,6 +26,7 @@ import { startSequence } from './panel/start';
 import { initDraw } from './capture/draw/page';
 import { kundeModule } from './web/kunde/module';
 import { initChrome } from './projects/chrome/page';
+import { initVisitorSteps } from './web/visitor/steps';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -44,6 +45,8 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Start', startSequence],
   ['Projekte', initProjects],
   ['Menüs', initChrome],
+  // the simple mode reads the visitor-step key once when it starts; these steps write it: keep them after it
+  ['Besucherschritte', initVisitorSteps],
 ];
 
 expose({
