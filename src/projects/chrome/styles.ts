@@ -37,8 +37,8 @@ export const CHROME_CSS = `
 .tb-primary:hover:not(:disabled){background:var(--accent-hover)}
 #viewBar.in-header{background:transparent;border:0;padding:0;margin:0;gap:2px;display:flex}
 #viewBar.in-header .btn{padding:3px 9px;font-size:12px}
-.tb-rooms{min-width:300px;padding:12px}
-.tb-rooms .roombar.in-dropdown{margin:0;flex-wrap:wrap;gap:6px}
+.tb-rooms{min-width:300px;width:max-content;max-width:min(760px,calc(100vw - 24px));padding:12px}
+.tb-rooms .roombar.in-dropdown{margin:0;gap:6px}
 .tb-arrow{color:var(--text-dim)}
 .statusbar{display:flex!important;justify-content:flex-start!important;align-items:center;gap:18px;flex-wrap:wrap;padding:2px 10px;font-size:12px}
 .st-totals{display:flex;gap:18px;flex-wrap:wrap}
@@ -90,6 +90,8 @@ export const CHROME_CSS = `
 .ds-swatch{width:22px;height:22px;border-radius:50%;border:2px solid var(--line-strong);cursor:pointer;padding:0}
 .ds-err{color:var(--danger);min-height:1.2em}
 @media (max-width:640px){
+  .menubar{flex-wrap:wrap}
+  .menubar .mb-tag,.proj-info.in-header .proj-lbl{display:none}
   .tb-proj,.tb-shot,.tb-sep{display:none}
   #viewBar.in-header{overflow-x:auto;flex-wrap:nowrap;min-width:0;flex:1 1 auto}
   .statusbar{flex-wrap:nowrap!important;overflow-x:auto;gap:10px}

@@ -65,7 +65,12 @@ export function buildToolBar(): HTMLElement {
     const wrap = dropdown('Räume', panel, 'mb-trigger tb-roomtrigger');
     const arrow = el('span', 'tb-arrow');
     arrow.textContent = ' ▾';
-    wrap.querySelector('button')?.append(arrow);
+    const trig = wrap.querySelector('button');
+    trig?.append(arrow);
+    // the active room's chip comes into view when the drop-down opens
+    trig?.addEventListener('click', () => {
+      if (!panel.hidden) rooms.querySelector('.rb-chip.active')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    });
     bar.append(wrap);
   }
   bar.append(el('div', 'tb-spacer'));
