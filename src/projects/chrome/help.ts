@@ -106,7 +106,7 @@ function jumpTo(title: string): void {
   const sec = [...overlay.querySelectorAll<HTMLElement>('.help-sec')].find((s) => s.dataset.title === want);
   const content = overlay.querySelector<HTMLElement>('#helpContent');
   if (!sec || !content) return;
-  content.scrollTop = sec.offsetTop - content.offsetTop;
+  content.scrollTop += sec.getBoundingClientRect().top - content.getBoundingClientRect().top;
 }
 
 export function hideHelp(): void {

@@ -13,7 +13,7 @@ function set(k: string, v: string): void {
 
 /** The plan preview of the room tab: head `planPrevHead`, caret `planPrevToggle`. */
 export function wirePlanPreview(): void {
-  const prev = document.getElementById('plan') ?? document.getElementById('planBox');
+  const prev = document.getElementById('planBox') ?? document.getElementById('plan');
   const head = document.getElementById('planPrevHead');
   if (!prev || !head) return;
   let caret = document.getElementById('planPrevToggle');
