@@ -70,6 +70,7 @@ describe('a room set of 500 rooms', () => {
     const chip = (await page.locator('#roomBar .rb-chip.active').boundingBox())!;
     expect(chip.x).toBeGreaterThanOrEqual(bar.x - 1);
     expect(chip.x + chip.width).toBeLessThanOrEqual(bar.x + bar.width + 1);
+    await page.keyboard.press('Escape');
     await showTab(page, 'Boden');
     await expect.poll(() => page.locator('#floorOffX').isVisible()).toBe(true);
     await openRooms(page);

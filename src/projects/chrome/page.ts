@@ -66,7 +66,7 @@ export function initChrome(): void {
   app.insertBefore(col, app.firstChild);
   try { pageHook('__applyLights')?.(); } catch { /* the buttons keep their look */ }
   finishToolBar(tools);
-  document.documentElement.classList.add('kv-chrome-on');
+  document.documentElement.classList.add('has-chrome');
   summaryBox();
   buildStatusBar(app);
   wirePlanPreview();

@@ -1,7 +1,7 @@
 // Styles of the menu bar, toolbar, status bar, panel switches and the chrome's dialogs.
 export const CHROME_CSS = `
 .kv-chrome{display:flex;flex-direction:column;flex:none;position:relative;z-index:50}
-.kv-chrome-on .app > header.top, .kv-chrome-on #stage > .toolbar, .kv-chrome-on #stage > #lightBar, .kv-chrome-on #stage > #fullBtn{display:none!important}
+.has-chrome .app > header.top, .has-chrome #stage > .toolbar, .has-chrome #stage > #lightBar, .has-chrome #stage > #fullBtn{display:none!important}
 .menubar{display:flex;align-items:center;gap:2px;padding:2px 8px;background:var(--surface);border-bottom:1px solid var(--line-soft);min-height:30px;font-size:13px}
 .mb-brand{margin-right:10px;padding:0 4px}
 .mb-brand b{font-weight:700}
@@ -37,7 +37,7 @@ export const CHROME_CSS = `
 .tb-primary:hover:not(:disabled){background:var(--accent-hover)}
 #viewBar.in-header{background:transparent;border:0;padding:0;margin:0;gap:2px;display:flex}
 #viewBar.in-header .btn{padding:3px 9px;font-size:12px}
-.tb-rooms{min-width:300px;width:max-content;max-width:min(760px,calc(100vw - 24px));padding:12px}
+.tb-rooms{min-width:300px;width:max-content;max-width:min(520px,calc(100vw - 24px));padding:12px}
 .tb-rooms .roombar.in-dropdown{margin:0;gap:6px}
 .tb-arrow{color:var(--text-dim)}
 .statusbar{display:flex!important;justify-content:flex-start!important;align-items:center;gap:18px;flex-wrap:wrap;padding:2px 10px;font-size:12px}

@@ -62,6 +62,14 @@ export function buildToolBar(): HTMLElement {
     const panel = el('div', 'mb-panel tb-rooms');
     rooms.classList.add('in-dropdown');
     panel.append(rooms);
+    // switching to another room, adding one or opening the totals is done with the drop-down
+    panel.addEventListener('click', (ev) => {
+      const t = ev.target as Element | null;
+      const chip = t?.closest?.('[data-room]');
+      const done = !!t?.closest?.('[data-act="add"], [data-act="sum"]') ||
+        (!!chip && !chip.classList.contains('active') && !t?.closest?.('[data-del]') && !chip.querySelector('input'));
+      if (done) setTimeout(closeAll, 0);
+    }, true);
     const wrap = dropdown('Räume', panel, 'mb-trigger tb-roomtrigger');
     const arrow = el('span', 'tb-arrow');
     arrow.textContent = ' ▾';

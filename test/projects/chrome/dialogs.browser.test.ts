@@ -168,7 +168,7 @@ describe('panel switches', () => {
         wrap.append(box);
       }
       const tick = () => new Promise((r) => setTimeout(r, 20));
-      const tab = () => document.getElementById('p2wTab')!.hidden;
+      const tab = () => document.getElementById('p2wTab')!.hidden === true;
       await tick();
       const out: boolean[] = [tab()];
       box.querySelector<HTMLElement>('[data-p2collapse]')!.click();
