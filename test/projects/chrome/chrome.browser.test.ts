@@ -67,7 +67,6 @@ describe('menu bar', () => {
     expect(await sub.isVisible()).toBe(true);
     // out to the bar and back quickly
     await trigger('Einfügen').hover();
-    await page.waitForTimeout(120);
     await fly('Sanitär').hover();
     await page.waitForTimeout(400);
     expect(await sub.isVisible()).toBe(true);
