@@ -3,6 +3,7 @@ import { viteSingleFile } from 'vite-plugin-singlefile';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
+import { changelogText } from './src/data/changelog.ts';
 
 const edition = editionFromEnv();
 const tag = versionTag();
@@ -29,6 +30,13 @@ export default defineConfig({
   },
   plugins: [
     viteSingleFile({ removeViteModuleLoader: true }),
+    {
+      // the release notes travel beside the interface file
+      name: 'kovaro-changes',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'AENDERUNGEN.txt', source: changelogText() });
+      },
+    },
     {
       name: 'kovaro-stamp',
       transformIndexHtml(html) {

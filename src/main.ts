@@ -31,6 +31,8 @@ import { kundeModule } from './web/kunde/module';
 import { installEzBridge } from './core/ezBridge';
 import { initEinfach } from './web/einfach/page';
 import { initSelection } from './viewer/selPage';
+import { initChrome } from './projects/chrome/page';
+import { initVisitorSteps } from './web/visitor/steps';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
@@ -53,6 +55,9 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Planer-Brücke', installEzBridge],
   ['Projekte', initProjects],
   ['Einfacher Modus', initEinfach],
+  ['Menüs', initChrome],
+  // the simple mode reads the visitor-step key once when it starts; these steps write it: keep them after it
+  ['Besucherschritte', initVisitorSteps],
   ['Auswahl', initSelection],
 ];
 

@@ -40,7 +40,7 @@ function mountBar(): void {
     return e;
   };
   const info = document.createElement('div');
-  info.className = 'proj-barinfo';
+  info.className = 'proj-barinfo proj-info';
   const lbl = document.createElement('span');
   lbl.className = 'proj-lbl';
   lbl.textContent = 'Projekt';

@@ -2,7 +2,7 @@
 // the room chip's cross asks before deleting, and 500 rooms leave the panel reachable.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPlanner, showTab } from '../helpers/browser';
+import { launchBrowser, openPlanner, showTab, openRooms } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -44,10 +44,12 @@ describe('deleting a room from its chip', () => {
     const asked: string[] = [];
     let answer = false;
     page.on('dialog', (d) => { asked.push(d.type() + ':' + d.message()); void (answer ? d.accept() : d.dismiss()); });
+    await openRooms(page);
     await page.click('#roomBar [data-del]');
     expect(asked).toEqual(['confirm:Raum „Gäste & WC" wirklich löschen?']);
     expect(await K(page, 'K.MR.rooms.length')).toBe(2);
     answer = true;
+    await openRooms(page);
     await page.click('#roomBar [data-del]');
     expect(asked).toHaveLength(2);
     expect(await K(page, 'K.MR.rooms.map(r => r.name)')).toEqual(['Bad']);
@@ -76,16 +78,20 @@ describe('a room set of 500 rooms', () => {
     const rooms = Array.from({ length: 500 }, (_v, i) => room('Raum ' + (i + 1), i * 300, 250));
     const { page, context } = await openPlanner(browser, { storage: { 'kovaro-rooms-v1': JSON.stringify({ rooms, active: 250 }) } });
     expect(await K(page, 'K.MR.rooms.length')).toBe(500);
+    await openRooms(page);
     const bar = (await page.locator('#roomBar').boundingBox())!;
     expect(bar.height).toBeLessThan(60);
     const tabs = (await page.locator('#ptabs').boundingBox())!;
     expect(tabs.y + tabs.height).toBeLessThan(900);
     // the active chip is scrolled into the visible row
+    await openRooms(page);
     const chip = (await page.locator('#roomBar .rb-chip.active').boundingBox())!;
     expect(chip.x).toBeGreaterThanOrEqual(bar.x - 1);
     expect(chip.x + chip.width).toBeLessThanOrEqual(bar.x + bar.width + 1);
+    await page.keyboard.press('Escape');
     await showTab(page, 'Boden');
     await expect.poll(() => page.locator('#floorOffX').isVisible()).toBe(true);
+    await openRooms(page);
     expect(await page.locator('#roomBar [data-act="add"]').isVisible()).toBe(true);
     // the busy text is on screen while the long run blocks the page: note what was shown, then click
     await page.evaluate(() => {
@@ -96,6 +102,7 @@ describe('a room set of 500 rooms', () => {
         if (st && st.textContent && !w.__busySeen.includes(st.textContent)) w.__busySeen.push(st.textContent);
       }).observe(document.body, { childList: true, subtree: true });
     });
+    await openRooms(page);
     await page.click('#roomBar [data-act="sum"]');
     await page.locator('#totalsDlg tr.sum').waitFor({ timeout: 150_000 });
     expect(await page.evaluate(() => (window as any).__busySeen)).toEqual(['Mengen aller Räume werden berechnet … (500 Räume)']);

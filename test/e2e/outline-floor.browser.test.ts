@@ -2,7 +2,7 @@
 // together; the floor pattern reaches the counts, the quantity card and the 3D picture.
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { showTab } from '../helpers/browser';
+import { showTab, TB } from '../helpers/browser';
 import { e2eBrowser, openSession, K, settle, rebuilt, picture, shot, qtyRows, de, reload } from './session';
 
 const env = e2eBrowser();
@@ -57,7 +57,7 @@ describe('outline template across the planner', () => {
     expect(await picture(page)).not.toBe(pic0);
     await shot(page, 'e2e-lform');
 
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     await rebuilt(page);
     expect(await K(page, 'K.S.poly')).toEqual(poly0);
     expect(await roomWalls(page)).toEqual(['A', 'B', 'C', 'D']);

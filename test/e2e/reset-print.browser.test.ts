@@ -3,7 +3,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { showTab } from '../helpers/browser';
+import { showTab, TB, openRooms } from '../helpers/browser';
 import { e2eBrowser, openSession, K, settle, rebuilt, shot, qtyRows, reload } from './session';
 
 const env = e2eBrowser();
@@ -58,7 +58,7 @@ describe('"Beispielbad laden"', () => {
     await page.click('#resetBtn');
     await page.click('#resetBtn');
     await rebuilt(page);
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     await rebuilt(page);
     expect(await K(page, 'K.S.poly.length')).toBe(6);
     expect(s.errors).toEqual([]);
@@ -85,6 +85,7 @@ describe('print folder as a file', () => {
     const s = await openSession(env.browser);
     const { page } = s;
     await settle(page);
+    await openRooms(page);
     await page.click('#roomBar >> text=+ Raum');
     await settle(page);
     await showTab(page, 'Boden');
@@ -92,6 +93,7 @@ describe('print folder as a file', () => {
     await rebuilt(page);
 
     for (const room of [1, 0]) {
+      await openRooms(page);
       await page.click(`#roomBar [data-room="${room}"]`);
       await settle(page);
       await showTab(page, 'Mengen');

@@ -1,7 +1,7 @@
 // End to end: a project with two rooms and their own wall tiles is saved with Ctrl+S,
 // survives a reload and comes back whole from the projects dialog.
 import { describe, it, expect } from 'vitest';
-import { showTab } from '../helpers/browser';
+import { showTab, TB, openRooms } from '../helpers/browser';
 import { e2eBrowser, openSession, K, settle, rebuilt, picture, shot, reload } from './session';
 
 const env = e2eBrowser();
@@ -11,6 +11,7 @@ describe('rooms and projects', () => {
     const s = await openSession(env.browser);
     const { page } = s;
     await settle(page);
+    await openRooms(page);
     await page.click('#roomBar >> text=+ Raum');
     await settle(page);
     expect(await K(page, '[K.MR.rooms.length, K.MR.active]')).toEqual([2, 1]);
@@ -22,6 +23,7 @@ describe('rooms and projects', () => {
     const pic2 = await picture(page);
 
     // back and forth: each room keeps its own tiles in the panel, the counts and the picture
+    await openRooms(page);
     await page.click('#roomBar [data-room="0"]');
     await settle(page);
     expect(await page.inputValue('#wallMat')).toBe('weiss');
@@ -29,6 +31,7 @@ describe('rooms and projects', () => {
     const walls1 = await K(page, 'K.lastInfo.walls.A');
     expect(walls1.n).not.toBe(walls2.n);
     expect(await picture(page)).not.toBe(pic2);
+    await openRooms(page);
     await page.click('#roomBar [data-room="1"]');
     await settle(page);
     expect(await page.inputValue('#wallMat')).toBe('salbei');
@@ -49,11 +52,11 @@ describe('rooms and projects', () => {
     await shot(page, 'e2e-project-saved');
 
     // close it, reload, open it from the list
-    await page.click('#projCloseBtn');
+    await page.click(TB.projCloseBtn);
     await page.waitForFunction(() => document.getElementById('projName')?.textContent === 'Ohne Projekt');
     await reload(page);
     expect(await K(page, 'K.MR.rooms.length')).toBe(1);
-    await page.click('#projOpen');
+    await page.click(TB.projOpen);
     await page.locator('.proj-item', { hasText: 'Bad Müller' }).locator('[data-act="open"]').click();
     await page.waitForFunction(() => document.getElementById('projState')?.textContent === '· gespeichert');
     await settle(page);
@@ -64,13 +67,16 @@ describe('rooms and projects', () => {
     expect(await page.locator('#roomBar [data-room] .rb-name').allInnerTexts()).toEqual(['Raum 1', 'Raum 2']);
     await showTab(page, 'Wand');
     const active = await K(page, 'K.MR.active');
+    await openRooms(page);
     await page.click(`#roomBar [data-room="${1 - active}"]`);
     await settle(page);
+    await openRooms(page);
     await page.click('#roomBar [data-room="1"]');
     await settle(page);
     expect(await page.inputValue('#wallMat')).toBe('salbei');
     expect(await page.inputValue('#wallFmt')).toBe('20x20');
     expect(await K(page, 'K.lastInfo.walls.A.n')).toBe(walls2.n);
+    await openRooms(page);
     await page.click('#roomBar [data-room="0"]');
     await settle(page);
     expect(await page.inputValue('#wallMat')).toBe('weiss');
@@ -132,6 +138,7 @@ describe('totals over all rooms', () => {
     const s = await openSession(env.browser);
     const { page } = s;
     await settle(page);
+    await openRooms(page);
     await page.click('#roomBar >> text=+ Raum');
     await settle(page);
     await showTab(page, 'Raum');
@@ -140,12 +147,14 @@ describe('totals over all rooms', () => {
     const tiles = () => page.locator('#summary .val').allTextContents();
     const perRoom: string[][] = [];
     for (const r of [0, 1]) {
+      await openRooms(page);
       await page.click(`#roomBar [data-room="${r}"]`);
       await settle(page);
       perRoom.push(await tiles());
     }
     expect(perRoom[0]).not.toEqual(perRoom[1]);
     const before = await K(page, 'JSON.stringify([K.MR.active, K.S, K.lastInfo.floor, K.lastInfo.walls])');
+    await openRooms(page);
     await page.click('#roomBar [data-act="sum"]');
     await page.locator('#totalsDlg tr', { hasText: 'Gesamt (2 Räume)' }).waitFor();
     const rows: string[][] = await page.evaluate(() => Array.from(document.querySelectorAll('#totalsDlg tr')).map((tr) =>

@@ -73,3 +73,18 @@ export function sharedPlanner(o: OpenOpts = {}): { readonly page: Page; readonly
     get browser() { return st.browser as Browser; },
   };
 }
+
+/** The toolbar's buttons for the project and edit commands (the old header is hidden). */
+export const TB = {
+  projNew: '#toolBar [title="Neues Projekt"]',
+  projOpen: '#toolBar [title="Projekte öffnen"]',
+  projSave: '#toolBar [title="Speichern"]',
+  projCloseBtn: '#toolBar [title="Projekt schließen"]',
+  undoBtn: '#toolBar [title="Rückgängig (Strg+Z)"]',
+  redoBtn: '#toolBar [title="Wiederholen (Strg+Y)"]',
+} as const;
+
+/** Opens the toolbar's rooms drop-down (the room bar lives in it) unless it is open. */
+export async function openRooms(page: Page): Promise<void> {
+  if (!(await page.locator('#roomBar').isVisible())) await page.click('#toolBar .tb-roomtrigger');
+}

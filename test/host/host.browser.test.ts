@@ -72,9 +72,10 @@ describe('desktop host', () => {
         const c = getComputedStyle(el).backgroundColor;
         return /^rgb\(/.test(c) ? c.match(/\d+/g)!.map(Number) : [255];
       };
-      return { title: vis('#hdr .title'), ver: vis('#appVer'), bg: bg(document.body), hdr: bg(document.getElementById('hdr')!) };
+      // the menu bar's brand block and the status bar's version field stand for the old header
+      return { title: vis('#menuBar .mb-brand'), ver: vis('#statusBar .st-ver'), bg: bg(document.body), hdr: bg(document.getElementById('menuBar')!) };
     });
-    expect(shown.title).toContain('VELMO 3D Kovaro');
+    expect(shown.title).toContain('VELMO 3D KOVARO');
     expect(shown.ver).toMatch(/^v\d+\.\d\d$/);
     for (const c of [...shown.bg, ...shown.hdr]) expect(c).toBeLessThan(60);
     const shot = join(t.root, 'fenster.png');

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../../src/host/chromium';
-import { openPlanner, showTab } from '../helpers/browser';
+import { openPlanner, showTab, openRooms } from '../helpers/browser';
 
 let browser: Browser;
 let page: Page;
@@ -57,6 +57,7 @@ describe('German decimals in an English-language browser', () => {
   });
 
   it('the room position reads "123,6" as 124', async () => {
+    await openRooms(page);
     await typeKeys('#rbOx', '123,6');
     expect(await K('K.MR.rooms[0].ox')).toBe(124);
   });

@@ -78,7 +78,8 @@ describe('fullscreen', () => {
       scroll: getComputedStyle(document.body).overflow,
     }));
     expect((await state()).label).toBe('Vollbild');
-    await page.click('[data-full]');
+    // the stage's own button sits under the toolbar's, which clicks it
+    await page.click('#toolBar [title="Vollbild (F)"]');
     await page.waitForFunction(() => document.getElementById('stage')!.classList.contains('maxi'));
     let s = await state();
     expect(s).toMatchObject({ full: true, maxi: true, isFull: true, label: 'Vollbild beenden', events: [true], scroll: 'hidden' });

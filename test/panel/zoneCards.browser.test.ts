@@ -37,7 +37,7 @@ describe('tile height per wall', () => {
 describe('the wall view height box', () => {
   it('its select goes through the same handler and the table follows', async () => {
     const page = P.page;
-    await page.locator('button', { hasText: 'Wandansicht' }).first().click();
+    await page.locator('button:visible', { hasText: 'Wandansicht' }).first().click();
     await page.waitForSelector('#wvTH select[data-whm]');
     const k = await page.$eval('#wvTH select[data-whm]', (s) => (s as HTMLSelectElement).dataset.whm!);
     await page.selectOption('#wvTH select[data-whm]', 'none');
@@ -46,7 +46,7 @@ describe('the wall view height box', () => {
     expect(await page.inputValue(`#wallHTable input[data-whh="${k}"]`)).toBe('0');
     await page.waitForSelector('#wvTH select[data-whm]');
     expect(await page.inputValue('#wvTH select[data-whm]')).toBe('none');
-    await page.locator('button', { hasText: 'Übersicht' }).first().click();
+    await page.locator('button:visible', { hasText: 'Übersicht' }).first().click();
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { launchBrowser, openPlanner, TB, openRooms } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -54,12 +54,12 @@ describe('plan model in the page', () => {
     await page.keyboard.press('Control+z');
     await page.keyboard.press('Control+Shift+z');
     expect(await K(page, 'K.S.poly[2]')).toEqual([300, 250]);
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     expect(await K(page, 'K.S.poly[2]')).toEqual([300, 220]);
     expect(await page.locator('#redoBtn').isEnabled()).toBe(true);
-    await page.click('#redoBtn');
+    await page.click(TB.redoBtn);
     expect(await K(page, 'K.S.poly[2]')).toEqual([300, 250]);
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
 
     // the undone state is what the next start shows
     await page.reload();
@@ -79,22 +79,30 @@ describe('plan model in the page', () => {
 
   it('adds, switches, renames and deletes rooms in the room bar', async () => {
     const { page, context } = await openPlanner(browser);
+    await openRooms(page);
     await page.click('#roomBar >> text=+ Raum');
     expect(await K(page, '[K.MR.rooms.length, K.MR.active, K.MR.rooms[1].name, K.MR.rooms[1].ox, K.MR.rooms[1].oy]')).toEqual([2, 1, 'Raum 2', 291.5, 0]);
     expect(await page.locator('#roomBar [data-room] .rb-name').allInnerTexts()).toEqual(['Raum 1', 'Raum 2']);
+    await openRooms(page);
     expect(await page.locator('#roomBar [data-room="1"] [data-del]').getAttribute('title')).toBe('Raum löschen');
+    await openRooms(page);
     expect(await page.locator('#roomBar [data-act="sum"]').innerText()).toBe('Σ Gesamt');
     expect(await page.locator('#rbOx').inputValue()).toBe('292');
 
     await setField(page, '#wallTable input[data-wl="0"]', '200');
     expect(await K(page, 'Math.round(K.polyInfo(K.MR.rooms[1].state.poly).lens[0])')).toBe(200);
+    await openRooms(page);
     await page.click('#roomBar [data-room="0"]');
     expect(await K(page, '[K.MR.active, K.S.poly[1][0], K.UNDO.stack.length]')).toEqual([0, 280, 0]);
+    await openRooms(page);
     await page.click('#roomBar [data-room="1"]');
     expect(await K(page, 'Math.round(K.polyInfo(K.S.poly).lens[0])')).toBe(200);
 
+    await openRooms(page);
     await page.dblclick('#roomBar [data-room="1"] .rb-name');
+    await openRooms(page);
     await page.fill('#roomBar input.rb-rename', 'Gäste-WC');
+    await openRooms(page);
     await page.press('#roomBar input.rb-rename', 'Enter');
     expect(await K(page, 'K.MR.rooms[1].name')).toBe('Gäste-WC');
 
@@ -103,10 +111,11 @@ describe('plan model in the page', () => {
       w.__asked = [];
       w.__kovaro.hooks.__confirmDialog = (msg: string, yes: () => void) => { w.__asked.push(msg); yes(); };
     });
+    await openRooms(page);
     await page.click('#roomBar [data-del]');
     expect(await page.evaluate(() => (window as any).__asked)).toEqual(['Raum „Gäste-WC" wirklich löschen?']);
     expect(await K(page, '[K.MR.rooms.length, K.MR.active]')).toEqual([1, 0]);
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     expect(await K(page, 'K.MR.rooms.map(r => r.name)')).toEqual(['Raum 1', 'Gäste-WC']);
 
     await page.reload();
@@ -134,7 +143,7 @@ describe('plan model in the page', () => {
     await page.waitForFunction(() => (window as any).__kovaro.UNDO.burst === false);
     await page.click('#wallTable button[data-del="1"]');
     expect(await K(page, '[K.S.poly.length, K.S.obj.wc.wall, K.S.obj.wc.pos, K.S.ops[0].wall]')).toEqual([4, 'A', 215, 'C']);
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     expect(await K(page, '[K.S.poly.length, K.S.obj.wc.wall, K.S.ops[0].wall]')).toEqual([5, 'B', 'D']);
     await context.close();
   });
@@ -151,7 +160,7 @@ describe('plan model in the page', () => {
     expect(await page.locator('#statusText').innerText()).toBe(await K(page, 'K.STORE_WARN'));
     expect(await K(page, 'K.storeWarnShown()')).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('kovaro-v1'))).toBeNull();
-    await page.click('#undoBtn');
+    await page.click(TB.undoBtn);
     expect(await K(page, 'K.S.poly')).toEqual([[0, 0], [280, 0], [280, 220], [0, 220]]);
     await context.close();
   });

@@ -2,7 +2,7 @@
 // whole, a thumbnail that is no picture is dropped, and refused imports store no picture.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { launchBrowser, openPlanner, TB } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -15,7 +15,7 @@ const st = (w: number, extra: object = {}) => ({ poly: rect(w, 200), room: { H: 
 const file = (project: object, extra: object = {}) => JSON.stringify({ app: 'harvesk-kovaro', kind: 'project', version: 1, project, ...extra });
 
 async function importFile(page: Page, name: string, text: string): Promise<string> {
-  if (!(await page.locator('#projModal').isVisible())) await page.click('#projOpen');
+  if (!(await page.locator('#projModal').isVisible())) await page.click(TB.projOpen);
   await page.evaluate(() => { const m = document.getElementById('projMsg'); if (m) m.textContent = ''; });
   await page.setInputFiles('#projFile', { name, mimeType: 'application/json', buffer: Buffer.from(text) });
   await page.waitForFunction(() => !!document.querySelector('#projMsg')?.textContent);
@@ -43,7 +43,7 @@ describe('a project file whose room set has one broken room', () => {
     expect(await K(page, 'K.S.waste')).toBe(12);
     expect(await page.locator('#statusText').innerText()).toContain('Raumliste: 1 Raum war beschädigt');
     await page.evaluate(() => { const k = (window as any).__kovaro; k.S.waste = 14; k.save(); });
-    await page.click('#projSave');
+    await page.click(TB.projSave);
     await page.waitForFunction(() => document.getElementById('projState')?.textContent === '· gespeichert');
     const saved = await K(page, 'JSON.parse(K.PROJ.items[K.PROJ.cur].rooms).rooms.map(r => r.name)');
     expect(saved).toEqual(['Bad', 'Flur', 'WC']);

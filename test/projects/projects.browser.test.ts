@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPlanner } from '../helpers/browser';
+import { launchBrowser, openPlanner, TB } from '../helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -64,7 +64,7 @@ function twoRoomFile() {
 }
 
 async function importFile(page: Page, name: string, text: string): Promise<string> {
-  if (!(await page.locator('#projModal').isVisible())) await page.click('#projOpen');
+  if (!(await page.locator('#projModal').isVisible())) await page.click(TB.projOpen);
   await page.setInputFiles('#projFile', { name, mimeType: 'application/json', buffer: Buffer.from(text) });
   await page.waitForFunction(() => !!document.querySelector('#projMsg')?.textContent);
   return (await page.textContent('#projMsg')) ?? '';
@@ -141,7 +141,7 @@ describe('project bar and dialog', () => {
     expect(await barText(page)).toEqual(['Bad OG', '· ungespeicherte Änderungen']);
     await page.keyboard.press('Control+s');
     await expect.poll(() => barText(page)).toEqual(['Bad OG', '· gespeichert']);
-    await page.click('#projOpen');
+    await page.click(TB.projOpen);
     expect(await page.textContent('#projTitle')).toBe('Projekte');
     await page.keyboard.press('Escape');
     expect(await page.locator('#projModal').isHidden()).toBe(true);
@@ -177,7 +177,7 @@ describe('project bar and dialog', () => {
     await page.evaluate(() => {
       (window as any).__kovaro.S.waste = 3;
     });
-    await page.click('#projOpen');
+    await page.click(TB.projOpen);
     expect(await page.textContent('.proj-warn')).toBe(
       'Das aktuelle Projekt hat ungespeicherte Änderungen. Speichere es vorher, wenn du sie behalten willst.',
     );
@@ -211,7 +211,7 @@ describe('project bar and dialog', () => {
 describe('new project, Save button and closing', () => {
   it('starts a new project from an empty room, saves with the button and asks before closing a changed one', async () => {
     const { page, context } = await openPlanner(browser);
-    await page.click('#projNew');
+    await page.click(TB.projNew);
     expect(await page.textContent('#projTitle')).toBe('Neues Projekt');
     expect(await page.locator('.proj-choice').allTextContents()).toEqual([
       ' Leeres Bad: Raum gleich selbst zeichnen, ohne Tür und Ausstattung',
@@ -246,7 +246,7 @@ describe('new project, Save button and closing', () => {
     await page.evaluate(() => {
       (window as any).__kovaro.S.waste = 21;
     });
-    await page.click('#projSave');
+    await page.click(TB.projSave);
     await expect.poll(() => page.textContent('#projSave')).toBe('Gespeichert');
     await expect.poll(() => page.textContent('#projSave'), { timeout: 3000 }).toBe('Speichern');
     expect(await page.evaluate(() => JSON.parse((window as any).__kovaro.PROJ.items[(window as any).__kovaro.PROJ.cur].state).waste)).toBe(21);
@@ -257,12 +257,12 @@ describe('new project, Save button and closing', () => {
     });
     // the planner's own yes/no dialog asks; "Abbrechen" changes nothing
     const dialog = page.locator('.kv-confirm');
-    await page.click('#projCloseBtn');
+    await page.click(TB.projCloseBtn);
     await expect(page.locator('.kv-confirm .kc-msg').textContent()).resolves.toBe('Projekt „Leer“ hat ungespeicherte Änderungen. Ohne Speichern schließen?');
     await page.locator('.kv-confirm .kc-no').click();
     expect(await dialog.count()).toBe(0);
     expect(await barText(page)).toEqual(['Leer', '· ungespeicherte Änderungen']);
-    await page.click('#projCloseBtn');
+    await page.click(TB.projCloseBtn);
     await page.locator('.kv-confirm .kc-yes').click();
     await expect.poll(() => barText(page)).toEqual(['Ohne Projekt', '· nicht gespeichert']);
     expect(await page.evaluate(() => (window as any).__kovaro.S.waste)).not.toBe(5);
@@ -292,12 +292,12 @@ describe('failures and reopening', () => {
         return orig.call(this, key, v);
       };
     });
-    await page.click('#projSave');
+    await page.click(TB.projSave);
     await expect.poll(() => barText(page)).toEqual(['Bad', '· Speichern fehlgeschlagen']);
     expect(await page.textContent('#projSave')).toBe('Speichern');
     expect(await page.isEnabled('#projSave')).toBe(true);
     // a new project does not fit either: the dialog says so and stays open
-    await page.click('#projOpen');
+    await page.click(TB.projOpen);
     await page.click('button[data-go=saveas]');
     await page.fill('#projForm input[name=name]', 'Noch eins');
     await page.click('#projSubmit');
@@ -388,7 +388,7 @@ describe('project file round trip', () => {
       return { S: JSON.parse(JSON.stringify(k.S)), rec: k.PROJ.items[k.PROJ.cur], rooms: JSON.parse(k.mrSnapshot()) };
     });
     expect(before.S).toMatchObject({ floor: { fmt: '60x60' }, obj: { wc: { on: true } }, vorlage: { id: VORLAGE.id } });
-    await a.page.click('#projOpen');
+    await a.page.click(TB.projOpen);
     const [dl] = await Promise.all([a.page.waitForEvent('download'), a.page.click('.proj-item button[data-act=exp]')]);
     expect(dl.suggestedFilename()).toBe('Bad_OG_K_che_Flur.kovaro');
     await expect.poll(() => a.page.textContent('#projMsg')).toBe('Projekt exportiert.');

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { WebServer } from '../../scripts/web-server';
 import { launch, server, openWeb } from './session';
-import { openPlanner } from '../helpers/browser';
+import { openPlanner, TB } from '../helpers/browser';
 
 let browser: Browser;
 let srv: WebServer;
@@ -89,7 +89,7 @@ describe('the plan payload and a plan from the server', () => {
 
 async function openSend(p: Page): Promise<void> {
   await p.evaluate(() => document.getElementById('kdDlg')?.remove());
-  await p.click('#projSave');
+  await p.click(TB.projSave);
   await p.waitForSelector('#kdDlg #kdName');
 }
 
@@ -105,7 +105,7 @@ describe('sending a plan', () => {
     expect(await page.evaluate(() => localStorage.getItem('kovaro-projects-v1'))).toBeNull();
     expect(await page.evaluate(() => !!document.getElementById('projModal') && !document.getElementById('projModal')!.hidden)).toBe(false);
     expect(await page.evaluate(() => document.documentElement.classList.contains('kv-kunde'))).toBe(true);
-    expect(await page.locator('#projCloseBtn').isVisible()).toBe(false);
+    expect(await page.locator(TB.projCloseBtn).isVisible()).toBe(false);
   });
 
   it('refuses bad addresses and a missing consent, then sends once with the date as the message', async () => {
@@ -178,7 +178,7 @@ describe('outside the website editions', () => {
     const { page: pro, context } = await openPlanner(browser, { edition: 'pro' });
     try {
       expect(await pro.evaluate(() => document.documentElement.classList.contains('kv-kunde'))).toBe(false);
-      expect(await pro.locator('#projOpen').isVisible()).toBe(true);
+      expect(await pro.locator(TB.projOpen).isVisible()).toBe(true);
       await pro.keyboard.press('Control+s');
       await pro.waitForFunction(() => { const m = document.getElementById('projModal'); return !!m && !m.hidden; });
       expect(await pro.locator('#kdDlg').count()).toBe(0);

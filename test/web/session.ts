@@ -29,6 +29,8 @@ export async function openWeb(browser: Browser, srv: WebServer, context?: Browse
 /** The account button the menu bar puts up, so that its label can be read. */
 export async function addKontoButton(page: Page): Promise<void> {
   await page.evaluate(() => {
+    // the menu bar has one already
+    if (document.getElementById('mbKonto')) { (window as any).__kontoLabel(); return; }
     const b = document.createElement('button');
     b.className = 'mb-konto';
     b.id = 'mbKonto';

@@ -11,6 +11,7 @@ import { KONTO } from './kontoState';
 import { kontoSet, updateKontoMenu, kontoLogin, kontoReg, kontoVerify, konto, kontoSave } from './konto';
 import { GATE, gateSync } from './gate';
 import { KUNDE_CSS } from './styles';
+import { safeLinkUrl } from './links';
 
 /** Titles of the professional controls that the web editions hide. */
 export const hideTitles = ['Projekte öffnen', 'Projekt schließen', 'Öffnen', 'Fotorealistisch rendern', 'Bibliothek'];
@@ -67,6 +68,7 @@ export function kundeModule(): void {
   w.__kontoGate = () => !!document.getElementById('kontoGate');
   w.__kontoVerify = kontoVerify;
   provide('kundeHide', hideControls);
+  provide('safeLinkUrl', safeLinkUrl);
 
   GATE.required = (window as { KV_KONTO_PFLICHT?: unknown }).KV_KONTO_PFLICHT === true;
   GATE.openLogin = () => kontoLogin(() => {});

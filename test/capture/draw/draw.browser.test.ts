@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sharedPlanner } from '../../helpers/browser';
+import { sharedPlanner, TB } from '../../helpers/browser';
 import { makePdf } from './pdf';
 
 const P = sharedPlanner();
@@ -64,7 +64,7 @@ describe('drawing the outline with real pointer input', () => {
     const [sx, sy] = await toScreen(p, 150, 0);
     await p.mouse.dblclick(sx, sy);
     expect(await K(p, '__kovaro.DR.pts.length')).toBe(4);
-    await p.click('#undoBtn');
+    await p.click(TB.undoBtn);
     expect(await K(p, '__kovaro.DR.pts.length')).toBe(5);
   });
 
