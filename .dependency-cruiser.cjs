@@ -15,7 +15,7 @@ const PURE = [
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
-  '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch)[.]ts$',
+  '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch|pages)[.]ts$',
 ];
 
 const later = (i) => ORDER.slice(i + 1);
