@@ -150,11 +150,14 @@ const textLike = (el: Element | null): boolean => {
   return ty !== 'range' && ty !== 'checkbox';
 };
 
+/** A position slider is being moved (from its first input to its change): the panel is not rebuilt under it. */
+let sliding = false;
+
 /** Re-renders after a change made outside the wizard. */
 export function refresh(): void {
   if (!ST.on || !ST.built) return;
   undoState();
-  if (ST.dragging) return;
+  if (ST.dragging || sliding) return;
   const a = document.activeElement;
   if (a && $('ezBody')?.contains(a) && textLike(a)) return;
   if (JSON.stringify(plan()) === ST.lastJson) return;
@@ -535,6 +538,7 @@ function slide(f: HTMLInputElement, save: boolean): boolean {
     const own = (Array.isArray(plan().vws) ? plan().vws : []).find((x: unknown) => isRec(x) && x.ez);
     if (own) own.pos = v;
   }
+  sliding = !save;
   if (save) {
     clampAll();
     commit();
