@@ -2,6 +2,7 @@
 // the print module, and the inquiry of the website editions sent to the business.
 import { isRec } from '../../core/util';
 import { storeSet } from '../../core/store';
+import { hooks } from '../../core/hooks';
 import { planSvg } from './sketch';
 import { summaryRows, type SumRow } from './pages';
 import { KEY_SENT } from './room';
@@ -9,7 +10,11 @@ import { ACTIONS, ST, curMode, mode, render, sendLabel } from './shell';
 
 type W = Record<string, unknown>;
 const w = (): W => globalThis as unknown as W;
-const fnOf = (n: string): ((...a: unknown[]) => unknown) | null => (typeof w()[n] === 'function' ? (w()[n] as (...a: unknown[]) => unknown) : null);
+/** A planner service by name: the hook record first, then the page global. */
+const fnOf = (n: string): ((...a: unknown[]) => unknown) | null => {
+  const f = (hooks as Record<string, unknown>)[n] ?? w()[n];
+  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown) : null;
+};
 
 /** Text for the document: & < > and " become references. */
 export function escDoc(t: unknown): string {
