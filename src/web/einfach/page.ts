@@ -21,6 +21,7 @@ const { ST } = shell;
 
 /** A tap on a fixture or an opening in the sketch opens its step and brings its card into view. */
 function onTap(what: 'obj' | 'op', key: string | number): void {
+  if (!ST.on) return;
   const step = what === 'obj' ? 2 : 1;
   if (ST.cur !== step) shell.go(step);
   setTimeout(() => {

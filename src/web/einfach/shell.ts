@@ -404,10 +404,7 @@ export const ACTIONS: Record<string, Act> = {
     else if (m === 'foto') press('photoBtn');
     else if (m === 'orbit' || m === 'top' || m === 'walk') mode(m);
     const keep = m === 'orbit' || m === 'top' || m === 'walk';
-    b.closest('.ez-ansichten')?.querySelectorAll<HTMLElement>('[data-m]').forEach((c) => {
-      if (keep) c.setAttribute('aria-pressed', String(c === b));
-      else if (c === b) c.setAttribute('aria-pressed', 'false');
-    });
+    b.closest('.ez-ansichten')?.querySelectorAll<HTMLElement>('[data-m]').forEach((c) => c.setAttribute('aria-pressed', String(keep && c === b)));
   },
   speichern: () => press('projSave'),
 };

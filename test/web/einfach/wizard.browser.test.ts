@@ -86,6 +86,24 @@ describe('navigation', () => {
     expect(await K(page, '[K.ez.cur, K.ez.curMode()]')).toEqual([3, 'top']);
   });
 
+  it('an outside change redraws the panel, but not under typing and not when the plan is unchanged', async () => {
+    await K(page, 'K.ez.go(0)');
+    const mark = () => page.evaluate(() => !!document.getElementById('ezMark'));
+    const put = () => page.evaluate(() => document.getElementById('ezBody')!.insertAdjacentHTML('beforeend', '<i id="ezMark"></i>'));
+    await put();
+    await page.evaluate(() => (window as any).__ezSaved());
+    await page.waitForTimeout(250);
+    expect(await mark()).toBe(true);
+    await page.locator('#ezBody [data-num="H"]').focus();
+    await K(page, '(K.S.obj.hk.pos += 5, window.__ezSaved())');
+    await page.waitForTimeout(250);
+    expect(await mark()).toBe(true);
+    await page.locator('#ezBody [data-num="H"]').blur();
+    await page.evaluate(() => (window as any).__ezSaved());
+    await expect.poll(mark).toBe(false);
+    expect(await K(page, 'K.ez.lastJson === JSON.stringify(K.S)')).toBe(true);
+  });
+
   it('switching on resumes a stored step 4 at step 5 in the overview, "abc" at step 1', async () => {
     await K(page, 'K.ez.schalten(false)');
     await K(page, 'K.ez.mode("top")');
