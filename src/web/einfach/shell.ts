@@ -252,6 +252,11 @@ export function hideTip(): void {
 /** Shows the step's first tip that is not seen (with force: seen or not) and whose target is visible. */
 export function tipsFor(key: string, force?: boolean): void {
   if (!ST.on) return;
+  // while the website's account gate locks the page, nothing behind it gets a tip
+  if (document.documentElement.classList.contains('kv-gesperrt') || document.getElementById('kontoGate')) {
+    hideTip();
+    return;
+  }
   const list = TIPS[key] ?? [];
   const s = seen();
   for (let i = 0; i < list.length; i++) {
