@@ -104,6 +104,19 @@ describe('navigation', () => {
     expect(await K(page, 'K.ez.lastJson === JSON.stringify(K.S)')).toBe(true);
   });
 
+  it('a tap on a fixture or an opening in the sketch opens its step and brings its card into view', async () => {
+    await K(page, 'K.ez.go(0)');
+    await page.locator('#ezPlan [data-drag="obj:wt"]').first().click({ force: true });
+    expect(await K(page, 'K.ez.cur')).toBe(2);
+    await expect.poll(() => page.evaluate(() => {
+      const c = document.querySelector('[data-karte="wt"]')!.getBoundingClientRect();
+      const b = document.getElementById('ezBody')!.getBoundingClientRect();
+      return c.top >= b.top && c.top < b.bottom;
+    })).toBe(true);
+    await page.locator('#ezPlan [data-drag="op:0"]').first().click({ force: true });
+    expect(await K(page, 'K.ez.cur')).toBe(1);
+  });
+
   it('switching on resumes a stored step 4 at step 5 in the overview, "abc" at step 1', async () => {
     await K(page, 'K.ez.schalten(false)');
     await K(page, 'K.ez.mode("top")');
