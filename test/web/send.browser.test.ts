@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { WebServer } from '../../scripts/web-server';
-import { launch, server, openWeb } from './session';
+import { launch, server, openWeb, fullPlannerContext } from './session';
 import { openPlanner, TB } from '../helpers/browser';
 
 let browser: Browser;
@@ -11,7 +11,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await launch();
   srv = await server();
-  ({ page } = await openWeb(browser, srv));
+  ({ page } = await openWeb(browser, srv, await fullPlannerContext(browser)));
 });
 afterAll(async () => {
   await browser?.close();

@@ -26,6 +26,16 @@ export async function openWeb(browser: Browser, srv: WebServer, context?: Browse
   return { page, context: ctx, console: log, urls };
 }
 
+/** A context whose website pages open in the full planner: the offer allows full operation and the visitor has left the guided mode. */
+export async function fullPlannerContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  await ctx.addInitScript(() => {
+    (window as any).KV_EINFACH_SRV = { volle_bedienung: true };
+    localStorage.setItem('kovaro-einfach-an', '0');
+  });
+  return ctx;
+}
+
 /** The account button the menu bar puts up, so that its label can be read. */
 export async function addKontoButton(page: Page): Promise<void> {
   await page.evaluate(() => {
