@@ -1,6 +1,6 @@
 // The simple mode's styles: while `kv-einfach` is on the page's root, the planner's chrome
 // gives way to the wizard's header, panel and stage overlay.
-const HIDE = ['#menuBar', '#toolbar', '#statusBar', '#roomBar', '#panel', '#toolPal', '#palTab', '#panelToggle', 'header.top', '#hdr', '#viewBar', '#lightBar', '#fullBtn', '#photoBtn', '#renderBtn']
+const HIDE = ['#menuBar', '#toolBar', '#stage > .toolbar', '#statusBar', '#roomBar', '#panel', '#toolPal', '#palTab', '#panelToggle', 'header.top', '#hdr', '#viewBar', '#lightBar', '#fullBtn', '#photoBtn', '#renderBtn']
   .map((s) => `.kv-einfach ${s}`).join(',');
 
 export const EZ_CSS = `
