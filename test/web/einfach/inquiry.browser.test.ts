@@ -118,6 +118,9 @@ describe('the inquiry', () => {
 
     await K(page, 'K.ez.go(0)');
     await page.getByRole('button', { name: 'Ganz neu beginnen' }).click();
+    // the planner's own yes/no dialog asks
+    await page.locator('.kv-confirm .kc-yes').click();
+    expect(await page.locator('.kv-confirm').count()).toBe(0);
     await expect.poll(() => K(page, 'K.S.poly[1][0]')).toBe(250);
     expect(await K(page, 'K.ez.cur')).toBe(0);
     for (let i = 0; i < 5; i++) await page.locator('#ezFuss [data-a="weiter"]').click();

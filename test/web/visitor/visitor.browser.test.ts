@@ -1,13 +1,15 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page, BrowserContext } from 'playwright-core';
 import { launchBrowser, openPlanner } from '../../helpers/browser';
+import { fullPlannerContext } from '../session';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
 
 async function kunde(storage: Record<string, string> = {}, init = ''): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  // the website edition starts in the simple mode; the visitor steps belong to the full planner
+  const context = await fullPlannerContext(browser);
   if (init) await context.addInitScript({ content: init });
   const r = await openPlanner(browser, { edition: 'kunde', context, storage });
   await r.page.waitForSelector('#kvgHead');
