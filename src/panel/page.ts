@@ -24,6 +24,7 @@ import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
 import { installPanelToggle, panelHidden, setPanelHidden, showPanel } from './panelToggle';
+import { nicheConflict } from './nicheRules';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -56,6 +57,7 @@ export function initPanel(): void {
   provide('profileRowSync', profileRowSync);
   provide('vwIndexFor', vwIndexFor);
   provide('vwDepthFor', vwDepthFor);
+  provide('nicheConflict', nicheConflict);
   provide('waAdvHTML', waAdvHTML);
   if (!hooks['skirtUiSync']) provide('skirtUiSync', skirtOptSync);
   provide('projApplyState', projApplyState);

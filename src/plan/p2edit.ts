@@ -17,7 +17,8 @@ import { partBox, partCorners, partShape, podSetPts } from '../scene/partShape';
 import { snapPartFree, clampPartExtent } from '../fixtures/partSnap';
 import { P2, p2clearSel, p2sn } from './p2state';
 import { p2render } from './p2render';
-import { p2toSvg } from './p2ui';
+import { p2toSvg, p2ZoomAt } from './p2ui';
+import { pinchZoom } from './wvEdit';
 import { p2applyMove, p2delete, p2refresh, roomSnap, wallFrame2, waPartMount, waEdgeSnap } from './p2move';
 import { MARK_CSS, p2Markers, p2markSizes, p2rotInfo, wallRect } from './p2markers';
 
@@ -524,6 +525,21 @@ export function wirePlanEdit(): void {
     st.textContent = MARK_CSS;
     document.head.appendChild(st);
   }
+  pinchZoom(svg, {
+    abbruch: () => { P2.Pan = null; p2endDrag(); },
+    zoom: (k, cx, cy, dx, dy) => {
+      const fv = P2.FullVB;
+      if (!fv) return;
+      if (P2.Z.cx === null || P2.Z.cy === null) { P2.Z.cx = fv[0] + fv[2] / 2; P2.Z.cy = fv[1] + fv[3] / 2; }
+      if (P2.Z.k > 1.0001 || k > 1) {
+        const m = (svg as unknown as SVGSVGElement).getScreenCTM?.();
+        const u = m && m.a ? 1 / m.a : 1;
+        P2.Z.cx -= dx * u;
+        P2.Z.cy -= dy * u;
+      }
+      p2ZoomAt(k, cx, cy);
+    },
+  });
   svg.addEventListener('pointerdown', onDown);
   svg.addEventListener('pointermove', onMove);
   svg.addEventListener('pointerup', onUp);

@@ -6,6 +6,7 @@ import { p2render } from './p2render';
 import { ensureWallView, installWallView, wvRender } from './wvUi';
 import { P2 } from './p2state';
 import { installPlanEdit, wirePlanEdit } from './p2edit';
+import { installWallEdit } from './wvEdit';
 
 /** Redraws the plan or the elevation when it is the shown view (both read the last build). */
 export function redrawShownView(): void {
@@ -18,6 +19,7 @@ export function initPlanViews(): void {
   installPlan2d();
   installWallView();
   installPlanEdit();
+  installWallEdit();
   provide('redrawShownView', redrawShownView);
   // the 1 cm grid snap: read without an argument, set with one
   provide('p2snap', (v?: unknown) => (v === undefined ? P2.snap : (P2.snap = !!v)));
