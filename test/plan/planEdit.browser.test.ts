@@ -41,6 +41,21 @@ async function freeWallPoint(page: Page): Promise<[number, number, number, numbe
   });
 }
 
+/** A screen point where the pointer meets the given marker itself, not what lies above it. */
+async function hitPoint(page: Page, sel: string): Promise<[number, number]> {
+  return page.evaluate((q) => {
+    const el = document.querySelector(q)!;
+    const r = el.getBoundingClientRect();
+    for (let fy = 0.5; fy < 0.95; fy += 0.1) for (let fx = 0.5; fx > 0.05; fx -= 0.1) {
+      for (const x of [r.x + r.width * fx, r.x + r.width * (1 - fx)]) {
+        const y = r.y + r.height * fy;
+        if (document.elementFromPoint(x, y) === el) return [x, y] as [number, number];
+      }
+    }
+    throw new Error('marker hidden: ' + q);
+  }, sel);
+}
+
 const undoDepth = (page: Page): Promise<number> => K(page, 'K.p2undoDepth()');
 
 describe('editing in the Grundriss', () => {
@@ -139,7 +154,7 @@ describe('editing in the Grundriss', () => {
     await K(page, `K.S.items[${i}].rot = 0`);
     await page.keyboard.press('Shift+R');
     expect(await K(page, `K.S.items[${i}].rot`)).toBe(270);
-    await K(page, '(K.S.ops.push({ kind: "door", wall: "B", pos: 200, w: 30, h: 200 }), K.p2render())');
+    await K(page, '(K.S.ops.push({ kind: "door", wall: "B", pos: 40, w: 30, h: 200 }), K.p2render())');
     const d = await K(page, 'K.S.ops.length - 1');
     const b = await page.evaluate((ii) => {
       const r = document.querySelector(`#plan2d .p2-hit[data-kind="op"][data-idx="${ii}"]`)!.getBoundingClientRect();
@@ -188,6 +203,7 @@ describe('editing in the Grundriss', () => {
 
   it('drags a room corner and stops it at its last valid place when it would cross the opposite wall', async () => {
     const { page } = P;
+    await K(page, '(K.p2sel = null, K.p2corner = null, K.p2wall = null, K.p2wallEditRender(), K.p2render())');
     const P0 = await K(page, 'K.S.poly');
     expect(P0).toEqual([[0, 0], [280, 0], [280, 220], [0, 220]]);
     await drag(page, [280, 220], [300, 240]);
@@ -200,5 +216,84 @@ describe('editing in the Grundriss', () => {
     expect(pl[2][0]).toBeGreaterThan(-150);
     expect(pl.length).toBe(4);
     await K(page, '(K.commitPoly([[0, 0], [280, 0], [280, 220], [0, 220]]), K.p2render())');
+  });
+});
+
+describe('the settings box of the Grundriss', () => {
+  const P = sharedPlanner({ viewport: { width: 1600, height: 900 } });
+
+  it('a collapsed box stays collapsed for the next selection, with its tab shown; the washbasin shows its handle', async () => {
+    const { page } = P;
+    await page.click('[data-mode="plan"]');
+    await K(page, '(K.p2sel = null, K.p2corner = null, K.p2wall = null, K.p2wallEditRender(), K.p2render())');
+    expect(await page.isVisible('#p2walledit')).toBe(false);
+    const b = await hitPoint(page, '#plan2d .p2-hit[data-ot="wt"]');
+    await page.mouse.click(...b);
+    expect(await K(page, 'K.p2sel')).toMatchObject({ kind: 'san', ot: 'wt' });
+    expect(await page.isVisible('#p2walledit')).toBe(true);
+    expect(await page.textContent('#p2walledit .p2w-head span')).toBe('Waschtisch mit Spiegel');
+    expect(await page.locator('#plan2d .p2-roth').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/j23-plan-washbasin.png' });
+    await page.click('#p2walledit [data-p2collapse]');
+    expect(await page.getAttribute('#p2walledit', 'class')).toContain('collapsed');
+    expect(await page.isVisible('#p2wTab')).toBe(true);
+    const d = await hitPoint(page, '#plan2d .p2-hit[data-kind="op"]');
+    await page.mouse.click(...d);
+    expect(await K(page, 'K.p2sel.kind')).toBe('op');
+    expect(await page.getAttribute('#p2walledit', 'class')).toContain('collapsed');
+    await page.click('#p2wTab');
+    expect(await page.getAttribute('#p2walledit', 'class')).not.toContain('collapsed');
+    expect(await page.isVisible('#p2wTab')).toBe(false);
+  });
+
+  it('the corner box enables angles only at inner corners and never the last wall\'s length', async () => {
+    const { page } = P;
+    await K(page, '(K.p2sel = null, K.p2wall = null, K.p2render())');
+    const state = async (): Promise<Record<string, boolean>> => page.evaluate(() => {
+      const o: Record<string, boolean> = {};
+      document.querySelectorAll<HTMLInputElement>('#p2walledit input').forEach((f) => {
+        const k = f.hasAttribute('data-clen') ? 'len' + f.getAttribute('data-cwi') : f.hasAttribute('data-cang') ? 'ang' : f.hasAttribute('data-cx') ? 'x' : 'y';
+        o[k] = !f.disabled;
+      });
+      return o;
+    });
+    const want = [
+      { len3: false, len0: true, x: true, y: true, ang: false },
+      { len0: true, len1: true, x: true, y: true, ang: true },
+      { len1: true, len2: true, x: true, y: true, ang: true },
+      { len2: true, len3: false, x: true, y: true, ang: false },
+    ];
+    const P0 = await K(page, 'K.S.poly');
+    for (let c = 0; c < 4; c++) {
+      await page.mouse.click(...(await scr(page, P0[c][0], P0[c][1])));
+      expect(await K(page, 'K.p2corner')).toBe(c);
+      expect(await page.textContent('#p2walledit .p2w-head span')).toBe('Eckpunkt ' + (c + 1));
+      expect(await state()).toEqual(want[c]);
+    }
+  });
+
+  it('"X cm" −50 on the first corner moves the outline back to the left edge 0', async () => {
+    const { page } = P;
+    await page.mouse.click(...(await scr(page, 0, 0)));
+    expect(await page.textContent('#p2walledit .p2w-head span')).toBe('Eckpunkt 1');
+    await page.fill('#p2walledit [data-cx]', '-50');
+    await page.press('#p2walledit [data-cx]', 'Tab');
+    const pl = await K(page, 'K.S.poly');
+    expect(pl.map((q: number[]) => q[0]).sort((a: number, b: number) => a - b)).toEqual([0, 50, 330, 330]);
+    expect(await page.inputValue('#p2walledit [data-cx]')).toBe(String(pl[await K(page, 'K.p2corner')][0]));
+    await K(page, '(K.S.poly = [[0, 0], [280, 0], [280, 220], [0, 220]], K.p2corner = null, K.p2wallEditRender(), K.p2render())');
+  });
+
+  it('refuses a length that makes walls cross, shows the rule\'s message, and keeps the old value', async () => {
+    const { page } = P;
+    const L = [[0, 0], [300, 0], [300, 100], [150, 100], [150, 250], [0, 250]];
+    await K(page, `(K.S.poly = ${JSON.stringify(L)}, K.p2sel = null, K.p2corner = null, K.p2wall = 2, K.p2wallEditRender(), K.p2render())`);
+    expect(await page.textContent('#p2walledit .p2w-head span')).toBe('Wand C');
+    await page.fill('#p2walledit [data-wlen]', '450');
+    await page.press('#p2walledit [data-wlen]', 'Tab');
+    expect(await K(page, 'K.S.poly')).toEqual(L);
+    expect(await page.inputValue('#p2walledit [data-wlen]')).toBe('150');
+    expect((await page.textContent('#planWarn')) ?? '').not.toBe('');
+    await K(page, '(K.S.poly = [[0, 0], [280, 0], [280, 220], [0, 220]], K.p2wall = null, K.p2render())');
   });
 });
