@@ -117,4 +117,38 @@ describe('editing in the Wandansicht', () => {
     expect(await page.textContent('#wvHint')).toContain('Nische eingefügt');
     await page.screenshot({ path: '/tmp/j23-wallview-niche.png' });
   });
+
+  it('a second finger during a drag ends the drag, keeps what it wrote and zooms with both fingers', async () => {
+    const { page } = P;
+    await page.click('#wvTabs [data-wvtab="0"]');
+    await page.click('#wvZoomFit');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, pts: [number, number][]): Promise<unknown> =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
+    const win = await K(page, 'K.S.ops.find((o) => o.kind === "win" && o.wall === "A")');
+    const a = await scr(page, win.pos, win.sill + win.h / 2);
+    await touch('touchStart', [a]);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [[a[0] + 10 * i, a[1]]]);
+    expect(await K(page, 'K.wvDrag')).not.toBeNull();
+    const moved = await K(page, 'K.S.ops.find((o) => o.kind === "win" && o.wall === "A").pos');
+    expect(moved).toBeGreaterThan(win.pos);
+    const f1: [number, number] = [a[0] + 40, a[1]];
+    await touch('touchStart', [f1, [f1[0] + 60, f1[1]]]);
+    expect(await K(page, 'K.wvDrag')).toBeNull();
+    for (let i = 1; i <= 5; i++) {
+      await touch('touchMove', [[f1[0] - 15 * i, f1[1]], [f1[0] + 60 + 15 * i, f1[1]]]);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await touch('touchEnd', []);
+    const base = await K(page, 'K.wvBaseVB');
+    const vb = await K(page, 'K.wvVB');
+    expect(vb).not.toBeNull();
+    expect(vb.vb[2]).toBeLessThan(base[2]);
+    // the drag's change was committed: the stored plan holds it
+    const now = await K(page, 'K.S.ops.find((o) => o.kind === "win" && o.wall === "A").pos');
+    expect(now).toBeGreaterThanOrEqual(moved);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kovaro-v1') ?? 'null'));
+    expect(stored.ops.find((o: { kind: string; wall: string }) => o.kind === 'win' && o.wall === 'A').pos).toBe(now);
+    await page.click('#wvZoomFit');
+  });
 });
