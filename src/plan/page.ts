@@ -8,6 +8,7 @@ import { P2 } from './p2state';
 import { installPlanEdit, wirePlanEdit } from './p2edit';
 import { installWallEdit } from './wvEdit';
 import { installPlanInspector } from './p2inspect';
+import { installDuzDraw } from './duzDraw';
 
 /** Redraws the plan or the elevation when it is the shown view (both read the last build). */
 export function redrawShownView(): void {
@@ -22,6 +23,7 @@ export function initPlanViews(): void {
   installPlanEdit();
   installWallEdit();
   installPlanInspector();
+  installDuzDraw();
   provide('redrawShownView', redrawShownView);
   // the 1 cm grid snap: read without an argument, set with one
   provide('p2snap', (v?: unknown) => (v === undefined ? P2.snap : (P2.snap = !!v)));

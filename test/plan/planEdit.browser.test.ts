@@ -296,4 +296,30 @@ describe('the settings box of the Grundriss', () => {
     expect((await page.textContent('#planWarn')) ?? '').not.toBe('');
     await K(page, '(K.S.poly = [[0, 0], [280, 0], [280, 220], [0, 220]], K.p2wall = null, K.p2render())');
   });
+
+  it('draws a shower area by clicks; right click on a vertex removes it only while more than 3 remain', async () => {
+    const { page } = P;
+    await K(page, '(K.S.duz = [], K.p2sel = null, K.p2corner = null, K.p2wall = null, K.p2wallEditRender(), K.duzDrawStart("duz"))');
+    expect(await page.textContent('#hint')).toContain('Duschbereich zeichnen: nacheinander Ecken anklicken');
+    for (const [x, y] of [[120, 60], [200, 60], [200, 150], [120, 150], [121, 61]] as [number, number][]) {
+      await page.mouse.click(...(await scr(page, x, y)));
+      await page.waitForTimeout(450);
+    }
+    expect(await K(page, 'K.p2duDraw')).toBeNull();
+    const pts = await K(page, 'K.S.duz[0].pts');
+    expect(pts.length).toBe(4);
+    pts.forEach((q: number[], i: number) => {
+      const w = [[120, 60], [200, 60], [200, 150], [120, 150]][i];
+      expect(Math.hypot(q[0] - w[0], q[1] - w[1])).toBeLessThan(1.5);
+    });
+    await K(page, '(K.p2sel = { kind: "duz", idx: 0 }, K.p2render())');
+    await page.screenshot({ path: '/tmp/j23-plan-shower.png' });
+    const vtx = async (v: number): Promise<[number, number]> => hitPoint(page, `#plan2d .p2-grab[data-duzi="0"][data-duzv="${v}"]`);
+    await page.mouse.click(...(await vtx(2)), { button: 'right' });
+    expect((await K(page, 'K.S.duz[0].pts')).length).toBe(3);
+    expect(await K(page, 'K.S.duz.length')).toBe(1);
+    await page.mouse.click(...(await vtx(1)), { button: 'right' });
+    expect((await K(page, 'K.S.duz[0].pts')).length).toBe(3);
+    expect(await K(page, 'K.S.duz.length')).toBe(1);
+  });
 });

@@ -123,7 +123,7 @@ describe('editing in the Wandansicht', () => {
     await page.click('#wvTabs [data-wvtab="0"]');
     await page.click('#wvZoomFit');
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, pts: [number, number][]): Promise<unknown> =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: [number, number][]): Promise<unknown> =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
     const win = await K(page, 'K.S.ops.find((o) => o.kind === "win" && o.wall === "A")');
     const a = await scr(page, win.pos, win.sill + win.h / 2);
