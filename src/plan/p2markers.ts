@@ -199,6 +199,7 @@ function selHandles(s: number, h: number): string {
           out.push(plus('p2-duzadd', `data-duzi="${q.idx}" data-duze="${e}"`, [(p[0] + b[0]) / 2, (p[1] + b[1]) / 2], 0.28 * h, s / 260));
         }
       });
+      out.push(duzChains(pts, s));
       const mk = (globalThis as unknown as { __duzCorner?: { i: number; v: number } | null }).__duzCorner;
       pts.forEach((p, v) => {
         const on = !!mk && mk.i === q.idx && mk.v === v;
@@ -209,6 +210,75 @@ function selHandles(s: number, h: number): string {
     }
   }
   return out.join('');
+}
+
+const deComma = (v: number, d = 1): string => {
+  const f = 10 ** d;
+  return String(Math.round(v * f) / f).replace('.', ',');
+};
+
+/** Edge lengths, dimension chains to the room's box and the area of a selected shower area. */
+export function duzChains(pts: readonly Pt[], s: number): string {
+  const f = s / 44, w = s / 420, CH = '#c2410c', ED = '#7a5a43';
+  const o: string[] = [];
+  const txt = (x: number, y: number, t: string, size: number, col: string, rot = 0): string => {
+    const tr = rot ? ` transform="rotate(${n2(rot)} ${n2(x)} ${n2(y)})"` : '';
+    const a = `x="${n2(x)}" y="${n2(y)}" font-size="${n2(size)}" text-anchor="middle" dominant-baseline="central" pointer-events="none"${tr}`;
+    return `<text ${a} fill="none" stroke="#fff" stroke-width="${n2(0.22 * size)}">${t}</text><text class="p2-chaintxt" ${a} fill="${col}">${t}</text>`;
+  };
+  let area2 = 0;
+  pts.forEach((p, i) => { const q = pts[(i + 1) % pts.length]; area2 += p[0] * q[1] - q[0] * p[1]; });
+  const sign = area2 >= 0 ? 1 : -1;
+  const rectAx = pts.length === 4 && pts.every((p, i) => {
+    const q = pts[(i + 1) % 4];
+    return Math.abs(q[0] - p[0]) < 0.05 || Math.abs(q[1] - p[1]) < 0.05;
+  });
+  if (!rectAx) {
+    pts.forEach((p, i) => {
+      const q = pts[(i + 1) % pts.length];
+      const L = Math.hypot(q[0] - p[0], q[1] - p[1]);
+      if (L < 8) return;
+      const ux = (q[0] - p[0]) / L, uy = (q[1] - p[1]) / L;
+      // inside lies to the left of the edge for a positive shoelace sum in a y-down plan
+      const nx = -uy * sign, ny = ux * sign;
+      let ang = (Math.atan2(uy, ux) * 180) / Math.PI;
+      if (ang > 90) ang -= 180;
+      if (ang < -90) ang += 180;
+      o.push(txt((p[0] + q[0]) / 2 + nx * 0.75 * f, (p[1] + q[1]) / 2 + ny * 0.75 * f, deComma(L), 0.82 * f, ED, Math.abs(ang) < 0.5 ? 0 : ang));
+    });
+  }
+  const a = polyBBox(pts), R = polyBBox(poly());
+  const t = 0.32 * f;
+  const line = (x1: number, y1: number, x2: number, y2: number, sw: number, extra = ''): string =>
+    `<line x1="${n2(x1)}" y1="${n2(y1)}" x2="${n2(x2)}" y2="${n2(y2)}" stroke="${CH}" stroke-width="${n2(sw)}" stroke-linecap="round"${extra}/>`;
+  const tick = (x: number, y: number): string => line(x - t, y + t, x + t, y - t, 1.7 * w);
+  const gapOf = (free: number): number => Math.min(2.2 * f, Math.max(1.2 * f, free / 2));
+  // horizontal chain
+  const below = R.y1 - a.y1 > a.y0 - R.y0;
+  const hy = below ? a.y1 + gapOf(R.y1 - a.y1) : a.y0 - gapOf(a.y0 - R.y0);
+  const ey = below ? a.y1 : a.y0, dir = below ? 1 : -1;
+  for (const x of [a.x0, a.x1]) o.push(line(x, ey, x, hy + dir * t, 0.6 * w, ' opacity="0.55"'));
+  for (const [x0, x1] of [[R.x0, a.x0], [a.x0, a.x1], [a.x1, R.x1]]) {
+    const len = x1 - x0;
+    if (Math.abs(len) < 0.5) continue;
+    o.push(line(x0, hy, x1, hy, w), tick(x0, hy), tick(x1, hy));
+    if (Math.abs(len) >= 1.6 * f) o.push(txt((x0 + x1) / 2, hy - 0.6 * f, deComma(len), f, CH));
+    else o.push(txt(x1 + 1.2 * f, hy - 0.6 * f, deComma(len), f, CH));
+  }
+  // vertical chain
+  const right = R.x1 - a.x1 > a.x0 - R.x0;
+  const vx = right ? a.x1 + gapOf(R.x1 - a.x1) : a.x0 - gapOf(a.x0 - R.x0);
+  const ex = right ? a.x1 : a.x0, dv = right ? 1 : -1;
+  for (const y of [a.y0, a.y1]) o.push(line(ex, y, vx + dv * t, y, 0.6 * w, ' opacity="0.55"'));
+  for (const [y0, y1] of [[R.y0, a.y0], [a.y0, a.y1], [a.y1, R.y1]]) {
+    const len = y1 - y0;
+    if (Math.abs(len) < 0.5) continue;
+    o.push(line(vx, y0, vx, y1, w), tick(vx, y0), tick(vx, y1));
+    if (Math.abs(len) >= 1.6 * f) o.push(txt(vx - 0.6 * f, (y0 + y1) / 2, deComma(len), f, CH, -90));
+    else o.push(txt(vx - 0.6 * f, y1 + 1.1 * f, deComma(len), f, CH, -90));
+  }
+  o.push(txt((a.x0 + a.x1) / 2, (a.y0 + a.y1) / 2 + 1.3 * f, deComma(Math.abs(area2 / 2) / 10000, 2) + ' m²', 0.85 * f, ED));
+  return `<g class="p2-duzchains" pointer-events="none">${o.join('')}</g>`;
 }
 
 /** Markup of every marker of the plan, drawn above all else. */

@@ -5,7 +5,7 @@ import { MR } from '../../src/core/rooms';
 import { p2Near } from '../../src/core/near';
 import { objDims } from '../../src/fixtures/sanitary';
 import { p2applyMove, p2delete, roomSnap, waPartMount } from '../../src/plan/p2move';
-import { p2markSizes, p2rotInfo, wallRect } from '../../src/plan/p2markers';
+import { duzChains, p2markSizes, p2rotInfo, wallRect } from '../../src/plan/p2markers';
 import { P2 } from '../../src/plan/p2state';
 
 type Pt = [number, number];
@@ -129,5 +129,22 @@ describe('marker sizes and pivots', () => {
     const r = p2rotInfo(sel);
     if (want === null) expect(r).toBeNull();
     else expect(r).toMatchObject(want);
+  });
+});
+
+describe('dimension chains of a shower area', () => {
+  const texts = (svg: string): string[] => [...svg.matchAll(/class="p2-chaintxt"[^>]*>([^<]*)</g)].map((m) => m[1]);
+  it.each([
+    ['a rectangle shows no edge lengths, both chains and its area', [[100, 50], [200, 50], [200, 140], [100, 140]], ['100', '100', '100', '50', '90', '110', '0,9 m²']],
+    ['a rectangle at wall D leaves its zero segment out', [[0, 50], [100, 50], [100, 140], [0, 140]], ['100', '200', '50', '90', '110', '0,9 m²']],
+    ['an area 3 cm beyond the room on the left is labelled -3', [[-3, 50], [100, 50], [100, 140], [-3, 140]], ['-3', '103', '200', '50', '90', '110', '0,93 m²']],
+  ])('%s', (_n, pts, want) => {
+    expect(texts(duzChains(pts as Pt[], 300))).toEqual(want);
+  });
+  it('an L shape also shows its edge lengths', () => {
+    const L: Pt[] = [[0, 0], [120, 0], [120, 40], [60, 40], [60, 100], [0, 100]];
+    const t = texts(duzChains(L, 300));
+    expect(t.slice(0, 6)).toEqual(['120', '40', '60', '60', '60', '100']);
+    expect(t[t.length - 1]).toBe('0,84 m²');
   });
 });
