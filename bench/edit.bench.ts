@@ -39,6 +39,7 @@ const PAGE = `(async () => {
   K.wvWall = 0;
   K.wvRender();
   out.mosaic = step(() => K.wvRender());
+  out.mosaicTiles = ((document.querySelector('#wallView .wv-tiles') || { getAttribute: () => '' }).getAttribute('d') || '').split('M').length - 1;
   return out;
 })()`;
 
@@ -50,7 +51,7 @@ export default function run(): Promise<BenchRow[]> {
       { name: 'Grundriss: Ziehschritt, Standardraum', ms: r.planDefault, note: within(r.planDefault, 16) },
       { name: 'Grundriss: Ziehschritt, 12 Wände, 2 Nachbarräume, 40 Objekte', ms: r.planLarge, note: within(r.planLarge, 40) },
       { name: 'Wandansicht: Ziehschritt, Wand A', ms: r.wallA, note: within(r.wallA, 30) },
-      { name: 'Wandansicht: Ziehschritt, Mosaik 2,5 × 2,5 auf 6 × 2,5 m', ms: r.mosaic, note: within(r.mosaic, 400) },
+      { name: 'Wandansicht: Ziehschritt, Mosaik 2,5 × 2,5 auf 6 × 2,5 m', ms: r.mosaic, note: `${r.mosaicTiles} Fliesen, ${within(r.mosaic, 400)}` },
     ];
   });
 }
