@@ -60,7 +60,7 @@ export function p2insertCornerAt(x: number, y: number): boolean {
   const N = P.map((c) => [c[0], c[1]] as Pt);
   N.splice(nw.wi + 1, 0, q);
   const ok = commitPoly(N, { keepRefs: true });
-  if (ok) P2.corner = nw.wi + 1;
+  if (ok) { p2clearSel(); P2.corner = null; }
   inspector();
   p2render();
   return ok;
@@ -72,7 +72,7 @@ export function p2delCorner(i: number): boolean {
   if (P.length <= 3 || !(i >= 0 && i < P.length)) return false;
   const N = P.filter((_, j) => j !== i).map((c) => [c[0], c[1]] as Pt);
   const ok = commitPoly(N, { keepRefs: true });
-  if (ok) P2.corner = null;
+  if (ok) { p2clearSel(); P2.corner = null; }
   inspector();
   p2render();
   return ok;

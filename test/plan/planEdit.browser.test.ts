@@ -96,6 +96,8 @@ describe('editing in the Grundriss', () => {
     };
     was.forEach((grp, g) => grp.forEach(([w, pos], i) => expect(after[g][i]).toEqual(shift(w, pos))));
     // Delete removes the selected new corner again and every record returns to its wall
+    expect(await K(page, 'K.p2corner')).toBeNull();
+    await page.mouse.click(...(await scr(page, nc[0], nc[1])));
     expect(await K(page, 'K.p2corner')).toBe(wi + 1);
     await page.keyboard.press('Delete');
     expect((await K(page, 'K.S.poly')).length).toBe(4);
