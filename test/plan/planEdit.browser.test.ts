@@ -324,4 +324,30 @@ describe('the settings box of the Grundriss', () => {
     expect((await K(page, 'K.S.duz[0].pts')).length).toBe(3);
     expect(await K(page, 'K.S.duz.length')).toBe(1);
   });
+
+  it('a dragged neighbour room snaps one wall thickness apart; a double press makes it the active room', async () => {
+    const { page } = P;
+    await K(page, `(() => {
+      const st = JSON.parse(JSON.stringify(K.S));
+      st.poly = [[0, 0], [200, 0], [200, 220], [0, 220]];
+      st.ops = []; st.items = []; st.vws = []; st.duz = [];
+      K.MR.rooms.push({ name: 'Flur', ox: 330, oy: 5, state: st });
+      K.p2sel = null; K.p2wallEditRender(); K.p2render();
+    })()`);
+    const ri = await K(page, 'K.MR.rooms.length - 1');
+    const a = await hitPoint(page, `#plan2d .p2-ctx-room[data-ctxroom="${ri}"]`);
+    const k = await page.evaluate(() => (document.getElementById('plan2d') as unknown as SVGSVGElement).getScreenCTM()!.a);
+    await page.mouse.move(a[0], a[1]);
+    await page.mouse.down();
+    await page.mouse.move(a[0] - 25 * k, a[1] + 3 * k, { steps: 5 });
+    await page.mouse.up();
+    const r = await K(page, `K.MR.rooms[${ri}]`);
+    expect(r.ox).toBe(291.5);
+    expect(r.oy).toBe(0);
+    await page.waitForTimeout(450);
+    const b = await hitPoint(page, `#plan2d .p2-ctx-room[data-ctxroom="${ri}"]`);
+    await page.mouse.click(...b);
+    await page.mouse.click(...b);
+    expect(await K(page, 'K.MR.active')).toBe(ri);
+  });
 });
