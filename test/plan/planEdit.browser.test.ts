@@ -350,4 +350,13 @@ describe('the settings box of the Grundriss', () => {
     await page.mouse.click(...b);
     expect(await K(page, 'K.MR.active')).toBe(ri);
   });
+
+  it('the box escapes the type key it shows for an item of an unknown type', async () => {
+    const { page } = P;
+    await K(page, `(K.S.items.push({ cat: 'deco', type: '<b>neu</b>', wall: 'A', pos: 60, d: 30 }), K.p2corner = null, K.p2wall = null,
+      K.p2sel = { kind: 'item', idx: K.S.items.length - 1 }, K.p2wallEditRender())`);
+    expect(await page.textContent('#p2walledit .p2w-head span')).toBe('<b>neu</b>');
+    expect(await page.locator('#p2walledit .p2w-head b').count()).toBe(0);
+    await K(page, '(K.S.items.pop(), K.p2sel = null, K.p2wallEditRender())');
+  });
 });
