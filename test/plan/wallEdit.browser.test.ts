@@ -151,4 +151,26 @@ describe('editing in the Wandansicht', () => {
     expect(stored.ops.find((o: { kind: string; wall: string }) => o.kind === 'win' && o.wall === 'A').pos).toBe(now);
     await page.click('#wvZoomFit');
   });
+
+  it('a pre-wall is not resized below 20 cm; Shift resizes a niche about its middle, limited by the nearer wall end', async () => {
+    const { page } = P;
+    await page.click('#wvTabs [data-wvtab="0"]');
+    const ei = await elIndex(page, 'vw');
+    expect(ei).toBeGreaterThanOrEqual(0);
+    await K(page, `(K.wvSel = ${ei}, K.wvRender())`);
+    const e = await K(page, `K.wvElements(0)[${ei}]`);
+    await drag(page, [e.pos + e.w / 2, e.y0 + e.h], [e.pos - e.w, e.y0 + e.h]);
+    expect(await K(page, `K.wvElements(0)[${ei}].ref.w`)).toBe(20);
+    await K(page, `(K.S.niches = [{ wall: 'A', pos: 60, y: 100, w: 40, h: 40, d: 8, on: true, tiled: true }], K.build(), K.wvRender())`);
+    const ni = await elIndex(page, 'ni');
+    await K(page, `(K.wvSel = ${ni}, K.wvRender())`);
+    const a = await scr(page, 80, 140), b = await scr(page, 150, 140);
+    await page.mouse.move(a[0], a[1]);
+    await page.keyboard.down('Shift');
+    await page.mouse.down();
+    await page.mouse.move(b[0], b[1], { steps: 6 });
+    await page.mouse.up();
+    await page.keyboard.up('Shift');
+    expect(await K(page, 'K.S.niches[0]')).toMatchObject({ pos: 60, w: 120 });
+  });
 });
