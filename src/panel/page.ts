@@ -24,6 +24,11 @@ import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
 import { installPanelToggle, panelHidden, setPanelHidden, showPanel } from './panelToggle';
+import { nicheConflict } from './nicheRules';
+import { opFieldsHTML, vwFieldsHTML } from './openingCards';
+import { partFieldsHTML, podFieldsHTML } from './partCards';
+import { sanFieldsHTML } from './sanCards';
+import { duzFieldsHTML } from './duzCards';
 
 /** The profile-finish row shows only while the tile edge has a profile. */
 function profileRowSync(): void {
@@ -56,6 +61,11 @@ export function initPanel(): void {
   provide('profileRowSync', profileRowSync);
   provide('vwIndexFor', vwIndexFor);
   provide('vwDepthFor', vwDepthFor);
+  provide('nicheConflict', nicheConflict);
+  for (const [k, f] of [['opFieldsHTML', opFieldsHTML], ['vwFieldsHTML', vwFieldsHTML], ['partFieldsHTML', partFieldsHTML],
+    ['podFieldsHTML', podFieldsHTML], ['sanFieldsHTML', sanFieldsHTML], ['duzFieldsHTML', duzFieldsHTML]] as const) {
+    if (!hooks[k]) provide(k, f as (...a: never[]) => string);
+  }
   provide('waAdvHTML', waAdvHTML);
   if (!hooks['skirtUiSync']) provide('skirtUiSync', skirtOptSync);
   provide('projApplyState', projApplyState);
