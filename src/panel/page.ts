@@ -24,7 +24,6 @@ import { initShellPanel } from './shellPanel';
 import { initZoneCards } from './zoneCards';
 import { initWallHeights } from './wallHeights';
 import { installPanelToggle, panelHidden, setPanelHidden, showPanel } from './panelToggle';
-import { nicheConflict } from './nicheRules';
 import { opFieldsHTML, vwFieldsHTML } from './openingCards';
 import { partFieldsHTML, podFieldsHTML } from './partCards';
 import { sanFieldsHTML } from './sanCards';
@@ -61,7 +60,6 @@ export function initPanel(): void {
   provide('profileRowSync', profileRowSync);
   provide('vwIndexFor', vwIndexFor);
   provide('vwDepthFor', vwDepthFor);
-  provide('nicheConflict', nicheConflict);
   for (const [k, f] of [['opFieldsHTML', opFieldsHTML], ['vwFieldsHTML', vwFieldsHTML], ['partFieldsHTML', partFieldsHTML],
     ['podFieldsHTML', podFieldsHTML], ['sanFieldsHTML', sanFieldsHTML], ['duzFieldsHTML', duzFieldsHTML]] as const) {
     if (!hooks[k]) provide(k, f as (...a: never[]) => string);
