@@ -19,18 +19,13 @@ import { P2, p2clearSel, p2sn } from './p2state';
 import { p2render } from './p2render';
 import { p2toSvg, p2ZoomAt } from './p2ui';
 import { pinchZoom } from './wvEdit';
-import { p2applyMove, p2delete, p2refresh, roomSnap, wallFrame2, waPartMount, waEdgeSnap } from './p2move';
+import { num, poly, p2applyMove, p2delete, p2refresh, roomSnap, wallFrame2, waPartMount, waEdgeSnap } from './p2move';
 import { MARK_CSS, p2Markers, p2markSizes, p2rotInfo, wallRect } from './p2markers';
 
 type Pt = [number, number];
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
 
-const num = (v: unknown, d = 0): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : d;
-};
-const poly = (): Pt[] => (Array.isArray(S.poly) ? (S.poly as Pt[]) : []);
 const attr = (el: Element, a: string): number => num(el.getAttribute(a), -1);
 const G = globalThis as unknown as { __duzCorner: { i: number; v: number } | null };
 G.__duzCorner = null;

@@ -21,11 +21,13 @@ type Pt = [number, number];
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
 
-const num = (v: unknown, d = 0): number => {
+/** A number from a stored field, `d` where it is none. */
+export const num = (v: unknown, d = 0): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : d;
 };
-const poly = (): Pt[] => (Array.isArray(S.poly) ? (S.poly as Pt[]) : []);
+/** The room's outline, empty where it is broken. */
+export const poly = (): Pt[] => (Array.isArray(S.poly) ? (S.poly as Pt[]) : []);
 
 /** Start, unit direction and length (at least 1) of wall i. */
 export function wallFrame2(i: number, P: readonly Pt[] = poly()): { a: Pt; u: Pt; L: number } | null {

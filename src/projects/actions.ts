@@ -92,14 +92,19 @@ export async function projSaveClick(btn: HTMLButtonElement | null, openSaveAs: (
 }
 
 /** Closes the open project into an empty room, asking first when work would be lost. */
+/** An empty single-room plan that belongs to no project. */
+export function startEmptyPlan(): void {
+  ph.applyState(JSON.stringify(ph.emptyState(false)));
+  ph.resetSingle();
+  PROJ.cur = null;
+  PROJ.curName = '';
+  PROJ.saved = JSON.stringify(S);
+  projCurSave();
+}
+
 export function projCloseCurrent(): void {
   const close = () => {
-    ph.applyState(JSON.stringify(ph.emptyState(false)));
-    ph.resetSingle();
-    PROJ.cur = null;
-    PROJ.curName = '';
-    PROJ.saved = JSON.stringify(S);
-    projCurSave();
+    startEmptyPlan();
     updateProjBar();
     ph.build();
   };

@@ -1,12 +1,11 @@
 // A room handed over by the measuring app: one record under `velmo-raum-uebergabe`,
 // taken over shortly after the page has loaded as a new project, with a short notice.
-import { S } from '../core/state';
 import { polyProblem } from '../core/poly';
 import { isRec } from '../core/util';
 import { applyRoomData, type RoomData } from '../capture/roomData';
 import { ph } from './hooks';
-import { PROJ, projCurSave, projSaveCurrent, updateProjBar } from './store';
-import { projPlanChanged } from './actions';
+import { projSaveCurrent, updateProjBar } from './store';
+import { projPlanChanged, startEmptyPlan } from './actions';
 
 export const HANDOVER_KEY = 'velmo-raum-uebergabe';
 export const HANDOVER_MAX_AGE = 1_800_000;
@@ -92,12 +91,7 @@ export async function aufmassRaumUebernehmen(now: number = Date.now()): Promise<
   const kunde = text(r.kunde);
   const adresse = text(r.adresse);
   const take = async (): Promise<void> => {
-    ph.applyState(JSON.stringify(ph.emptyState(false)));
-    ph.resetSingle();
-    PROJ.cur = null;
-    PROJ.curName = '';
-    PROJ.saved = JSON.stringify(S);
-    projCurSave();
+    startEmptyPlan();
     let ok = false;
     try {
       ok = applyRoom({ pts: pd.pts as unknown[], height: pd.height as number | null | undefined, ops: Array.isArray(pd.ops) ? pd.ops : [] });
