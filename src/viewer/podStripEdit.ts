@@ -277,6 +277,8 @@ function stripUp(e: PointerEvent): void {
 function stripKey(e: KeyboardEvent): void {
   // only in the overview, where strips are edited: Delete elsewhere belongs to that view
   if (e.key !== 'Delete' || view.mode !== 'orbit' || inField(e.target) || inField(document.activeElement)) return;
+  // a selected niche took this key press (it asks first): one press removes one thing
+  if (e.defaultPrevented) return;
   const s = BUILD.DECO_SEL as PlanRecord | null;
   const arr: PlanRecord[] = Array.isArray(S.strips) ? S.strips : [];
   const i = s ? arr.indexOf(s) : -1;
