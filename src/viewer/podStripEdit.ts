@@ -123,7 +123,10 @@ let stCursor = false;
 function hitStrip(e: { clientX: number; clientY: number }): { g: DecoGrab; x: number; y: number } | null {
   const ray = rayOf(e);
   if (!ray) return null;
-  const hits = ray.intersectObjects(DECO_HITS.filter((o) => live(o)), false);
+  // pieces of a build not yet drawn have no world placement yet: set it before the test
+  const cand = DECO_HITS.filter((o) => live(o));
+  for (const o of cand) o.updateWorldMatrix(true, false);
+  const hits = ray.intersectObjects(cand, false);
   const h = hits[0];
   if (!h) return null;
   if (objectDist(ray) < h.distance - 0.01) return null;
