@@ -144,9 +144,11 @@ const CSS = `
 #stage.maxi{position:fixed;inset:0;z-index:900;width:auto;height:auto;max-width:none;max-height:none}
 #stage.is-full{background:var(--stage,#1b1c1f)}
 #fullBtn{position:absolute;left:10px;top:10px;z-index:7;font-size:12px;padding:4px 10px}
+#lightBar #fullBtn{position:static}
 `;
 
-/** The fullscreen button of the stage, made when the page has no control of its own. */
+/** The fullscreen button of the stage, made when the page has no control of its own; it joins
+ *  the stage's top-right button bar, clear of the insert palette at the left edge. */
 function ensureButton(): void {
   const st = stage();
   if (!st || document.querySelector('[data-full]')) return;
@@ -157,7 +159,7 @@ function ensureButton(): void {
   b.title = 'Vollbild (F)';
   b.setAttribute('data-full', '');
   b.innerHTML = `<span class="lbl">${FULL_OFF}</span>`;
-  st.appendChild(b);
+  (document.getElementById('lightBar') ?? st).appendChild(b);
 }
 
 let wired = false;

@@ -123,7 +123,10 @@ let stCursor = false;
 function hitStrip(e: { clientX: number; clientY: number }): { g: DecoGrab; x: number; y: number } | null {
   const ray = rayOf(e);
   if (!ray) return null;
-  const hits = ray.intersectObjects(DECO_HITS.filter((o) => live(o)), false);
+  // pieces of a build not yet drawn have no world placement yet: set it before the test
+  const cand = DECO_HITS.filter((o) => live(o));
+  for (const o of cand) o.updateWorldMatrix(true, false);
+  const hits = ray.intersectObjects(cand, false);
   const h = hits[0];
   if (!h) return null;
   if (objectDist(ray) < h.distance - 0.01) return null;
@@ -277,6 +280,8 @@ function stripUp(e: PointerEvent): void {
 function stripKey(e: KeyboardEvent): void {
   // only in the overview, where strips are edited: Delete elsewhere belongs to that view
   if (e.key !== 'Delete' || view.mode !== 'orbit' || inField(e.target) || inField(document.activeElement)) return;
+  // a selected niche took this key press (it asks first): one press removes one thing
+  if (e.defaultPrevented) return;
   const s = BUILD.DECO_SEL as PlanRecord | null;
   const arr: PlanRecord[] = Array.isArray(S.strips) ? S.strips : [];
   const i = s ? arr.indexOf(s) : -1;

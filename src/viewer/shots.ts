@@ -233,4 +233,5 @@ export const PHOTO_CSS = `
 #photoModal .photo-card{background:#fff;color:#222;padding:14px;border-radius:10px;max-width:92vw;max-height:92vh;overflow:auto;font:14px system-ui,sans-serif}
 #photoImg{display:block;max-width:86vw;max-height:70vh;margin:8px 0}
 #photoBtn.stage-btn{position:absolute;left:10px;top:46px;z-index:6}
+#lightBar #photoBtn.stage-btn{position:static}
 `;

@@ -24,7 +24,8 @@ function css(): void {
   document.head.appendChild(st);
 }
 
-/** The "Schnellbild" button on the stage where the page has none. */
+/** The "Schnellbild" button where the page has none: in the stage's top-right button bar,
+ *  clear of the insert palette at the stage's left edge. */
 function photoButton(stage: HTMLElement): void {
   if (document.getElementById('photoBtn')) return;
   const b = document.createElement('button');
@@ -33,7 +34,7 @@ function photoButton(stage: HTMLElement): void {
   b.className = 'btn stage-btn';
   b.textContent = 'Schnellbild';
   b.title = 'Foto der aktuellen Ansicht';
-  stage.appendChild(b);
+  (document.getElementById('lightBar') ?? stage).appendChild(b);
 }
 
 export function initViewerTools(): void {

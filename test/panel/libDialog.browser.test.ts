@@ -24,6 +24,14 @@ function watch(page: Page): void {
   page.on('dialog', (d) => void d.accept());
 }
 
+/** Removes the catalogue through the bar's button and the planner's own yes/no dialog. */
+async function removeCatalogue(page: Page): Promise<void> {
+  await page.click('#libOpen');
+  await page.click('#katRemove');
+  expect(await page.locator('.kv-confirm .kc-msg').textContent()).toMatch(/^Herstellerkatalog aus .+ entfernen\? \(Die Katalogdatei selbst bleibt erhalten/);
+  await page.locator('.kv-confirm .kc-yes').click();
+}
+
 describe('library dialog', () => {
   it('lists the assortment, makes an own tile with a photo, uses, keeps and deletes it', async () => {
     const { page, context } = await openPlanner(browser, { consoleLog: logs });
@@ -188,8 +196,7 @@ describe('library dialog', () => {
     await page.screenshot({ path: '/tmp/kovaro-kat-room.png' });
 
     // remove: the confirmation, then no catalogue and no k_ entries
-    await page.click('#libOpen');
-    await page.click('#katRemove');
+    await removeCatalogue(page);
     await page.waitForFunction(() => document.getElementById('katInfo')?.textContent === 'Kein Herstellerkatalog geladen.');
     expect(await page.isHidden('#katRemove')).toBe(true);
     expect(await K(page, `Object.keys(K.LIB.tiles).filter((k) => k.startsWith('k_')).length`)).toBe(0);
@@ -214,8 +221,7 @@ describe('library dialog', () => {
     await page.reload();
     await page.waitForFunction(() => /^Herstellerkatalog: /.test(document.getElementById('katInfo')?.textContent ?? ''));
     expect(await K(page, 'window.__katCalls')).toBe(0);
-    await page.click('#libOpen');
-    await page.click('#katRemove');
+    await removeCatalogue(page);
     await page.waitForFunction(() => document.getElementById('katInfo')?.textContent === 'Kein Herstellerkatalog geladen.');
     await page.reload();
     await page.waitForFunction(() => (window as any).__kovaro?.ready === true);

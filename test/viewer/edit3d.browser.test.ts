@@ -3,7 +3,8 @@ import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedPlanner } from '../helpers/browser';
 
-const P = sharedPlanner();
+// the insert palette stays folded in: the drags start at the stage's left edge, where it stands
+const P = sharedPlanner({ storage: { 'kovaro-pal-open-wahl': '0' } });
 
 /** Places the overview camera at `eye`, its orbit target at `at`. */
 async function view(p: Page, eye: number[], at: number[]): Promise<void> {
@@ -88,14 +89,18 @@ describe('niche editing in the overview', () => {
 
   it('Delete asks and removes the selected niche in the overview, but not in the 2D plan', async () => {
     const p = P.page;
-    p.once('dialog', (d) => void d.accept());
     await p.click('[data-mode="plan"]');
     await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await p.keyboard.press('Delete');
+    expect(await p.locator('.kv-confirm').count()).toBe(0);
     expect(await p.evaluate(() => (window as any).__kovaro.S.niches.length)).toBe(1);
     await p.click('[data-mode="orbit"]');
     await p.evaluate(() => (window as any).__kovaro.nicheSel((window as any).__kovaro.S.niches[0]));
     await p.keyboard.press('Delete');
+    // the planner's own yes/no dialog asks; the niche stays until "Löschen"
+    expect(await p.locator('.kv-confirm .kc-msg').textContent()).toBe('„Nische“ wirklich löschen?');
+    expect(await p.evaluate(() => (window as any).__kovaro.S.niches.length)).toBe(1);
+    await p.locator('.kv-confirm .kc-yes').click();
     expect(await p.evaluate(() => (window as any).__kovaro.S.niches.length)).toBe(0);
   });
 });
@@ -130,5 +135,26 @@ describe('decor strips in the overview', () => {
     await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await p.keyboard.press('Delete');
     expect(await p.evaluate(() => (window as any).__kovaro.S.strips.length)).toBe(0);
+  });
+
+  it('one Delete with a niche and a strip both selected asks for the niche and leaves the strip', async () => {
+    const p = P.page;
+    await p.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.niches = [{ wall: 'A', pos: 200, y: 120, w: 30, h: 30, d: 8, on: true }];
+      k.S.strips = [{ wall: 'D', pos: 60, w: 20, y: 0, h: 200, on: true }];
+      k.build();
+    });
+    await view(p, [2.7, 1.5, 2.1], [0.5, 1.0, 0.5]);
+    const a = await screen(p, [0, 1.0, 1.6]);
+    await p.mouse.click(a.x, a.y);
+    expect(await p.evaluate(() => (window as any).__kovaro.DECO_SEL === (window as any).__kovaro.S.strips[0])).toBe(true);
+    await p.evaluate(() => (window as any).__kovaro.nicheSel((window as any).__kovaro.S.niches[0]));
+    await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await p.keyboard.press('Delete');
+    expect(await p.locator('.kv-confirm .kc-msg').textContent()).toBe('„Nische“ wirklich löschen?');
+    expect(await p.evaluate(() => (window as any).__kovaro.S.strips.length)).toBe(1);
+    await p.locator('.kv-confirm .kc-no').click();
+    expect(await p.evaluate(() => [(window as any).__kovaro.S.niches.length, (window as any).__kovaro.S.strips.length])).toEqual([1, 1]);
   });
 });

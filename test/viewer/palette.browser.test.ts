@@ -81,6 +81,18 @@ describe('the palette at the left edge', () => {
     expect(await page.evaluate(() => (window as any).__kovaro.PLACE_OPS)).toEqual(['door', 'win', 'vw', 'pw', 'gw', 'pod', 'rev', 'niche']);
   });
 
+  it('leaves the buttons of the stage free to click while it stands open', async () => {
+    const { page } = pl;
+    const hidden = await page.evaluate(() => ['photoBtn', 'fullBtn', 'wallToggleBtn', 'ceilToggleBtn', 'ledToggleBtn'].map((id) => {
+      const b = document.getElementById(id);
+      if (!b) return id + ' fehlt';
+      const r = b.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top && b.contains(top) ? '' : id + ' verdeckt von ' + (top?.id || top?.tagName);
+    }).filter(Boolean));
+    expect(hidden).toEqual([]);
+  });
+
   it('collapses to the tab and opens again, remembering the choice', async () => {
     const { page } = pl;
     await page.locator('#palToggle').click();
