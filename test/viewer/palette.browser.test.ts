@@ -83,9 +83,12 @@ describe('the palette at the left edge', () => {
 
   it('leaves the buttons of the stage free to click while it stands open', async () => {
     const { page } = pl;
-    const hidden = await page.evaluate(() => ['photoBtn', 'fullBtn', 'wallToggleBtn', 'ceilToggleBtn', 'ledToggleBtn'].map((id) => {
-      const b = document.getElementById(id);
+    // the stage's own buttons where they show, and the menu bar's toolbar, which stands in for them
+    const hidden = await page.evaluate(() => ['#photoBtn', '#fullBtn', '#wallToggleBtn', '#ceilToggleBtn', '#ledToggleBtn',
+      '#toolBar [title="Schnellbild"]', '#toolBar [title="Vollbild (F)"]'].map((id) => {
+      const b = document.querySelector(id);
       if (!b) return id + ' fehlt';
+      if (!b.getClientRects().length && !id.startsWith('#toolBar')) return '';
       const r = b.getBoundingClientRect();
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return top && b.contains(top) ? '' : id + ' verdeckt von ' + (top?.id || top?.tagName);

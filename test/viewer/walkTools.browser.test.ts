@@ -230,7 +230,8 @@ describe('pictures', () => {
 
   it('"Schnellbild" shows the photo dialog, Escape closes it', async () => {
     const p = page();
-    await p.click('#photoBtn');
+    // the menu bar's toolbar carries the stage's picture button
+    await p.click('#toolBar [title="Schnellbild"]');
     await p.waitForSelector('#photoModal:not([hidden])');
     expect(await p.locator('#photoImg').getAttribute('src')).toMatch(/^data:image\/jpeg/);
     expect(await p.locator('#photoModal').textContent()).toContain('Foto der aktuellen Ansicht');
