@@ -173,8 +173,9 @@ export function matSync(): void {
 /** A short click on the 3D view that hits no object: the floor or wall face under it. */
 export function matFaceClick(pos: { x: number; y: number }): void {
   if (!matTabOpen()) return;
-  const pick = (hooks['__pickAt'] ?? (window as unknown as { __pickAt?: unknown }).__pickAt) as ((x: number, y: number) => unknown) | undefined;
-  if (typeof pick === 'function' && pick(pos.x, pos.y)) return;
+  // the selection's picker reads a pointer event's client position
+  const pick = (hooks['__pickAt'] ?? (window as unknown as { __pickAt?: unknown }).__pickAt) as ((e: { clientX: number; clientY: number }) => unknown) | undefined;
+  if (typeof pick === 'function' && pick({ clientX: pos.x, clientY: pos.y })) return;
   const cv = document.querySelector<HTMLCanvasElement>('#stage canvas');
   if (!cv) return;
   const rc = cv.getBoundingClientRect();

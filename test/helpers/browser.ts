@@ -84,6 +84,12 @@ export const TB = {
   redoBtn: '#toolBar [title="Wiederholen (Strg+Y)"]',
 } as const;
 
+/** Picks an entry of the menu bar the way a user does: opens the menu, clicks the entry. */
+export async function menuPick(page: Page, menu: string, entry: string): Promise<void> {
+  await page.click(`#menuBar > .mb-drop > .mb-trigger:text-is("${menu}")`);
+  await page.locator(`#menuBar > .mb-drop:has(> .mb-trigger:text-is("${menu}")) > .mb-panel .mb-item:text-is("${entry}")`).click();
+}
+
 /** Opens the toolbar's rooms drop-down (the room bar lives in it) unless it is open. */
 export async function openRooms(page: Page): Promise<void> {
   if (!(await page.locator('#roomBar').isVisible())) await page.click('#toolBar .tb-roomtrigger');

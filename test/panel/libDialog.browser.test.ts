@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { gzipSync, strToU8 } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { launchBrowser, openPlanner, DIST } from '../helpers/browser';
+import { launchBrowser, openPlanner, DIST, menuPick } from '../helpers/browser';
 // @ts-expect-error plain script module without types
 import { katalogRecord } from '../../scripts/make-katalog.mjs';
 
@@ -26,7 +26,7 @@ function watch(page: Page): void {
 
 /** Removes the catalogue through the bar's button and the planner's own yes/no dialog. */
 async function removeCatalogue(page: Page): Promise<void> {
-  await page.click('#libOpen');
+  await menuPick(page, 'Datei', 'Bibliothek …');
   await page.click('#katRemove');
   expect(await page.locator('.kv-confirm .kc-msg').textContent()).toMatch(/^Herstellerkatalog aus .+ entfernen\? \(Die Katalogdatei selbst bleibt erhalten/);
   await page.locator('.kv-confirm .kc-yes').click();
@@ -36,7 +36,7 @@ describe('library dialog', () => {
   it('lists the assortment, makes an own tile with a photo, uses, keeps and deletes it', async () => {
     const { page, context } = await openPlanner(browser, { consoleLog: logs });
     watch(page);
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     const tabs = await page.locator('#libModal [data-libtab]').allTextContents();
     expect(tabs.slice(0, 4)).toEqual(['Fliesen (48)', 'Wandpaneele (225)', 'Putze (18)', 'Sanitär (23)']);
     expect(tabs).toContain('Möbel');
@@ -75,14 +75,14 @@ describe('library dialog', () => {
     await page.reload();
     await page.waitForFunction(() => (window as any).__kovaro?.ready === true);
     expect(await K(page, `K.LIB.tiles['${id}'].name`)).toBe('Testfliese Zyrkon');
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     await page.fill('#libSearch', '60x30,5'.replace(',', '.'));
     await rowOf(page, 'Testfliese Zyrkon').getByRole('button', { name: 'Auf Boden' }).click();
     expect(await K(page, 'K.S.floor.mat')).toBe('lib:' + id);
     await page.waitForFunction(() => /Bodenfliese[^]*45,00/.test(document.getElementById('qtySec')?.textContent ?? ''), null, { timeout: 20_000 });
 
     // two-click delete: armed text, back after 3.5 s, then really deleted
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     await page.fill('#libSearch', 'zyrkon');
     const del = () => rowOf(page, 'Testfliese Zyrkon').locator('[data-libact="del"]');
     await del().click();
@@ -123,7 +123,7 @@ describe('library dialog', () => {
     const { page, context } = await openPlanner(browser);
     watch(page);
     await page.evaluate(() => (window as any).__kovaro.libSave('tiles', '', { name: 'Doppel Basalt', fmt: '30x60' }));
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     await page.fill('#libSearch', 'basalt');
     await rowOf(page, 'Doppel Basalt').locator('[data-libact="dup"]').click();
     await page.waitForFunction(() => document.querySelectorAll('#tileList .lib-row').length === 2);
@@ -147,7 +147,7 @@ describe('library dialog', () => {
     rec.name = 'Testkatalog <b>';
     rec.objects.push({ id: 5, name: 'Zahl als Id' }, { name: 'ohne Id' }, { ...rec.objects[0], id: 'broken', name: 'Kaputt', parts: [{ p: '', n: 9, i: 'AAAB' }] });
     rec.tiles.push({ id: 'evil', name: 'Böse Fliese', fmt: '30x30', photo: 'javascript:alert(1)' });
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     await page.setInputFiles('#katFile', { name: 'test.kvkat', mimeType: 'application/octet-stream', buffer: Buffer.from(gzipSync(strToU8(JSON.stringify(rec)))) });
     await page.waitForFunction(() => /^Herstellerkatalog: /.test(document.getElementById('katInfo')?.textContent ?? ''));
     expect(await page.textContent('#katInfo')).toBe('Herstellerkatalog: 8 Objekte, 5 Fliesen (2026-12-31)');
@@ -168,7 +168,7 @@ describe('library dialog', () => {
     await page.locator('#sanList [data-katadd="schrank80"]').click();
     expect(await page.locator('#libModal').isHidden()).toBe(true);
     expect(await K(page, `K.S.items.filter((i) => i.type === 'k_schrank80').length`)).toBe(1);
-    await page.click('#libOpen');
+    await menuPick(page, 'Datei', 'Bibliothek …');
     await page.click('#libModal [data-libtab="spiegel"]');
     await page.locator('#sanList [data-katadd="spiegel80"]').click();
     const kinds = async (kat: string) => page.evaluate((k) => {

@@ -33,10 +33,12 @@ describe('Material section and own photo materials', () => {
     expect(await page.evaluate(() => ['pbr', 'pbrFront', 'pbrTop'].some((k) => k in (window as any).__kovaro.S.obj.wc))).toBe(false);
 
     // the 3D selection becomes the top card; a face click replaces it and keeps it away
-    await page.evaluate(() => { (window as any).__selP = () => ({ kind: 'obj', ref: (window as any).__kovaro.S.obj.wc }); });
+    await page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      K.select(K.findGroup({ kind: 'obj', ref: K.S.obj.wc }).p);
+    });
     await page.keyboard.up('Shift');
     await page.waitForFunction(() => document.querySelector('[data-matcard="sel"]')?.textContent?.startsWith('Angeklickt: WC'));
-    await page.evaluate(() => { (window as any).__pickAt = () => false; });
     const box = (await page.locator('#stage canvas').first().boundingBox())!;
     await page.evaluate(([x, y]) => (window as any).__kovaro.matFaceClick({ x, y }), [box.x + box.width / 2, box.y + box.height * 0.75]);
     expect(await page.evaluate(() => (window as any).__kovaro.MAT_FACE)).toBe('floor');
@@ -45,7 +47,7 @@ describe('Material section and own photo materials', () => {
     await page.keyboard.up('Shift');
     await page.waitForTimeout(120);
     expect(await page.locator('[data-matcard="sel"]').count()).toBe(0);
-    await page.evaluate(() => { (window as any).__selP = () => null; });
+    await page.evaluate(() => (window as any).__kovaro.select(null));
 
     // an own set from three files matched by name
     await page.click('[data-pbrlib]');
@@ -84,10 +86,12 @@ describe('Material section and own photo materials', () => {
       IDBObjectStore.prototype.delete = function () { throw new DOMException('gesperrt', 'InvalidStateError'); };
     });
     await page.click(`[data-pbrdel="${id}"]`);
+    await page.locator('.kv-confirm .kc-yes').click();
     await page.waitForFunction(() => /Fehler: gesperrt/.test(document.getElementById('pbrList')?.textContent ?? ''));
     expect(await page.evaluate((i) => !!(window as any).__kovaro.pbrGet(i), id)).toBe(true);
     await page.evaluate(() => { IDBObjectStore.prototype.delete = (window as any).__del; });
     await page.click(`[data-pbrdel="${id}"]`);
+    await page.locator('.kv-confirm .kc-yes').click();
     await page.waitForFunction(() => document.getElementById('pbrList')?.textContent === 'Noch keine eigenen Materialien.');
     expect(await page.evaluate((i) => (window as any).__kovaro.pbrGet(i), id)).toBeUndefined();
 
