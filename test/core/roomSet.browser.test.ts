@@ -61,10 +61,12 @@ describe('deleting a room from its chip', () => {
     const { page, context } = await openPlanner(browser, { storage: { 'kovaro-rooms-v1': JSON.stringify(set) } });
     const asked: string[] = [];
     page.on('dialog', (d) => { asked.push(d.message()); void d.dismiss(); });
+    await openRooms(page);
     await page.click('#roomBar [data-del]');
     await expect(page.locator('.kv-confirm .kc-msg').textContent()).resolves.toBe('Raum „<i>Gäste</i>" wirklich löschen?');
     await page.locator('.kv-confirm .kc-no').click();
     expect(await K(page, 'K.MR.rooms.length')).toBe(2);
+    await openRooms(page);
     await page.click('#roomBar [data-del]');
     await page.locator('.kv-confirm .kc-yes').click();
     expect(await K(page, 'K.MR.rooms.map(r => r.name)')).toEqual(['Bad']);

@@ -39,7 +39,8 @@ describe('wall format in the side panel', () => {
     expect(await picture(page)).not.toBe(pic0);
 
     // undo brings the old format back, redo the new one
-    await page.locator('#stage').click({ position: { x: 20, y: 20 } });
+    // a spot of the stage clear of the palette at its left edge
+    await page.locator('#stage').click({ position: { x: 400, y: 20 } });
     await page.keyboard.press('Control+z');
     await page.waitForFunction(() => (window as any).__kovaro.S.wall.fmt === '30x60', null, { timeout: 5000 });
     expect(await page.inputValue('#wallFmt')).toBe('30x60');
