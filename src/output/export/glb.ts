@@ -209,3 +209,10 @@ export async function exportGLB(withCamera = false): Promise<ArrayBuffer> {
     markDirty();
   }
 }
+
+/** Reads a binary glTF back into a scene graph (the loader is fetched on first use). */
+export async function loadGLB(buf: ArrayBuffer): Promise<THREE.Group> {
+  const { GLTFLoader } = await import('three/examples/jsm/loaders/GLTFLoader.js');
+  const g = await new GLTFLoader().parseAsync(buf, '');
+  return g.scene;
+}

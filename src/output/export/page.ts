@@ -2,7 +2,7 @@
 // test handle of the glTF and Blender exports.
 import { provide } from '../../core/hooks';
 import { expose } from '../../core/handle';
-import { exportGLB, lightData, normalTex, setExporter } from './glb';
+import { exportGLB, lightData, normalTex, setExporter, loadGLB } from './glb';
 import { getDownloads, resetDownloads } from './downloads';
 import { blenderScript, exportBlender } from './blender';
 import { crc32, makeZip } from './zip';
@@ -11,5 +11,5 @@ export function initExports(): void {
   provide('getDownloads', getDownloads);
   provide('exportGLB', exportGLB);
   provide('exportBlender', exportBlender);
-  expose({ exportGLB, lightData, normalTex, getDownloads, exportBlender, blenderScript, makeZip, crc32, __setExporter: setExporter, __resetDownloads: resetDownloads });
+  expose({ exportGLB, lightData, normalTex, loadGLB, getDownloads, exportBlender, blenderScript, makeZip, crc32, __setExporter: setExporter, __resetDownloads: resetDownloads });
 }
