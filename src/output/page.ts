@@ -15,6 +15,7 @@ import { uniqSvg } from './doc/uniq';
 import { printDlg, installPrintKey } from './printDlg';
 import { doPrint, druckHtml, printViaIframe, printFail, saveHtmlFile, fileName } from './route';
 import { initExports } from './export/page';
+import { initRender } from './render/page';
 
 /** The print folder of the active room as one document. */
 export const buildDoc = (o: PrintOpts): string => buildDocWith(o, liveDocSources());
@@ -52,5 +53,6 @@ export function initOutput(): void {
   });
 
   initExports();
+  initRender();
   try { renderQty(); } catch { /* first build draws it */ }
 }
