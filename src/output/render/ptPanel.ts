@@ -15,9 +15,10 @@ import { exportBlender } from '../export/blender';
 import {
   PT_KEY, WB, FIRST_SAMPLE_LIMIT_S, LOAD_TIMEOUT, FIRST_SAMPLE_FAIL, OPEN_STATUS, ABORT_STATUS, SAMPLE_TARGET,
   normOpts, initialGpu, suggestGpu, gpuInfoText, profileFor, effQuality, imageSize, focalFov, tracerSettings,
-  evLabel, pctLabel, sampleStatus, waitStatus, doneStatus, finishStatus, failText, denoiseParams, aeDue, autoEV, type PtOpts,
+  evLabel, pctLabel, sampleStatus, waitStatus, doneStatus, finishStatus, failText, denoiseParams, despeckleK, aeDue, autoEV, type PtOpts,
 } from './ptRules';
 import { buildLights, convertScene, physCamera, skyGradient } from './ptScene';
+import { makeDespeckle, type Despeckle } from './despeckle';
 
 type Lib = typeof PT;
 type W = Window & { KV_IOS?: boolean; KV_IPHONE?: boolean; KV_BRAND?: { produkt?: string }; __lastRender?: string };
@@ -30,7 +31,7 @@ let savedFov: number | null = null;
 
 interface Run {
   r: THREE.WebGLRenderer; tracer: PT.WebGLPathTracer; raf: number; stopped: boolean; target: number;
-  out: THREE.ShaderMaterial; quad: FullScreenQuad; t0: number; tFirst: number; n: number; hasFirst: boolean;
+  out: THREE.ShaderMaterial; quad: FullScreenQuad; ds: Despeckle; mid: THREE.WebGLRenderTarget | null; t0: number; tFirst: number; n: number; hasFirst: boolean;
 }
 let pt: Run | null = null;
 
@@ -187,7 +188,7 @@ function release(): void {
   p.stopped = true;
   cancelAnimationFrame(p.raf);
   try { p.tracer.dispose(); } catch { /* gone already */ }
-  try { p.quad.dispose(); p.out.dispose(); } catch { /* gone already */ }
+  try { p.quad.dispose(); p.out.dispose(); p.ds.dispose(); } catch { /* gone already */ }
   try { p.r.dispose(); p.r.forceContextLoss(); } catch { /* gone already */ }
   p.r.domElement.remove();
 }
@@ -247,7 +248,7 @@ function output(): void {
   if (!p) return;
   const d = denoiseParams(PO.dn, p.n);
   const u = p.out.uniforms;
-  u.map.value = p.tracer.target.texture;
+  u.map.value = (p.mid ?? p.tracer.target).texture;
   u.sigma.value = d.sigma; u.threshold.value = d.threshold; u.kSigma.value = d.kSigma; u.dnOn.value = d.on ? 1 : 0;
   const wb = WB[PO.wbK] ?? WB.neutral;
   (u.wb.value as THREE.Vector3).set(wb[0], wb[1], wb[2]);
@@ -259,7 +260,7 @@ function output(): void {
 function measure(p: Run): void {
   try {
     const rt = new THREE.WebGLRenderTarget(64, 40, { type: THREE.FloatType });
-    const q = new FullScreenQuad(new THREE.MeshBasicMaterial({ map: p.tracer.target.texture }));
+    const q = new FullScreenQuad(new THREE.MeshBasicMaterial({ map: (p.mid ?? p.tracer.target).texture }));
     p.r.setRenderTarget(rt);
     q.render(p.r);
     const px = new Float32Array(64 * 40 * 4);
@@ -284,6 +285,7 @@ function frame(my: number): void {
   } else {
     if (!p.hasFirst) { p.hasFirst = true; p.tFirst = performance.now(); }
     p.n = n;
+    try { p.mid = p.ds.run(p.r, p.tracer.target, despeckleK(PO.dn, n), PO.dn !== 'aus'); } catch { p.mid = null; }
     if (aeDue(n, PO.ae)) measure(p);
     output();
     status(sampleStatus(n, p.target, (performance.now() - p.t0) / 1000));
@@ -364,7 +366,7 @@ export async function startPT(): Promise<void> {
     tracer.renderToCanvas = false;
     tracer.textureSize.set(ts.tex, ts.tex);
     const out = outMaterial(L);
-    pt = { r, tracer, raf: 0, stopped: false, target: PT_TEST.target ?? SAMPLE_TARGET[q], out, quad: new FullScreenQuad(out), t0, tFirst: 0, n: 0, hasFirst: false };
+    pt = { r, tracer, raf: 0, stopped: false, target: PT_TEST.target ?? SAMPLE_TARGET[q], out, quad: new FullScreenQuad(out), ds: makeDespeckle(), mid: null, t0, tFirst: 0, n: 0, hasFirst: false };
     r = null;
     $('ptCanvas')?.appendChild(pt.r.domElement);
     status('Schritt 3 von 4: Szene wird für die Lichtberechnung aufbereitet … (' + secs(t0) + ' s)');
