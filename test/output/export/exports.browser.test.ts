@@ -124,6 +124,26 @@ describe('binary glTF export', () => {
 });
 
 describe('Blender package', () => {
+  it('makes a downlight of every lamp but the LED stand-ins tagged "skip"', async () => {
+    await ready();
+    const r = await P.page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const L = k.lightData();
+      // one LED stand-in more, as a strip or a skirting run would add
+      const T = k.THREE, led = new T.PointLight(0xffffff, 1);
+      led.userData.pt = 'skip';
+      led.position.set(0.3, 0.1, 0.3);
+      k.lightG.add(led);
+      const L2 = k.lightData();
+      const script: string = k.blenderScript();
+      k.lightG.remove(led);
+      const line = script.split('\n').find((l: string) => l.startsWith('LAMPS = ')) as string;
+      return { lamps: L.lamps.filter((l: any) => l.kind !== 'skip').length, skip2: L2.lamps.filter((l: any) => l.kind === 'skip').length, tuples: (line.match(/\(/g) ?? []).length };
+    });
+    expect(r.skip2).toBeGreaterThan(0);
+    expect(r.tuples).toBe(r.lamps);
+  });
+
   async function withHost(mode: 'keep' | 'declined' | 'fail'): Promise<{ msg: string; bytes: number[] | null; disabled: boolean }> {
     return P.page.evaluate(async (mode) => {
       const w = window as any, k = w.__kovaro;
