@@ -17,6 +17,8 @@ const PURE = [
   '^src/viewer/(walkRules|editRules)[.]ts$',
   '^src/plan/(wvCuts|wvChains)[.]ts$',
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
+  '^src/output/export/(zip|normalMap|blenderScript)[.]ts$',
+  '^src/output/render/ptRules[.]ts$',
   '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch|pages)[.]ts$',
   '^src/capture/(roomData|arGeom)[.]ts$',
 ];

@@ -35,8 +35,10 @@ export function useSandbox(uid: number | undefined = process.getuid?.()): boolea
 }
 
 /** Flags for every Chromium we start. The driver itself adds --no-sandbox unless told that the
- *  sandbox stays on, so every launch passes `chromiumSandbox: useSandbox()` as well. */
-export function chromiumArgs(extra: string[] = []): string[] {
+ *  sandbox stays on, so every launch passes `chromiumSandbox: useSandbox()` as well. Software
+ *  WebGL is forced unless `gpu` is set: then Chromium picks the graphics card itself and falls
+ *  back to software only where it has none (the visible main window, for the path tracer). */
+export function chromiumArgs(extra: string[] = [], o: { gpu?: boolean } = {}): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -44,7 +46,7 @@ export function chromiumArgs(extra: string[] = []): string[] {
     '--disable-quic',
     '--no-first-run',
     '--no-default-browser-check',
-    '--use-angle=swiftshader',
+    ...(o.gpu ? [] : ['--use-angle=swiftshader']),
     '--enable-unsafe-swiftshader',
     ...extra,
   ];

@@ -46,7 +46,7 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
     env: { ...process.env, LANGUAGE: 'de_DE:de' },
     // One app window without tabs, address bar or automation notice.
     ignoreDefaultArgs: ['--enable-automation', ...(cfg.headless ? [] : ['about:blank'])],
-    args: chromiumArgs(windowArgs(cfg.headless)),
+    args: chromiumArgs(windowArgs(cfg.headless), { gpu: !cfg.headless }),
   });
   try {
     return await openWindow(cfg, context, current);

@@ -14,6 +14,8 @@ import { buildDoc as buildDocWith, type PrintOpts } from './doc/build';
 import { uniqSvg } from './doc/uniq';
 import { printDlg, installPrintKey } from './printDlg';
 import { doPrint, druckHtml, printViaIframe, printFail, saveHtmlFile, fileName } from './route';
+import { initExports } from './export/page';
+import { initRender } from './render/page';
 
 /** The print folder of the active room as one document. */
 export const buildDoc = (o: PrintOpts): string => buildDocWith(o, liveDocSources());
@@ -50,5 +52,7 @@ export function initOutput(): void {
     printDlg, __printDlg: printDlg, doPrint, __druckHtml: druckHtml, printViaIframe, printFail, saveHtmlFile, fileName,
   });
 
+  initExports();
+  initRender();
   try { renderQty(); } catch { /* first build draws it */ }
 }

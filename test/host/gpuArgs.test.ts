@@ -1,0 +1,15 @@
+import { describe, it, expect } from 'vitest';
+import { chromiumArgs } from '../../src/host/chromium';
+
+describe('graphics flags of the started Chromium', () => {
+  it.each([
+    [{}, true],
+    [{ gpu: false }, true],
+    [{ gpu: true }, false],
+  ])('%j forces software WebGL: %s', (o, forced) => {
+    const a = chromiumArgs(['--x'], o);
+    expect(a.includes('--use-angle=swiftshader')).toBe(forced);
+    expect(a).toContain('--enable-unsafe-swiftshader');
+    expect(a).toContain('--x');
+  });
+});

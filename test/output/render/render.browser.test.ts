@@ -1,0 +1,64 @@
+import { describe, it, expect } from 'vitest';
+import { sharedPlanner } from '../../helpers/browser';
+
+const P = sharedPlanner();
+
+async function ready(): Promise<void> {
+  await P.page.waitForFunction(() => (window as any).__kovaro?.drawnFrames?.() > 0 && !!(window as any).__kovaro.lastInfo, null, { timeout: 60000 });
+}
+
+const text = (id: string): Promise<string> => P.page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
+
+describe('render panel', () => {
+  it('opens from "Rendern" with its controls and closes again', async () => {
+    await ready();
+    await P.page.click('#tbRender');
+    const r = await P.page.evaluate(() => {
+      const k = (window as any).__kovaro;
+      const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+      return {
+        open: !$('ptBox').hidden, active: k.ptActive, cls: document.body.classList.contains('pt-open'),
+        gpu: $('ptGpu').value, start: $('ptStart').textContent, save: $('ptSave').disabled, finish: $('ptFinish').hidden,
+        po: k.PO, prof8: k.GPU_PROF[8].maxW, wb: k.WB.kalt,
+      };
+    });
+    expect(r).toMatchObject({ open: true, active: true, cls: true, start: 'Rendern starten', save: true, finish: true, prof8: 3840, wb: [0.92, 0.99, 1.09] });
+    expect(['1', '2', '4', '6', '8', '12', '16']).toContain(r.gpu);
+    expect(r.po).toMatchObject({ day: 'sonnig', lamp: 1, led: 1, ae: true, dn: 'normal' });
+    expect(await text('ptStatus')).toBe('Die aktuelle Ansicht wird mit echtem Licht berechnet. Ansicht vorher einstellen.');
+    await P.page.click('#ptClose');
+    expect(await P.page.evaluate(() => [document.getElementById('ptBox')!.hidden, (window as any).__kovaro.ptActive, document.body.classList.contains('pt-open')])).toEqual([true, false, false]);
+  });
+
+  it('a failing loader shows the "Laden" warning with its hint', async () => {
+    await ready();
+    await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      k.__setPtLoader(() => Promise.reject(new Error('Bibliothek fehlt')));
+      k.openPT();
+      await k.startPT();
+    });
+    expect(await text('ptMsg')).toBe('Das Rendern hat beim Schritt „Laden“ nicht geklappt. Die Render-Bibliothek konnte nicht geladen werden.Bibliothek fehlt');
+    expect(await P.page.evaluate(() => [document.getElementById('ptStart')!.hasAttribute('disabled'), document.getElementById('ptAbort')!.hidden])).toEqual([false, true]);
+    expect(await text('ptStatus')).toBe('');
+  });
+
+  it('"Abbrechen" during the load leaves the panel untouched by the older run', async () => {
+    await ready();
+    const r = await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      let fail!: (e: Error) => void;
+      k.__setPtLoader(() => new Promise((_res, rej) => { fail = rej; }));
+      k.openPT();
+      const p = k.startPT();
+      await new Promise((res) => setTimeout(res, 20));
+      k.ptAbortNow();
+      fail(new Error('zu spät'));
+      await p;
+      k.__setPtLoader(null);
+      return { msg: document.getElementById('ptMsg')!.textContent, status: document.getElementById('ptStatus')!.textContent };
+    });
+    expect(r).toEqual({ msg: '', status: 'Abgebrochen. Ansicht einstellen und neu starten, wenn du möchtest.' });
+    await P.page.evaluate(() => (window as any).__kovaro.closePT());
+  });
+});
