@@ -88,7 +88,8 @@ describe('quantities and print in the page', () => {
     await showTab(page, 'Mengen');
     await ensureInfo(page);
     await page.evaluate(() => (window as any).__printDlg());
-    const dlP = page.waitForEvent('download');
+    // the folder takes its room pictures first, which is slow on software WebGL under load
+    const dlP = page.waitForEvent('download', { timeout: 100_000 });
     await page.getByRole('button', { name: 'Als Datei …' }).click();
     const dl = await dlP;
     expect(dl.suggestedFilename()).toBe('Badplanung - Mustermappe.html');
