@@ -354,15 +354,17 @@ describe('the walls button and the GPU context', () => {
     await page.locator('#toolPal .pal-tile', { hasText: 'Wände ein/aus' }).click();
     expect(await page.evaluate(() => (window as any).__kovaro.wallsOpen)).toBe(false);
     await expect(btn.textContent()).resolves.toBe('Wände offen');
-    await btn.click();
+    // with the menu bar the stage's own bar is folded away: its toolbar button presses the walls button
+    await page.locator('#toolBar [title="Wände ein/aus"]').click();
     expect(await page.evaluate(() => (window as any).__kovaro.wallsOpen)).toBe(true);
+    await expect(btn.textContent()).resolves.toBe('Wände offen ✓');
     await page.evaluate(() => (window as any).__kovaro.setMode('walk'));
     await page.locator('[data-mode="walk"]').click();
     await settle(page);
-    expect(await btn.isHidden()).toBe(true);
+    expect(await btn.evaluate((b) => (b as HTMLElement).hidden)).toBe(true);
     await page.locator('[data-mode="orbit"]').click();
     await settle(page);
-    expect(await btn.isVisible()).toBe(true);
+    expect(await btn.evaluate((b) => (b as HTMLElement).hidden)).toBe(false);
   });
 
   it('after losing and regaining the GPU context the picture is not black', async () => {

@@ -107,6 +107,9 @@ describe('panorama', () => {
   it('in walk mode its keys move the standpoint, not the walker', async () => {
     const p = page();
     await p.click('[data-mode="walk"]');
+    // the walker takes its standpoint with the first frames of walk mode
+    const f0 = await p.evaluate(() => (window as any).__kovaro.drawnFrames());
+    await p.waitForFunction((f) => (window as any).__kovaro.drawnFrames() > f + 2, f0);
     const before = await p.evaluate(() => [...(window as any).__kovaro.walk.pos]);
     await p.evaluate(() => (window as any).__openPano());
     const st = await p.evaluate(() => ({ ...(window as any).__kovaro.pano }));
