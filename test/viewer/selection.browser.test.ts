@@ -354,7 +354,8 @@ describe('the walls button and the GPU context', () => {
     await page.locator('#toolPal .pal-tile', { hasText: 'Wände ein/aus' }).click();
     expect(await page.evaluate(() => (window as any).__kovaro.wallsOpen)).toBe(false);
     await expect(btn.textContent()).resolves.toBe('Wände offen');
-    await btn.click();
+    // the menu bar's toolbar stands in for the stage's own walls button
+    await page.click('#toolBar [title="Wände ein/aus"]');
     expect(await page.evaluate(() => (window as any).__kovaro.wallsOpen)).toBe(true);
     await page.evaluate(() => (window as any).__kovaro.setMode('walk'));
     await page.locator('[data-mode="walk"]').click();
