@@ -8,7 +8,7 @@ import { save } from '../core/storage';
 import { polyInfo, rebuildFromTurtle } from '../core/poly';
 import { commitPoly } from '../core/commit';
 import { OBJ_INFO } from '../core/defaults';
-import { escapeHtml, isRec, parseNum, WK } from '../core/util';
+import { DECIMAL_ATTRS, escapeHtml, isRec, parseNum, WK } from '../core/util';
 import { ensurePartFree } from '../scene/partRecord';
 import { itemType } from '../data/objectTypes';
 import { P2, p2clearSel } from './p2state';
@@ -28,6 +28,7 @@ const tryHook = (name: string, ...a: unknown[]): string => {
 };
 
 const CSS = `
+#plan2dWrap{overflow:clip}
 #p2walledit{position:absolute;right:10px;bottom:54px;width:250px;background:rgba(255,255,255,.97);border:1px solid #c9cdd2;border-radius:8px;
   padding:8px 10px;font:13px system-ui,sans-serif;z-index:5;transition:transform .2s,opacity .2s;color:#2b2f36}
 #p2walledit.wide{width:330px;max-height:60vh;overflow-y:auto}
@@ -35,12 +36,12 @@ const CSS = `
 #p2walledit .p2w-head{display:flex;gap:6px;align-items:center;font-weight:700;margin-bottom:6px} #p2walledit .p2w-head span{flex:1}
 #p2walledit label{display:flex;justify-content:space-between;gap:6px;align-items:center;margin:3px 0} #p2walledit label input{width:90px}
 #p2walledit .p2w-btns{display:flex;gap:6px;flex-wrap:wrap;margin:6px 0} #p2walledit .p2w-hint{font-size:11.5px;color:#5b6068}
-#p2wTab{position:absolute;right:0;bottom:80px;writing-mode:vertical-rl;padding:10px 4px;background:#2f7d95;color:#fff;border:0;
-  border-radius:6px 0 0 6px;font:700 11px system-ui,sans-serif;letter-spacing:.12em;cursor:pointer;z-index:5}
+#p2wTab{position:absolute;right:0;top:auto;bottom:80px;writing-mode:vertical-rl;padding:10px 4px;background:#2f7d95;color:#fff;border:0;
+  border-radius:6px 0 0 6px;font:700 11px system-ui,sans-serif;letter-spacing:.12em;cursor:pointer;z-index:10}
 `;
 
 const field = (label: string, attrs: string, v: number, min: number | null, max: number | null, step: number, on: boolean): string =>
-  `<label>${escapeHtml(label)}<input type="number" ${attrs} value="${r1s(v)}"${min !== null ? ` min="${min}"` : ''}${max !== null ? ` max="${max}"` : ''} step="${step}"${on ? '' : ' disabled'}></label>`;
+  `<label>${escapeHtml(label)}<input ${DECIMAL_ATTRS} ${attrs} value="${r1s(v)}"${min !== null ? ` min="${min}"` : ''}${max !== null ? ` max="${max}"` : ''} step="${step}"${on ? '' : ' disabled'}></label>`;
 
 function cornerHtml(c: number): string {
   const P = poly(), n = P.length;
@@ -134,13 +135,17 @@ function ensureBox(): HTMLElement | null {
   box.id = 'p2walledit';
   box.hidden = true;
   wrap.appendChild(box);
-  const tab = document.createElement('button');
-  tab.type = 'button';
-  tab.id = 'p2wTab';
-  tab.title = 'Einstellungen einblenden';
-  tab.textContent = 'EINSTELLUNG';
-  tab.hidden = true;
-  wrap.appendChild(tab);
+  // one side tab, whoever laid it out first
+  let tab = $('p2wTab');
+  if (!tab) {
+    tab = document.createElement('button');
+    tab.setAttribute('type', 'button');
+    tab.id = 'p2wTab';
+    tab.title = 'Einstellungen einblenden';
+    tab.textContent = 'EINSTELLUNG';
+    tab.hidden = true;
+    wrap.appendChild(tab);
+  }
   tab.addEventListener('click', () => { box?.classList.remove('collapsed'); syncTab(); });
   box.addEventListener('change', onChange);
   box.addEventListener('click', onClick);

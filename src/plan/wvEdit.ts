@@ -5,6 +5,7 @@ import { S } from '../core/state';
 import { hooks, provide } from '../core/hooks';
 import { expose } from '../core/handle';
 import { save } from '../core/storage';
+import { DECIMAL_ATTRS, parseNum } from '../core/util';
 import { nicheRest as restOf } from '../core/defaults';
 import { fitItemOnMount } from '../scene/frames';
 import { skirtMoveSeg, skirtSegs, skirtSetRange } from '../scene/skirtSegs';
@@ -389,8 +390,8 @@ function ensureBar(): void {
   const tabs = $('wvTabs');
   if (tabs) tabs.style.flexShrink = '0';
   box.innerHTML =
-    '<label title="Fliesenversatz waagrecht (cm)">X <input id="wvOffX" type="number" step="1" style="width:52px"></label>' +
-    '<label title="Fliesenversatz senkrecht (cm)">Y <input id="wvOffY" type="number" step="1" style="width:52px"></label>' +
+    `<label title="Fliesenversatz waagrecht (cm)">X <input id="wvOffX" ${DECIMAL_ATTRS} style="width:52px"></label>` +
+    `<label title="Fliesenversatz senkrecht (cm)">Y <input id="wvOffY" ${DECIMAL_ATTRS} style="width:52px"></label>` +
     '<select id="wvDir"><option value="h">horizontal</option><option value="v">vertikal</option><option value="d">diagonal 45°</option></select>' +
     '<label><input id="wvGridChk" type="checkbox" checked> Millimeterpapier</label>' +
     '<button type="button" class="btn small" id="wvAddNiche" title="Nische in die angezeigte Wand einfügen">+ Nische</button>' +
@@ -446,7 +447,8 @@ export function wvInit(): void {
     $(id)?.addEventListener('input', (e) => {
       const v = (e.target as HTMLInputElement).value;
       const t = wvTile(WV.wall);
-      t[f] = f === 'dir' ? v : Number.isFinite(parseFloat(v)) ? parseFloat(v) : 0;
+      const n = parseNum(v);
+      t[f] = f === 'dir' ? v : Number.isFinite(n) ? n : 0;
       guard(save);
       guard(() => hooks.build?.());
       wvRender();

@@ -92,5 +92,7 @@ export async function menuPick(page: Page, menu: string, entry: string): Promise
 
 /** Opens the toolbar's rooms drop-down (the room bar lives in it) unless it is open. */
 export async function openRooms(page: Page): Promise<void> {
+  // a room chosen by the last click closes the drop-down right after that click: let it close first
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   if (!(await page.locator('#roomBar').isVisible())) await page.click('#toolBar .tb-roomtrigger');
 }

@@ -243,6 +243,9 @@ describe('the settings box of the Grundriss', () => {
     await page.mouse.click(...d);
     expect(await K(page, 'K.p2sel.kind')).toBe('op');
     expect(await page.getAttribute('#p2walledit', 'class')).toContain('collapsed');
+    expect(await page.locator('#p2wTab').count()).toBe(1);
+    // the box slid out never scrolls the plan out of its place
+    expect(await page.evaluate(() => { const w = document.getElementById('plan2dWrap')!; w.scrollLeft = 200; return w.scrollLeft; })).toBe(0);
     await page.click('#p2wTab');
     expect(await page.getAttribute('#p2walledit', 'class')).not.toContain('collapsed');
     expect(await page.isVisible('#p2wTab')).toBe(false);

@@ -33,17 +33,13 @@ describe('wall view card and tabs', () => {
 
   it('a redraw refills the offset field only when it has no focus', async () => {
     const p = P.page;
-    await p.evaluate(() => {
-      const f = document.createElement('input');
-      f.id = 'wvOffX';
-      document.getElementById('wvBar')!.appendChild(f);
-    });
+    // the bar's own tile offset field
+    expect(await p.locator('#wvBar #wvOffX').count()).toBe(1);
     await p.fill('#wvOffX', '-');
     await p.evaluate(() => (window as any).__kovaro.wvRender());
     expect(await p.inputValue('#wvOffX')).toBe('-');
     await p.evaluate(() => { (document.activeElement as HTMLElement).blur(); (window as any).__kovaro.wvRender(); });
     expect(await p.inputValue('#wvOffX')).toBe('0');
-    await p.evaluate(() => document.getElementById('wvOffX')!.remove());
   });
 
   it('a wall view draws its dimension chains: openings, objects, total', async () => {
