@@ -7,6 +7,7 @@ import { save } from '../core/storage';
 import { normPoly, polyProblem } from '../core/poly';
 import { repairRefs } from '../core/commit';
 import { WK, clamp, isRec } from '../core/util';
+import type { Opening } from '../core/types';
 
 /** One opening of a room record, placed by wall index. */
 export interface RoomOp {
@@ -30,14 +31,7 @@ export interface RoomData {
 }
 
 /** An opening as the plan state keeps it. */
-export interface PlanOpening {
-  kind: 'door' | 'win';
-  wall: string;
-  pos: number;
-  w: number;
-  h: number;
-  sill: number;
-}
+export type PlanOpening = Pick<Opening, 'kind' | 'wall' | 'pos' | 'w' | 'h' | 'sill'>;
 
 const fin = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
