@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -19,8 +20,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,
-          // each file starts its own Chromium: on a working machine a few at a time, in CI all cores
-          maxWorkers: process.env.CI ? undefined : Number(process.env.KOVARO_TEST_BROWSERS) || 4,
+          // each file starts its own Chromium with software WebGL: on a working machine a few at a
+          // time, in CI up to eight (more only slow each page down past its waits)
+          maxWorkers: Number(process.env.KOVARO_TEST_BROWSERS) || (process.env.CI ? Math.min(8, availableParallelism()) : 4),
           // a worker limit of its own needs a group of its own: the browser files run after the unit files
           sequence: { groupOrder: 1 },
         },

@@ -72,7 +72,8 @@ async function folderText(page: Page): Promise<string> {
   await page.click('#printDlgBtn');
   await page.locator('#printDlg button', { hasText: 'Als Datei' }).waitFor();
   const [dl] = await Promise.all([
-    page.waitForEvent('download', { timeout: 60_000 }),
+    // the folder takes its room pictures first, which is slow on software WebGL under load
+    page.waitForEvent('download', { timeout: 150_000 }),
     page.locator('#printDlg button', { hasText: 'Als Datei' }).click(),
   ]);
   expect(dl.suggestedFilename()).toMatch(/\.html$/);
@@ -114,7 +115,7 @@ describe('print folder as a file', () => {
     }
     expect(s.errors).toEqual([]);
     await s.close();
-  });
+  }, 400_000);
 });
 
 describe('print dialog', () => {

@@ -197,7 +197,8 @@ describe('quantities and print in the page', () => {
     await ensureInfo(page);
     await page.evaluate(() => { (window as any).KV_IOS = true; (window as any).__printDlg(); });
     const popupP = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Drucken …' }).click();
+    // the folder takes its room pictures before the window opens
+    await page.getByRole('button', { name: 'Drucken …' }).click({ timeout: 100_000 });
     const popup = await popupP;
     await expect.poll(() => popup.locator('.kv-ios-druck').count(), { timeout: 10_000 }).toBe(1);
     expect(await popup.locator('.kv-ios-druck').textContent()).toContain('Im Druckmenü oben rechts auf Teilen tippen, dann In Dateien sichern – so entsteht ein PDF.');

@@ -112,7 +112,7 @@ describe('navigation', () => {
       const c = document.querySelector('[data-karte="wt"]')!.getBoundingClientRect();
       const b = document.getElementById('ezBody')!.getBoundingClientRect();
       return c.top >= b.top && c.top < b.bottom;
-    })).toBe(true);
+    }), { timeout: 5000 }).toBe(true);
     await page.locator('#ezPlan [data-drag="op:0"]').first().click({ force: true });
     expect(await K(page, 'K.ez.cur')).toBe(1);
   });
