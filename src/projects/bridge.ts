@@ -12,7 +12,8 @@ import { UNDO } from '../core/undo';
 import { renderer, scene, camera, markDirty } from '../scene/renderer';
 import { vlHooks } from '../capture/vlStore';
 import { projApplyState, emptyState } from '../panel/apply';
-import { ph, setProjHooks, platformDownloads, type Downloads, type ThumbView } from './hooks';
+import { ph, setProjHooks, type Downloads, type ThumbView } from './hooks';
+import { pageDownloads } from '../output/export/downloads';
 import { renderThumb, stageColour, thumbHeight } from './thumb';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -124,7 +125,7 @@ export function connectProjects(makeColour: (css: string) => unknown): void {
         const d = await f();
         if (d && typeof d.save === 'function') return d as Downloads;
       }
-      return platformDownloads;
+      return pageDownloads;
     },
   });
   vlHooks.save = () => save();

@@ -4,7 +4,7 @@
 import type { PlanState } from '../core/state';
 import { hooks } from '../core/hooks';
 import { escapeHtml } from '../core/util';
-import { shortenFileName } from '../core/fileName';
+import { pageDownloads } from '../output/export/downloads';
 
 export interface RoomSetLike {
   rooms: { name?: string; ox?: number; oy?: number; state: PlanState }[];
@@ -66,22 +66,6 @@ export interface ProjHooks {
 
 type Win = { __confirmDialog?: (m: string, y: () => void) => void };
 
-/** Platform download of a text or blob under a file name. */
-export const platformDownloads: Downloads = {
-  save(f) {
-    const blob = typeof f.data === 'string' ? new Blob([f.data], { type: f.mimeType || 'application/json' }) : f.data;
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = shortenFileName(f.filename, 'Projekt');
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 4000);
-  },
-};
 
 export const ph: ProjHooks = {
   applyState: () => false,
@@ -107,7 +91,7 @@ export const ph: ProjHooks = {
   },
   openDraw: () => {},
   drawNote: () => {},
-  downloads: async () => platformDownloads,
+  downloads: async () => pageDownloads,
 };
 
 /** Puts the planner's functions into the record (only the given ones). */
