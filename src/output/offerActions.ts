@@ -4,19 +4,18 @@ import { csvFileName, offerCsvBytes } from './offerOut';
 import { doPrint, hasBridgePdf } from './route';
 import { showMsg } from './msg';
 import { shortenFileName } from '../core/fileName';
+import { getDownloads } from './export/downloads';
 
-export function offerCsv(): void {
-  const bytes = offerCsvBytes(offerPositions());
-  const blob = new Blob([bytes as BlobPart], { type: 'text/csv;charset=utf-8' });
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = shortenFileName(csvFileName(projInfo().name), 'Angebotsliste');
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1500);
+/** The offer as CSV through the session's downloads service. */
+export function offerCsv(): Promise<void> {
+  const data = offerCsvBytes(offerPositions());
+  const filename = shortenFileName(csvFileName(projInfo().name), 'Angebotsliste');
+  return getDownloads()
+    .then((d) => d.save({ filename, data, mimeType: 'text/csv;charset=utf-8' }))
+    .then(() => undefined, (e: unknown) => {
+      if ((e as { code?: unknown })?.code === 'declined') showMsg('Download abgebrochen.');
+      else showMsg('Download nicht möglich: ' + (e instanceof Error ? e.message : String(e)));
+    });
 }
 
 /** The offer page alone on A4 portrait: the host's PDF service when there is one, else the print route. */
