@@ -5,7 +5,7 @@ import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
 import { duzContacts } from '../core/zones/contacts';
 import { BC } from '../scene/ctx';
-import { renderer } from '../scene/renderer';
+import { renderer, markDirty } from '../scene/renderer';
 import { BUILD, DECO_HITS } from '../fixtures/assembly/lists';
 import type { PlanRecord } from '../scene/types';
 import { view } from './state';
@@ -151,7 +151,8 @@ function stripDown(e: PointerEvent): void {
   if (!cv || e.target !== cv || e.button !== 0 || view.mode !== 'orbit') return;
   const hit = hitStrip(e);
   if (!hit) {
-    if (BUILD.DECO_SEL) { BUILD.DECO_SEL = null; rebuild(); }
+    // the click goes on to whatever lies under it; the strip's frame goes with the next build
+    if (BUILD.DECO_SEL) { BUILD.DECO_SEL = null; hooks.schedule(0); markDirty(); }
     return;
   }
   e.stopImmediatePropagation();

@@ -158,3 +158,34 @@ describe('decor strips in the overview', () => {
     expect(await p.evaluate(() => [(window as any).__kovaro.S.niches.length, (window as any).__kovaro.S.strips.length])).toEqual([1, 1]);
   });
 });
+
+describe('podium edges in the overview', () => {
+  it('a selected podium grows by its edge dragged outward, the far edge staying put; undo takes it back', async () => {
+    const p = P.page;
+    await p.evaluate(() => {
+      const k = (window as any).__kovaro;
+      k.S.niches = []; k.S.strips = [];
+      k.S.parts = [{ id: 'podT', free: true, pod: true, fx: 140, fy: 110, rot: 0, t: 80, len: 60, h: 10, mat: '', fmt: '', joint: '', grout: '', wall: 'A', pos: 0, off: 0 }];
+      k.save();
+      k.build();
+    });
+    // past the history's merge window, so the drag is a step of its own
+    await p.waitForTimeout(800);
+    await view(p, [1.4, 2.3, 0.15], [1.4, 0, 1.2]);
+    // a click on its top selects it (also while the last test's strip is still framed)
+    const top = await screen(p, [1.3, 0.1, 1.1]);
+    await p.mouse.click(top.x, top.y);
+    await p.waitForFunction(() => (window as any).__selP?.()?.ref?.id === 'podT', null, { timeout: 10000, polling: 100 });
+    // the x+ edge lies at x = 1.8 m; dragged to 2.1 m it is 30 cm wider, its centre 15 cm further
+    const a = await screen(p, [1.8, 0.1, 1.1]);
+    const b = await screen(p, [2.1, 0.1, 1.1]);
+    await drag(p, a, b);
+    const r = await p.evaluate(() => ({ ...(window as any).__kovaro.S.parts[0] }));
+    expect(Math.abs(r.t - 110)).toBeLessThanOrEqual(3);
+    expect(Math.abs(r.fx - r.t / 2 - 100)).toBeLessThanOrEqual(0.6);
+    expect(r.len).toBe(60);
+    expect(r.fy).toBe(110);
+    await p.evaluate(() => (window as any).__kovaro.undo());
+    expect(await p.evaluate(() => (window as any).__kovaro.S.parts[0]?.t)).toBe(80);
+  });
+});
