@@ -203,6 +203,37 @@ describe('editing in the Grundriss', () => {
     await page.click('#p2zFit');
   });
 
+  it('two fingers spread on the plan zoom it about their middle and move no corner', async () => {
+    const { page } = P;
+    await page.click('#p2zFit');
+    const k0 = await K(page, 'K.p2Z.k');
+    const poly0 = await K(page, 'K.S.poly');
+    // the first finger lands on a corner: the pinch cancels the corner drag it began
+    const c = await scr(page, 280, 220), m = await scr(page, 140, 110);
+    const send = (type: string, id: number, x: number, y: number) => page.evaluate(([t, i, px, py]) => {
+      const el = document.getElementById('plan2d')!;
+      const tgt = document.elementFromPoint(px as number, py as number) ?? el;
+      (el.contains(tgt) ? tgt : el).dispatchEvent(new PointerEvent(t as string, { pointerId: i as number, pointerType: 'touch', isPrimary: i === 1, clientX: px as number, clientY: py as number, bubbles: true, cancelable: true, buttons: t === 'pointerup' ? 0 : 1 }));
+    }, [type, id, x, y]);
+    await send('pointerdown', 1, c[0], c[1]);
+    await send('pointerdown', 2, 2 * m[0] - c[0], 2 * m[1] - c[1]);
+    for (let i = 1; i <= 4; i++) {
+      const f = 1 + i * 0.25;
+      await send('pointermove', 1, m[0] + (c[0] - m[0]) * f, m[1] + (c[1] - m[1]) * f);
+      await send('pointermove', 2, m[0] - (c[0] - m[0]) * f, m[1] - (c[1] - m[1]) * f);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await send('pointerup', 1, m[0] + (c[0] - m[0]) * 2, m[1] + (c[1] - m[1]) * 2);
+    await send('pointerup', 2, m[0] - (c[0] - m[0]) * 2, m[1] - (c[1] - m[1]) * 2);
+    expect(await K(page, 'K.p2Z.k') / k0).toBeCloseTo(2, 1);
+    expect(await K(page, 'K.S.poly')).toEqual(poly0);
+    expect(await K(page, 'K.p2drag')).toBeNull();
+    // the room's middle stays under the fingers' middle
+    const m2 = await scr(page, 140, 110);
+    expect(Math.hypot(m2[0] - m[0], m2[1] - m[1])).toBeLessThan(6);
+    await page.click('#p2zFit');
+  });
+
   it('drags a room corner and stops it at its last valid place when it would cross the opposite wall', async () => {
     const { page } = P;
     await K(page, '(K.p2sel = null, K.p2corner = null, K.p2wall = null, K.p2wallEditRender(), K.p2render())');
