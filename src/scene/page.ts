@@ -32,6 +32,8 @@ import * as nicheBuild from './nicheBuild';
 import * as revs from './revs';
 import * as prewall from './prewall';
 import * as glowTex from './glowTex';
+import * as skirting from './skirting';
+import * as skirtSegs from './skirtSegs';
 
 function exposeAll(): void {
   expose({
@@ -90,6 +92,8 @@ export function initScene(): boolean {
     ['nicheInVw', nicheGeo.nicheInVw], ['vwNicheRects', nicheGeo.vwNicheRects], ['nichesFor', nicheGeo.nichesFor],
     ['partNiches', nicheGeo.partNiches], ['revsFor', revs.revsFor], ['nicheProfileMat', nicheEdges.nicheProfileMat],
     ['wallBuild', profile.wallBuild], ['buildPartNiche', nicheBuild.buildPartNiche],
+    ['nicheBackSpecFor', nicheSpecs.nicheBackSpecFor], ['nicheJointLines', nicheSpecs.nicheJointLines],
+    ['skirtWallOn', skirting.skirtWallOn], ['skirtSegs', skirtSegs.skirtSegs], ['clipRunsSegs', skirting.clipRunsSegs],
   ] as const) provide(name, fn as (...a: unknown[]) => unknown);
   setTileEnv({ maxAniso: () => R.maxAniso });
   const stage = document.getElementById('stage');

@@ -173,4 +173,21 @@ describe('editing in the Wandansicht', () => {
     await page.keyboard.up('Shift');
     expect(await K(page, 'K.S.niches[0]')).toMatchObject({ pos: 60, w: 120 });
   });
+  it('trims an LED skirting piece by its end handle, moves it by its body and stops it at the wall end', async () => {
+    const { page } = P;
+    await page.click('[data-mode="wallview"]');
+    await page.click('#wvTabs [data-wvtab="0"]');
+    await K(page, `(K.S.skirt = { type: 'led', color: 'ws', led: true, off: {}, range: { A: [[20, 120]] } }, K.build(), K.wvRender())`);
+    expect(await page.locator('#wallView .wv-skh').count()).toBe(2);
+    await drag(page, [120, 7], [180, 7]);
+    expect(await K(page, 'K.S.skirt.range.A')).toEqual([[20, 180]]);
+    await drag(page, [100, 7], [150, 7]);
+    expect(await K(page, 'K.S.skirt.range.A')).toEqual([[70, 230]]);
+    // far past the wall end it stops flush with it, keeping its length
+    await drag(page, [150, 7], [400, 7]);
+    const L = await K(page, 'K.wvLenCm(0)');
+    expect(await K(page, 'K.S.skirt.range.A')).toEqual([[L - 160, L]]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kovaro-v1') ?? 'null'));
+    expect(stored.skirt.range.A).toEqual([[L - 160, L]]);
+  });
 });

@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+const html = readFileSync('/work/main/dist/Kovaro_Harvesk.html', 'utf8');
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+const ctx = await b.newContext({ viewport: { width: 1440, height: 900 } });
+await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: html }));
+const p = await ctx.newPage();
+await p.goto('https://kovaro.local/Kovaro_Harvesk.html');
+await p.waitForFunction(() => window.__kovaro?.ready === true, null, { timeout: 60000 });
+await p.evaluate(() => { const K = window.__kovaro; K.S.skirt = { type: 'led', color: 'ws', led: true, off: {}, range: { A: [[20, 200]] } }; K.S.niches = [{ wall: 'A', pos: 60, y: 100, w: 40, h: 40, d: 8, on: true, tiled: true }]; K.build(); });
+await p.click('[data-mode="wallview"]');
+await p.click('#wvTabs [data-wvtab="0"]');
+await p.waitForTimeout(800);
+await p.screenshot({ path: '/tmp/shots/wv.png' });
+await b.close();
