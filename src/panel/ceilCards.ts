@@ -2,7 +2,7 @@
 // three add buttons, removal and redrawing, and the overlay of the 2D plan.
 import { S } from '../core/state';
 import { escapeHtml, isRec, WK } from '../core/util';
-import { hooks } from '../core/hooks';
+import { hooks, provide } from '../core/hooks';
 import { save } from '../core/storage';
 import { polyBBox, polyInfo } from '../core/poly';
 import { ceilPolyCm } from '../scene/ceilings';
@@ -150,6 +150,10 @@ export function initCeilCards(host: HTMLElement): void {
   if (installed) return;
   installed = true;
   host.insertAdjacentHTML('beforeend', ceilBoxHTML());
+  // the plan's area drawing closes its shape through these
+  provide('ceilChanged', ceilChanged);
+  provide('ceilOpenLast', ceilOpenLast);
+  provide('ceilDefaultH', ceilDefaultH);
   registerAttr('ceiladd', (kind) => { if (ceilAdd(kind)) ceilChanged(); });
   registerAttr('rmceil', (v) => {
     const i = Number(v);

@@ -3,7 +3,7 @@
 // two global hooks through which the menus and the wall view switch the skirting on.
 import { S } from '../core/state';
 import { escapeHtml, fmtNum, isRec, WK } from '../core/util';
-import { hooks } from '../core/hooks';
+import { hooks, provide } from '../core/hooks';
 import { save } from '../core/storage';
 import { polyInfo } from '../core/poly';
 import { SKIRT_FREE, SKIRT_RUNS } from '../scene/skirtState';
@@ -202,5 +202,6 @@ export function initSkirtWalls(): void {
   document.addEventListener('change', onChange);
   const w = window as unknown as Record<string, unknown>;
   w.__addSkirtHere = addSkirtHere;
+  provide('__addSkirtHere', addSkirtHere);
   w.__addSkirt = addSkirt;
 }

@@ -181,6 +181,14 @@ export function installWallView(): void {
   provide('wvClientToWall', wvClientToWall);
   provide('wvTile', wvTile);
   provide('__wvDebug', wvDebug);
+  // the side panel adds a revision opening to the room wall shown here and selects it
+  provide('wvWallKey', () => { const d = wvDesc(WV.wall); return d.kind === 'room' ? d.key : undefined; });
+  provide('wvSelectRev', (i: number) => {
+    const r = Array.isArray(S.revs) ? S.revs[i] : undefined;
+    const ei = r ? wvElements(WV.wall).findIndex((e) => e.type === 'rv' && e.ref === r) : -1;
+    WV.sel = ei >= 0 ? ei : null;
+    wvRender();
+  });
   (globalThis as unknown as { __wvDebug?: unknown }).__wvDebug = wvDebug;
   expose({
     wvFitPalette, wvMiniCss, wvInsideDir, wvStartLeft, wvRenderMini: () => wvRenderMini(wvRender), __wvDebug: wvDebug,

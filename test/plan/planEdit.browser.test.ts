@@ -359,6 +359,22 @@ describe('the settings box of the Grundriss', () => {
     expect(await K(page, 'K.S.duz.length')).toBe(1);
   });
 
+  it('a lowered-ceiling area drawn by clicks hangs 25 cm below the room and gets its open card', async () => {
+    const { page } = P;
+    await K(page, '(K.S.ceils = [], K.p2sel = null, K.p2corner = null, K.p2wall = null, K.p2wallEditRender(), K.duzDrawStart("ceil"))');
+    for (const [x, y] of [[30, 30], [110, 30], [110, 90], [30, 90], [31, 31]] as [number, number][]) {
+      await page.mouse.click(...(await scr(page, x, y)));
+      await page.waitForTimeout(450);
+    }
+    const c = await K(page, 'K.S.ceils[0]');
+    expect(c).toMatchObject({ kind: 'free', h: 225, edge: 'box' });
+    expect(c.pts.length).toBe(4);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kovaro-v1') ?? 'null'));
+    expect(stored.ceils[0].h).toBe(225);
+    expect(await page.locator('#ceilList').textContent()).toContain('Bereich 1 (frei)');
+    await K(page, '(K.S.ceils = [], K.build(), K.p2render())');
+  });
+
   it('a dragged neighbour room snaps one wall thickness apart; a double press makes it the active room', async () => {
     const { page } = P;
     await K(page, `(() => {

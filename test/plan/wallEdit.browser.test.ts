@@ -190,4 +190,18 @@ describe('editing in the Wandansicht', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kovaro-v1') ?? 'null'));
     expect(stored.skirt.range.A).toEqual([[L - 160, L]]);
   });
+  it('"+ Sockel-LED" switches the skirting on; a revision opening added from the side panel lands on the shown wall, selected', async () => {
+    const { page } = P;
+    await page.click('[data-mode="wallview"]');
+    await page.click('#wvTabs [data-wvtab="1"]');
+    await K(page, '(K.S.skirt = { type: "none", color: "ws", led: true, off: {}, range: {} }, K.S.revs = [], K.build(), K.wvRender())');
+    await page.click('#wvAddSkirt');
+    expect(await K(page, 'K.S.skirt.type')).toBe('led');
+    expect(await page.locator('#wallView .wv-skirt').count()).toBeGreaterThan(0);
+    await page.evaluate(() => (document.querySelector('[data-add="rev"]') as HTMLElement).click());
+    const r = await K(page, 'K.S.revs[0]');
+    expect(r).toMatchObject({ wall: 'B', w: 30, h: 30, fin: 'fliese', on: true });
+    const sel = await K(page, 'K.wvSel');
+    expect(await K(page, `K.wvElements(K.wvWall)[${sel}]?.ref === K.S.revs[0]`)).toBe(true);
+  });
 });

@@ -108,6 +108,7 @@ export function initDraw(): void {
   provide('drawUndo', () => Pt.drawUndo());
   provide('openDraw', (o?: { blank?: boolean; edit?: boolean }) => openDraw(o ?? {}));
   provide('closeDraw', closeDraw);
+  provide('drLayout', V.drLayout);
   vlHooks.drawCtx = drawCtx;
   installMarks();
   const w = window as unknown as Record<string, unknown>;

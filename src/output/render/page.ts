@@ -26,6 +26,8 @@ export function initRender(): void {
   });
   const w = window as unknown as Record<string, unknown>;
   w.__renderImg = P.renderImg;
+  // the room drawing closes the render panel when it opens
+  provide('closePT', P.closePT);
   expose({
     get PO() { return P.PO; },
     get ptAutoEV() { return P.ptAutoEV; },
