@@ -15,11 +15,24 @@ function outerH(e: Element): number {
 }
 
 /** Opening tag of an element (its attributes as the frame serialises them). */
-function openTag(e: Element, dropId = false): string {
-  const c = e.cloneNode(false) as Element;
+function openTag(e: Element, dropId: boolean, fixed: boolean): string {
+  const c = e.cloneNode(false) as HTMLElement;
   if (dropId) c.removeAttribute('id');
+  if (fixed) c.style.tableLayout = 'fixed';
   const s = c.outerHTML;
   return s.slice(0, s.lastIndexOf('</'));
+}
+
+/** The columns of a table as measured, so that every sheet's part of it keeps the widths (and
+ *  so the row heights) of the whole table: from the header row, else the first row without
+ *  joined cells. Nothing when the table brings its own columns or has no such row. */
+function columns(t: HTMLTableElement): string {
+  if (t.querySelector(':scope > colgroup')) return '';
+  const all = Array.from(t.rows);
+  const row = all.find((r) => Array.from(r.cells).every((c) => c.colSpan === 1));
+  const w = t.getBoundingClientRect().width;
+  if (!row || !(w > 0)) return '';
+  return '<colgroup>' + Array.from(row.cells).map((c) => '<col style="width:' + ((c.getBoundingClientRect().width / w) * 100).toFixed(3) + '%">').join('') + '</colgroup>';
 }
 
 function measurePage(sec: Element): MeasuredPage | null {
@@ -46,8 +59,10 @@ function measurePage(sec: Element): MeasuredPage | null {
         const rs = rows.map((r) => ({ h: r.getBoundingClientRect().height, keep: r.classList.contains('h') || r.classList.contains('grp') }));
         const extra = Math.max(0, outerH(t) - headH - rs.reduce((a, r) => a + r.h, 0));
         sized.push({ kind: 'table', headH, extra, rows: rs });
-        const cg = Array.from(t.querySelectorAll(':scope > colgroup')).map((c) => c.outerHTML).join('');
-        html.push({ kind: 'table', open: openTag(t) + cg, openMore: openTag(t, true) + cg, head: head ? head.outerHTML : '', rows: rows.map((r) => r.outerHTML) });
+        const own = Array.from(t.querySelectorAll(':scope > colgroup')).map((c) => c.outerHTML).join('');
+        const cols = own ? '' : columns(t);
+        const cg = own || cols;
+        html.push({ kind: 'table', open: openTag(t, false, !!cols) + cg, openMore: openTag(t, true, !!cols) + cg, head: head ? head.outerHTML : '', rows: rows.map((r) => r.outerHTML) });
         continue;
       }
     }
