@@ -129,6 +129,12 @@ describe('list pages cut into sheets', () => {
     expect(html.match(/<li>Angebotsliste/g)).toHaveLength(1);
   });
 
+  it('paper stays light after the app\'s dark root colours', () => {
+    const html = buildDoc({ offer: true }, sources({ drawingCss: () => ':root{--bg:#18191c;color-scheme:dark}' }));
+    const style = html.match(/<style>(.*)<\/style>/)![1];
+    expect(style.indexOf(':root{color-scheme:light!important}')).toBeGreaterThan(style.indexOf('color-scheme:dark'));
+  });
+
   it('a measuring that fails or finds nothing leaves the list pages whole', () => {
     for (const m of [() => { throw new Error('kein Rahmen'); }, () => null]) {
       const html = buildDoc({ meas: true, offer: true }, sources({ measureSheets: m }));

@@ -113,7 +113,9 @@ function css(fmtKey: unknown, drawing: string): string {
     '.cover .cpic{flex:1;min-height:0;display:flex;align-items:center;justify-content:center;margin:4mm 0}.cover .cpic img{max-width:100%;max-height:100%;object-fit:contain}' +
     '.cover ol{columns:2;margin:1mm 0 3mm;padding-left:6mm}.cover .close{margin-top:auto;border-top:0.2mm solid #bbb;padding-top:2mm;color:#555;font-size:8.5pt}' +
     drawing +
-    '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}';
+    '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}' +
+    // the app's dark colour scheme came along with its root colours: paper is light, margins white
+    ':root{color-scheme:light!important}';
 }
 
 /** Builds the whole document for the chosen pages. */
