@@ -19,6 +19,7 @@ const PURE = [
   '^src/output/(qtyModel|figures|names|rates|fmt|types|totals|offer|faceNotes)[.]ts$',
   '^src/output/export/(zip|normalMap|blenderScript)[.]ts$',
   '^src/output/render/ptRules[.]ts$',
+  '^src/output/doc/sheets[.]ts$',
   '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch|pages)[.]ts$',
   '^src/capture/(roomData|arGeom)[.]ts$',
 ];

@@ -6,6 +6,7 @@ import { wallPlanLegend } from '../../src/output/doc/legend';
 import { measureTables } from '../../src/output/doc/measure';
 import { escapeHtml } from '../../src/core/util';
 import { baseState } from './fixture';
+import type { MeasuredPage } from '../../src/output/doc/measureSheets';
 
 const ALL: PrintOpts = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: false, views: true, v3d: true, render: true, mat: true, meas: true, offer: true, fmt: 'a4q' };
 const NONE: PrintOpts = { fmt: 'a4q' };
@@ -92,6 +93,55 @@ describe('print document', () => {
     expect(html).not.toContain('F&lt;IRMA&gt;</span>');
     expect(html).toContain('F&lt;irma&gt; · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit P');
     expect(tocEntries([], NONE)).toEqual([]);
+  });
+});
+
+describe('list pages cut into sheets', () => {
+  const offerRows = Array.from({ length: 10 }, (_, i) => '<tr><td>1.' + (i + 1) + '</td></tr>');
+  const measured = (): MeasuredPage => ({
+    avail: 100,
+    sized: [{ kind: 'table', headH: 5, extra: 0, rows: offerRows.map(() => ({ h: 10 })) }, { kind: 'box', h: 10 }],
+    html: [{ kind: 'table', open: '<table class="offer">', openMore: '<table class="offer">', head: '<thead><tr><th>Pos.</th></tr></thead>', rows: offerRows }, { kind: 'box', html: '<p class="note">N</p>' }],
+  });
+
+  it('measures the list pages at the page box width and counts every sheet', () => {
+    const seen: [string, number][] = [];
+    const html = buildDoc({ cover: true, meas: true, offer: true, fmt: 'a4h' }, sources({
+      measureSheets: (doc, w) => { seen.push([doc, w]); return [null, measured()]; },
+    }));
+    expect(seen).toHaveLength(1);
+    const [doc, w] = seen[0];
+    expect(w).toBe(190);
+    expect(doc).toContain('@page{size:A4 portrait;margin:10mm}');
+    expect(doc.match(/<section class="page plist">/g)).toHaveLength(2);
+    expect(doc).not.toContain('<section class="page cover">');
+    // cover, the measure list as it was (not measured), the offer on two sheets (7 + 3 rows, the note after)
+    expect(pages(html)).toBe(4);
+    expect(footers(html)).toEqual(['2/4', '3/4', '4/4']);
+    const secs = html.split('<section').slice(1);
+    expect(secs[1]).toMatch(/^ class="page plist">/);
+    expect(secs[2]).toMatch(/^ class="page plist sheet">/);
+    expect(secs[3]).toMatch(/^ class="page plist sheet"><div class="ph">.*<span class="pt">Angebotsliste – Materialien &amp; Mengen<\/span>.*<div class="pb"><table class="offer"><thead><tr><th>Pos.<\/th><\/tr><\/thead><tbody><tr><td>1.8<\/td>/);
+    expect(secs[2].match(/<tr><td>1\./g)).toHaveLength(7);
+    expect(secs[3]).toContain('<p class="note">N</p></div><div class="pf">');
+    expect(html).toContain('.page.plist.sheet{height:277mm;min-height:0;overflow:hidden}');
+    // the contents name the offer once
+    expect(html.match(/<li>Angebotsliste/g)).toHaveLength(1);
+  });
+
+  it('paper stays light after the app\'s dark root colours', () => {
+    const html = buildDoc({ offer: true }, sources({ drawingCss: () => ':root{--bg:#18191c;color-scheme:dark}' }));
+    const style = html.match(/<style>(.*)<\/style>/)![1];
+    expect(style.indexOf(':root{color-scheme:light!important}')).toBeGreaterThan(style.indexOf('color-scheme:dark'));
+  });
+
+  it('a measuring that fails or finds nothing leaves the list pages whole', () => {
+    for (const m of [() => { throw new Error('kein Rahmen'); }, () => null]) {
+      const html = buildDoc({ meas: true, offer: true }, sources({ measureSheets: m }));
+      expect(pages(html)).toBe(2);
+      expect(footers(html)).toEqual(['1/2', '2/2']);
+      expect(html).not.toContain('plist sheet');
+    }
   });
 });
 

@@ -53,14 +53,15 @@ describe('print folder through the desktop host', () => {
     expect(shownDialogs(t).find((d) => d.dialog === 'save')).toMatchObject({ title: 'PDF speichern', defaultPath: want });
     const pages = await pdfPages(want);
     const all = pages.join('\n');
-    // cover, measure list, offer list: three pages of the document, numbered 2 and 3 of 3 after the cover
+    // cover, measure list, offer list, each list on its sheets: every page after the cover is
+    // numbered as the PDF's page of all its pages
     expect(pages[0]).toContain('Badplanung');
     expect(pages[0]).toContain('Inhalt');
     expect(pages[0]).toMatch(/1\.\s*Maßliste/);
     expect(pages[0]).toMatch(/2\.\s*Angebotsliste – Materialien & Mengen/);
-    expect(all).toContain('Seite 2 von 3');
-    expect(all).toContain('Seite 3 von 3');
-    expect(all).not.toContain('Seite 4');
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    pages.slice(1).forEach((p, i) => expect(p).toContain('Seite ' + (i + 2) + ' von ' + pages.length));
+    expect(all).not.toContain('Seite ' + (pages.length + 1));
     expect(all).toContain('Raumhöhe');
     expect(all).toContain('Bodenfliesen verlegen');
     expect(all).not.toMatch(/FLIESEN HARVESK\s+Grundriss/);

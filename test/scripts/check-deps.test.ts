@@ -33,6 +33,7 @@ const BASE: Record<string, string | null> = {
   'src/output/qtyModel.ts': "import { z } from '../core/zones/z';\nexport const q = z;",
   'src/output/export/zip.ts': 'export const zp = 1;',
   'src/output/render/ptRules.ts': 'export const pt = 1;',
+  'src/output/doc/sheets.ts': 'export const sh = 1;',
   'src/capture/a.ts': 'export const c = 1;',
   'src/capture/roomData.ts': "import { S } from '../core/state';\nexport const room = S;",
   'src/projects/a.ts': "import { c } from '../capture/a';\nexport const pr = c;",

@@ -3,6 +3,8 @@ import { escapeHtml } from '../../core/util';
 import { onedec, safeName } from '../fmt';
 import { uniqSvg } from './uniq';
 import type { WallCutInfo } from './legend';
+import { cutSheets, sheetBodies } from './sheets';
+import type { MeasuredPage } from './measureSheets';
 
 export interface PrintOpts {
   cover?: boolean; plan?: boolean; floorPlan?: boolean; walls?: boolean; layPlan?: boolean;
@@ -43,10 +45,13 @@ export interface DocSources {
   measureTables(): string;
   offerHtml(): string;
   drawingCss(): string;
+  /** Measures the list pages of a document laid out `widthMm` wide (see measureSheets);
+   *  without it, or when it fails, list pages stay whole and flow over the printed sheets. */
+  measureSheets?(html: string, widthMm: number): (MeasuredPage | null)[] | null;
 }
 
 type PageKind = 'cover' | 'draw' | 'plist';
-interface Page { key: string; title: string; body: string; kind: PageKind }
+interface Page { key: string; title: string; body: string; kind: PageKind; sheet?: boolean }
 
 const BG = '#f1f1ee';
 
@@ -89,7 +94,8 @@ function css(fmtKey: unknown, drawing: string): string {
     '.page{width:' + bw + 'mm;height:' + bh + 'mm;display:flex;flex-direction:column;overflow:hidden;page-break-after:always;break-after:page;position:relative}' +
     '.page:last-child{page-break-after:auto;break-after:auto}' +
     '.page.plist{height:auto;min-height:' + bh + 'mm;overflow:visible}' +
-    '.ph{display:flex;align-items:center;gap:4mm;border-bottom:0.4mm solid #266096;padding-bottom:1.5mm;margin-bottom:3mm}' +
+    '.page.plist.sheet{height:' + bh + 'mm;min-height:0;overflow:hidden}' +
+    '.ph{min-height:8.9mm;display:flex;align-items:center;gap:4mm;border-bottom:0.4mm solid #266096;padding-bottom:1.5mm;margin-bottom:3mm}' +
     '.ph .blogo{max-height:7mm;max-width:45mm}.ph .firm{font-weight:600;letter-spacing:.05em}.ph .pt{font-weight:600;font-size:12pt;flex:1}.ph .pn{color:#555}' +
     '.pf{display:flex;justify-content:space-between;gap:4mm;border-top:0.2mm solid #bbb;margin-top:3mm;padding-top:1.5mm;font-size:7.5pt;color:#666}' +
     '.pb{flex:1;min-height:0;display:flex;flex-direction:column}' +
@@ -107,7 +113,9 @@ function css(fmtKey: unknown, drawing: string): string {
     '.cover .cpic{flex:1;min-height:0;display:flex;align-items:center;justify-content:center;margin:4mm 0}.cover .cpic img{max-width:100%;max-height:100%;object-fit:contain}' +
     '.cover ol{columns:2;margin:1mm 0 3mm;padding-left:6mm}.cover .close{margin-top:auto;border-top:0.2mm solid #bbb;padding-top:2mm;color:#555;font-size:8.5pt}' +
     drawing +
-    '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}';
+    '#plan2d,#wallView{position:static!important;transform:none!important;width:100%!important;height:100%!important;background:#fff!important}' +
+    // the app's dark colour scheme came along with its root colours: paper is light, margins white
+    ':root{color-scheme:light!important}';
 }
 
 /** Builds the whole document for the chosen pages. */
@@ -175,17 +183,35 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
         '<div class="close">' + firmLine + '</div>',
     });
   }
-  all.push(...pages);
-  const n = all.length;
   const headBrand = (B.logo ? '<img class="blogo" src="' + escapeHtml(B.logo) + '" alt="">' : '') +
     (B.logo && B.logoText === false ? '' : '<span class="firm">' + be(String(B.firma ?? '').toUpperCase()) + '</span>');
   const footLeft = firmLine + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit ' + be(B.produkt);
-  const html = all.map((p, i) => {
+  const section = (p: Page, no: string, n: string) => {
     if (p.kind === 'cover') return '<section class="page cover">' + p.body + '</section>';
-    return '<section class="page ' + p.kind + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
-      '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + (i + 1) + ' von ' + n + '</span></div></section>';
-  }).join('');
+    return '<section class="page ' + p.kind + (p.sheet ? ' sheet' : '') + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
+      '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + no + ' von ' + n + '</span></div></section>';
+  };
   const drawing = safe(() => src.drawingCss(), '');
-  return '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>' + escapeHtml(name) + ' – Badplanung</title><style>' + css(o.fmt, drawing) +
+  const style = css(o.fmt, drawing);
+  all.push(...toSheets(pages, src, style, pageFmt(o.fmt).w - 20, (p) => section(p, '88', '88')));
+  const n = all.length;
+  const html = all.map((p, i) => section(p, String(i + 1), String(n))).join('');
+  return '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>' + escapeHtml(name) + ' – Badplanung</title><style>' + style +
     '</style></head><body>' + html + '</body></html>';
+}
+
+/** The pages with each list page cut into sheets of one page box, as far as they could be measured. */
+function toSheets(pages: Page[], src: DocSources, style: string, widthMm: number, section: (p: Page) => string): Page[] {
+  const lists = pages.filter((p) => p.kind === 'plist');
+  if (!lists.length || typeof src.measureSheets !== 'function') return pages;
+  const doc = '<!doctype html><html lang="de"><head><meta charset="utf-8"><style>' + style + '</style></head><body>' + lists.map(section).join('') + '</body></html>';
+  const m = safe(() => src.measureSheets!(doc, widthMm), null);
+  if (!Array.isArray(m)) return pages;
+  return pages.flatMap((p) => {
+    const k = lists.indexOf(p);
+    const mp = k < 0 ? null : m[k];
+    if (!mp) return [p];
+    const bodies = safe(() => sheetBodies(cutSheets(mp.sized, mp.avail), mp.html), [] as string[]);
+    return bodies.length ? bodies.map((body) => ({ ...p, body, sheet: true })) : [p];
+  });
 }

@@ -17,6 +17,7 @@ import { floorCuts, floorPlanPage, type FloorShot } from './floorPlan';
 import { wallPlanLegend, type WallCutInfo } from './legend';
 import { measureTables } from './measure';
 import { tileSpecs } from './tileSpecs';
+import { measureSheets } from './measureSheets';
 import type { Brand, DocSources, WallDrawing } from './build';
 
 /** Name and record fields of the open project. */
@@ -205,5 +206,6 @@ export function liveDocSources(): DocSources {
     measureTables: liveMeasureTables,
     offerHtml: () => offerTableHtml(offerPositions()),
     drawingCss,
+    measureSheets,
   };
 }
