@@ -5,66 +5,20 @@ import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import { BC } from '../../scene/ctx';
 import { camera, scene, roomG, objG, lightG, markDirty } from '../../scene/renderer';
 import { cutaways } from '../../scene/tags';
-import { PT_AREAS, type AreaRec } from '../../scene/areaLight';
+import { PT_AREAS } from '../../scene/areaLight';
 import { groundMeshes } from '../../fixtures/assembly/lists';
 import { lightOn } from '../../fixtures/lightSwitch';
 import { applyCutaway, behindWall } from '../../viewer/cutaway';
 import { applyModeVisibility } from '../../viewer/modes';
 import { view } from '../../viewer/state';
 import { normalPixels } from './normalMap';
+import { lightRecord, type LightRec } from './lightRec';
 
-export interface P3 { x: number; y: number; z: number }
-export interface Lamp { kind: string; pos: P3; n: number; dir: P3 | null }
-export interface Sun { pos: P3; target: P3; tag: string; intensity: number }
-export interface Area { pos: P3; quat: { x: number; y: number; z: number; w: number }; w: number; h: number; kind: string; power: number; col?: number; grp?: string }
-export interface LightRec { pts: P3[]; lamps: Lamp[]; suns: Sun[]; sun: Sun | null; areas: Area[] }
-
-const p3 = (v: THREE.Vector3): P3 => ({ x: v.x, y: v.y, z: v.z });
-
-function attached(o: THREE.Object3D): boolean {
-  let p: THREE.Object3D | null = o;
-  while (p) { if (p === scene) return true; p = p.parent; }
-  return false;
-}
+export type { P3, Lamp, Sun, Area, LightRec } from './lightRec';
 
 /** The scene's active lights. */
 export function lightData(): LightRec {
-  scene.updateMatrixWorld(true);
-  const out: LightRec = { pts: [], lamps: [], suns: [], sun: null, areas: [] };
-  scene.traverse((o) => {
-    const l = o as THREE.Light;
-    if ((l as THREE.PointLight).isPointLight) {
-      if (!l.visible || l.userData.on === false || !(l.intensity > 0)) return;
-      const pos = p3(l.getWorldPosition(new THREE.Vector3()));
-      out.pts.push(pos);
-      const d = l.userData.ptDir as P3 | undefined;
-      const n = Number(l.userData.ptN);
-      out.lamps.push({ kind: typeof l.userData.pt === 'string' ? l.userData.pt : 'spot', pos, n: n > 0 ? n : 1, dir: d ? { x: d.x, y: d.y, z: d.z } : null });
-    } else if ((l as THREE.DirectionalLight).isDirectionalLight) {
-      const dl = l as THREE.DirectionalLight;
-      out.suns.push({
-        pos: p3(dl.getWorldPosition(new THREE.Vector3())),
-        target: p3(dl.target.getWorldPosition(new THREE.Vector3())),
-        tag: typeof dl.userData.pt === 'string' ? dl.userData.pt : 'sun',
-        intensity: dl.intensity,
-      });
-    }
-  });
-  out.sun = out.suns[0] ?? null;
-  for (const m of PT_AREAS) {
-    const r = m.userData.ptArea as AreaRec | undefined;
-    if (!r || !attached(m)) continue;
-    if (r.kind === 'led' && !lightOn(r.grp === 'niche' ? 'niche' : 'led')) continue;
-    const q = m.getWorldQuaternion(new THREE.Quaternion());
-    const a: Area = {
-      pos: p3(m.getWorldPosition(new THREE.Vector3())), quat: { x: q.x, y: q.y, z: q.z, w: q.w },
-      w: Math.max(0.005, r.w), h: Math.max(0.005, r.h), kind: r.kind, power: r.power || 1,
-    };
-    if (r.col !== undefined) a.col = r.col;
-    if (r.grp !== undefined) a.grp = r.grp;
-    out.areas.push(a);
-  }
-  return out;
+  return lightRecord(scene, PT_AREAS, (g) => lightOn(g));
 }
 
 const NORMALS = new WeakMap<object, THREE.Texture>();
