@@ -84,6 +84,17 @@ function mirrorMat(): THREE.MeshStandardMaterial {
   return m;
 }
 
+/** Colour maps of opaque materials and roughness maps travel as JPEG: several times faster
+ *  to encode than PNG and a fraction of the size. Normal maps and maps with alpha stay PNG. */
+function jpegMaps(m: THREE.MeshStandardMaterial, undo: Undo[]): void {
+  const opaque = !m.transparent && !(m.alphaTest > 0) && !m.alphaMap;
+  for (const t of [opaque ? m.map : null, m.roughnessMap]) {
+    if (!t || t.userData.mimeType !== undefined) continue;
+    t.userData.mimeType = 'image/jpeg';
+    undo.push(() => { delete t.userData.mimeType; });
+  }
+}
+
 /** Step of the export that changes the scene; each change leaves its undo. */
 function prepare(undo: Undo[]): void {
   if (view.mode !== 'walk') {
@@ -110,8 +121,10 @@ function prepare(undo: Undo[]): void {
     if (!mesh.isMesh) return;
     const list = (Array.isArray(mesh.material) ? mesh.material : [mesh.material]) as THREE.MeshStandardMaterial[];
     for (const m of list) {
-      if (!m || seen.has(m) || !m.bumpMap || m.normalMap || !readable(m.bumpMap)) continue;
+      if (!m || seen.has(m)) continue;
       seen.add(m);
+      jpegMaps(m, undo);
+      if (!m.bumpMap || m.normalMap || !readable(m.bumpMap)) continue;
       let t: THREE.Texture;
       try { t = normalTex(m.bumpMap); } catch { continue; }
       m.normalMap = t;

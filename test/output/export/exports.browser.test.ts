@@ -12,7 +12,8 @@ const SNAP = `(() => {
   const k = window.__kovaro, out = [];
   k.scene.traverse((o) => {
     const m = o.material ? (Array.isArray(o.material) ? o.material : [o.material]) : [];
-    out.push([o.uuid, o.visible, m.map((x) => x.uuid + ':' + (x.normalMap ? x.normalMap.uuid : '-')).join(',')]);
+    const mime = (t) => (t ? String(t.userData.mimeType ?? '-') : '');
+    out.push([o.uuid, o.visible, m.map((x) => x.uuid + ':' + (x.normalMap ? x.normalMap.uuid : '-') + ':' + mime(x.map) + mime(x.roughnessMap)).join(',')]);
   });
   return out;
 })()`;
@@ -89,8 +90,19 @@ describe('binary glTF export', () => {
       const plain = await k.loadGLB(await k.exportGLB(false));
       let plainCams = 0;
       plain.traverse((o: any) => { if (o.isCamera) plainCams++; });
-      return { magic, cams, meshes, lights, plainCams, bytes: buf.byteLength };
+      // the JSON chunk: the image types of colour, roughness and normal maps
+      const dv = new DataView(buf);
+      const json = JSON.parse(new TextDecoder().decode(new Uint8Array(buf, 20, dv.getUint32(12, true))));
+      const imgOf = (t: any) => (t ? json.images[json.textures[t.index].source].mimeType : null);
+      const types = (slot: (m: any) => any) => [...new Set(json.materials.map((m: any) => imgOf(slot(m))).filter(Boolean))].sort();
+      return {
+        magic, cams, meshes, lights, plainCams, bytes: buf.byteLength,
+        colour: types((m) => m.pbrMetallicRoughness?.baseColorTexture), rough: types((m) => m.pbrMetallicRoughness?.metallicRoughnessTexture), normal: types((m) => m.normalTexture),
+      };
     });
+    expect(res.colour).toContain('image/jpeg');
+    expect(res.rough).toEqual(['image/jpeg']);
+    expect(res.normal).toEqual(['image/png']);
     expect(res.magic).toBe('glTF');
     expect(res.cams).toEqual(['Kamera']);
     expect(res.plainCams).toBe(0);

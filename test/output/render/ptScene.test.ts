@@ -7,7 +7,7 @@ import type { LightRec, Lamp } from '../../../src/output/export/lightRec';
 
 const O = normOpts(null);
 const at = (x: number, y: number, z: number) => ({ x, y, z });
-const named = (name: string, m: THREE.Material = new THREE.MeshStandardMaterial()) => { m.name = name; return m; };
+const named = <M extends THREE.Material = THREE.MeshStandardMaterial>(name: string, m: M = new THREE.MeshStandardMaterial() as unknown as M): M => { m.name = name; return m; };
 const rec = (o: Partial<LightRec>): LightRec => ({ pts: [], lamps: [], suns: [], sun: null, areas: [], ...o });
 const lamp = (kind: string, dir: Lamp['dir'] = null): Lamp => ({ kind, pos: at(1, 2.4, 1), n: 1, dir });
 /** The direction a light shines in: its local −z in world axes. */
