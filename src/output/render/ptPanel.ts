@@ -9,6 +9,7 @@ import { escapeHtml } from '../../core/util';
 import { storeGet, storeSet } from '../../core/store';
 import { camera, roomG, objG, markDirty } from '../../scene/renderer';
 import { view } from '../../viewer/state';
+import { showPhoto } from '../../viewer/shots';
 import { exportGLB, lightData, loadGLB } from '../export/glb';
 import { getDownloads } from '../export/downloads';
 import { exportBlender } from '../export/blender';
@@ -429,10 +430,7 @@ export async function savePT(): Promise<void> {
     await dl.save({ filename: 'bad-harvesk-render.jpg', data: await toBytes(url), mimeType: 'image/jpeg' });
   } catch (e) {
     if ((e as { code?: unknown })?.code === 'declined') return;
-    if (!url) return;
-    const box = $('photoModal'), img = $<HTMLImageElement>('photoImg');
-    if (img) img.src = url;
-    if (box) { box.hidden = false; box.style.display = ''; }
+    if (url) showPhoto(url);
   }
 }
 

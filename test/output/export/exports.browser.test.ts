@@ -111,6 +111,29 @@ describe('binary glTF export', () => {
     expect(await P.page.evaluate(SNAP)).toEqual(before);
   }, 120000);
 
+  it('exports every wall and the ceiling in walk mode, outside it none facing away from the camera', async () => {
+    await ready();
+    const r = await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      const hidden = async () => {
+        let out: string[] = [];
+        k.__setExporter(() => ({ parseAsync: async () => { out = k.cutaways.filter((g: any) => !g.visible).map((g: any) => String(g.userData.cutWall)); return new ArrayBuffer(8); } }));
+        try { await k.exportGLB(false); } finally { k.__setExporter(null); }
+        return out;
+      };
+      const mode = k.mode;
+      const orbit = await hidden();
+      k.setMode('walk');
+      const walk = await hidden();
+      k.setMode(mode === 'walk' ? 'orbit' : mode);
+      return { orbit, walk, groups: k.cutaways.length };
+    });
+    expect(r.groups).toBeGreaterThan(4);
+    expect(r.orbit).toContain('ceil');
+    expect(r.orbit.length).toBeGreaterThan(1);
+    expect(r.walk).toEqual([]);
+  });
+
   it('lists only lights that are on', async () => {
     await ready();
     const r = await P.page.evaluate(async () => {

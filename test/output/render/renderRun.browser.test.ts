@@ -32,6 +32,33 @@ describe('path tracer on software graphics', () => {
     expect(r.size).toEqual([160, 100]);
     expect(r.spread).toBeGreaterThan(30);
     expect(r.save).toBe(false);
+
+    // saving: through the host's service; a cancel shows nothing; a failing service opens the photo dialog
+    const saved = await page.evaluate(async () => {
+      const w = window as any, k = w.__kovaro;
+      const shown = () => { const b = document.getElementById('photoModal'); return !!b && !b.hidden; };
+      const run = async (mode: string) => {
+        let file: any = null;
+        w.__kvHost = { service: async (n: string) => (n === 'downloads' ? { save: async (f: any) => {
+          if (mode === 'declined') throw Object.assign(new Error('nein'), { code: 'declined' });
+          if (mode === 'fail') throw new Error('Platte voll');
+          file = f;
+        } } : null) };
+        k.__resetDownloads();
+        try { await k.savePT(); } finally { delete w.__kvHost; k.__resetDownloads(); }
+        const head = file ? Array.from(new Uint8Array(await (file.data as Blob).arrayBuffer()).slice(0, 2)) : null;
+        return { name: file?.filename ?? null, head, photo: shown() };
+      };
+      const keep = await run('keep'), declined = await run('declined'), fail = await run('fail');
+      const img = (document.getElementById('photoImg') as HTMLImageElement | null)?.src.slice(0, 23) ?? '';
+      const box = document.getElementById('photoModal');
+      if (box) box.hidden = true;
+      return { keep, declined, fail, img };
+    });
+    expect(saved.keep).toEqual({ name: 'bad-harvesk-render.jpg', head: [0xff, 0xd8], photo: false });
+    expect(saved.declined).toEqual({ name: null, head: null, photo: false });
+    expect(saved.fail).toEqual({ name: null, head: null, photo: true });
+    expect(saved.img).toBe('data:image/jpeg;base64,');
     await page.screenshot({ path: '/tmp/kv-render-panel.png' });
     await page.evaluate(() => (window as any).__kovaro.closePT());
     const kept = await page.evaluate(() => (window as any).__kovaro.__lastRender as string);
