@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import { BC } from '../../scene/ctx';
 import { camera, scene, roomG, objG, lightG, markDirty } from '../../scene/renderer';
-import { cutaways } from '../../scene/tags';
+import { cutaways, exportCut } from '../../scene/tags';
 import { PT_AREAS } from '../../scene/areaLight';
 import { groundMeshes } from '../../fixtures/assembly/lists';
 import { lightOn } from '../../fixtures/lightSwitch';
@@ -98,7 +98,8 @@ function jpegMaps(m: THREE.MeshStandardMaterial, undo: Undo[]): void {
 /** Step of the export that changes the scene; each change leaves its undo. */
 function prepare(undo: Undo[]): void {
   if (view.mode !== 'walk') {
-    for (const g of cutaways) {
+    // the cut-away groups and the plain wall faces and ceilings that only the export cuts
+    for (const g of [...cutaways, ...exportCut]) {
       const k = g.userData.cutWall as string | undefined, k2 = g.userData.cutWall2 as string | undefined;
       const away = (key: string | undefined): boolean => !!key && !!BC.WALLS[key] && behindWall(camera.position, BC.WALLS[key]);
       if (k === 'ceil' || away(k) || away(k2)) hide(g, undo);

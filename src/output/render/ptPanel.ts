@@ -77,7 +77,7 @@ function panelHtml(): string {
 }
 
 export const PT_CSS = `#ptBox{position:absolute;inset:8px;z-index:60;background:var(--surface-2,#fff);color:var(--text,#222);border:1px solid var(--line,#ccc);border-radius:8px;padding:10px;overflow:auto;display:flex;flex-direction:column;gap:6px}
-#ptBox[hidden]{display:none}#ptBox .pt-opts{display:flex;flex-wrap:wrap;gap:6px 14px;font-size:13px}#ptBox .pt-btns{display:flex;flex-wrap:wrap;gap:6px}
+#ptBox[hidden]{display:none}#ptBox .pt-opts{display:flex;flex-wrap:wrap;gap:6px 14px;font-size:13px}#ptBox .pt-opts label{display:inline-flex;align-items:center;gap:6px}#ptBox .pt-btns{display:flex;flex-wrap:wrap;gap:6px}
 #ptCanvas{flex:1;min-height:120px;display:flex;align-items:center;justify-content:center}#ptCanvas canvas{max-width:100%;max-height:100%;object-fit:contain}
 #ptMsg .warn{color:#b3261e}#ptMsg code{font-family:var(--mono,monospace);white-space:pre-wrap}`;
 

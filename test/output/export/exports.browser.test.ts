@@ -117,7 +117,7 @@ describe('binary glTF export', () => {
       const k = (window as any).__kovaro;
       const hidden = async () => {
         let out: string[] = [];
-        k.__setExporter(() => ({ parseAsync: async () => { out = k.cutaways.filter((g: any) => !g.visible).map((g: any) => String(g.userData.cutWall)); return new ArrayBuffer(8); } }));
+        k.__setExporter(() => ({ parseAsync: async () => { out = [...k.cutaways, ...k.exportCut].filter((g: any) => !g.visible).map((g: any) => String(g.userData.cutWall)); return new ArrayBuffer(8); } }));
         try { await k.exportGLB(false); } finally { k.__setExporter(null); }
         return out;
       };
@@ -126,9 +126,10 @@ describe('binary glTF export', () => {
       k.setMode('walk');
       const walk = await hidden();
       k.setMode(mode === 'walk' ? 'orbit' : mode);
-      return { orbit, walk, groups: k.cutaways.length };
+      return { orbit, walk, groups: k.cutaways.length + k.exportCut.length, ceil: k.exportCut.filter((g: any) => g.userData.cutWall === 'ceil').length };
     });
     expect(r.groups).toBeGreaterThan(4);
+    expect(r.ceil).toBeGreaterThan(0);
     expect(r.orbit).toContain('ceil');
     expect(r.orbit.length).toBeGreaterThan(1);
     expect(r.walk).toEqual([]);
