@@ -33,6 +33,29 @@ describe('path tracer on software graphics', () => {
     expect(r.spread).toBeGreaterThan(30);
     expect(r.save).toBe(false);
 
+    // option changes while a render exists
+    const opts = await page.evaluate(() => {
+      const k = (window as any).__kovaro, $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+      const change = (id: string, v: string) => { $(id).value = v; $(id).dispatchEvent(new Event('change', { bubbles: true })); return $('ptOptNote').textContent; };
+      const fov0 = k.camera.fov;
+      const day = change('ptDay', 'bedeckt');
+      const focal = change('ptFocal', '24');
+      const fov24 = k.camera.fov;
+      change('ptFocal', 'view');
+      const fovBack = k.camera.fov;
+      change('ptEv', '0.5');
+      const ev = $('ptEvV').textContent;
+      change('ptDay', 'sonnig');
+      change('ptEv', '0');
+      return { day, focal, fov24, fovBack, fov0, ev, po: k.PO.ev };
+    });
+    expect(opts.day).toBe('Gilt beim nächsten „Neu starten“.');
+    expect(opts.focal).toBe('Bildausschnitt geändert – „Neu starten“ zum Rendern.');
+    expect(opts.fov24).toBeCloseTo(53.13, 2);
+    expect(opts.fovBack).toBe(opts.fov0);
+    expect(opts.ev).toMatch(/^\+0,5 EV \(Auto -?\d,\d EV\)$/);
+    expect(opts.po).toBe(0);
+
     // saving: through the host's service; a cancel shows nothing; a failing service opens the photo dialog
     const saved = await page.evaluate(async () => {
       const w = window as any, k = w.__kovaro;
