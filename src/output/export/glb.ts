@@ -144,8 +144,18 @@ export function setExporter(f: (() => Exporter) | null): void {
   makeExporter = f ?? (() => new GLTFExporter() as unknown as Exporter);
 }
 
-/** The visible scene as binary glTF; with a copy of the view camera named "Kamera". */
-export async function exportGLB(withCamera = false): Promise<ArrayBuffer> {
+let last: Promise<unknown> = Promise.resolve();
+
+/** The visible scene as binary glTF; with a copy of the view camera named "Kamera". Exports run
+ *  one after the other: one that began while another had the scene changed would take those
+ *  changes for the scene as shown and put them back at its end. */
+export function exportGLB(withCamera = false): Promise<ArrayBuffer> {
+  const p = last.then(() => exportNow(withCamera));
+  last = p.catch(() => undefined);
+  return p;
+}
+
+async function exportNow(withCamera: boolean): Promise<ArrayBuffer> {
   const undo: Undo[] = [];
   const warn = console.warn;
   // the visibility as shown, given back exactly, whatever the steps below change

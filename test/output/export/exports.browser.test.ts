@@ -111,6 +111,29 @@ describe('binary glTF export', () => {
     expect(await P.page.evaluate(SNAP)).toEqual(before);
   }, 120000);
 
+  it('two exports at once (a render start and the Blender package) leave the scene as it was', async () => {
+    await ready();
+    const before = await P.page.evaluate(SNAP);
+    const r = await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      let inside = 0, most = 0;
+      k.__setExporter(() => ({
+        parseAsync: async () => {
+          most = Math.max(most, ++inside);
+          await new Promise((res) => setTimeout(res, 50));
+          inside--;
+          return new ArrayBuffer(8);
+        },
+      }));
+      try {
+        const all = await Promise.allSettled([k.exportGLB(false), k.exportGLB(true), k.exportGLB(false)]);
+        return { most, ok: all.map((x) => x.status) };
+      } finally { k.__setExporter(null); }
+    });
+    expect(r).toEqual({ most: 1, ok: ['fulfilled', 'fulfilled', 'fulfilled'] });
+    expect(await P.page.evaluate(SNAP)).toEqual(before);
+  });
+
   it('exports every wall and the ceiling in walk mode, outside it none facing away from the camera', async () => {
     await ready();
     const r = await P.page.evaluate(async () => {
