@@ -32,6 +32,12 @@ function windowArgs(headless: boolean): string[] {
   return args;
 }
 
+/** Flags of the main window: the visible window lets Chromium choose the graphics card (the
+ *  path tracer needs a real one; software stays its fallback), a headless one keeps SwiftShader. */
+export function mainWindowArgs(headless: boolean): string[] {
+  return chromiumArgs(windowArgs(headless), { gpu: !headless });
+}
+
 export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
   await datenUmzug({ programName: cfg.programName, appData: cfg.appData, userData: cfg.userData });
   const current = await pageToLoad(cfg);
@@ -46,7 +52,7 @@ export async function startHost(cfg: HostConfig = hostConfig()): Promise<Host> {
     env: { ...process.env, LANGUAGE: 'de_DE:de' },
     // One app window without tabs, address bar or automation notice.
     ignoreDefaultArgs: ['--enable-automation', ...(cfg.headless ? [] : ['about:blank'])],
-    args: chromiumArgs(windowArgs(cfg.headless), { gpu: !cfg.headless }),
+    args: mainWindowArgs(cfg.headless),
   });
   try {
     return await openWindow(cfg, context, current);

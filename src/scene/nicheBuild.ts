@@ -118,17 +118,20 @@ export function nicheLedFx(g: THREE.Object3D, xc: number, W: number, y0: number,
     g.add(m);
   }
   const mark = hooks.ptArea;
+  let marked = false;
   if (typeof mark === 'function') {
     try {
       g.updateMatrixWorld(true);
       const node = mark(g, new THREE.Vector3(xc, y1 - 0.009, zs), new THREE.Vector3(0, -1, -0.25), new THREE.Vector3(1, 0, 0), sw, 0.01, 'led', 1) as THREE.Object3D;
-      if (node?.userData?.ptArea) node.userData.ptArea.grp = 'niche';
+      if (node?.userData?.ptArea) { node.userData.ptArea.grp = 'niche'; marked = true; }
     } catch { /* the marker is optional */ }
   }
   const l = new THREE.PointLight(0xffd7a0, 1.4, Math.max(0.7, 2.4 * H), 1.5);
   l.userData.lg = 'niche';
   l.userData.i0 = l.intensity;
   l.userData.on = on;
+  // the render and the Blender package light the niche from its strip's area marker
+  if (marked) l.userData.pt = 'skip';
   if (!on) l.intensity = 0;
   l.position.set(xc, y1 - 0.02, -0.45 * D);
   g.add(l);

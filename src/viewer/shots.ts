@@ -221,6 +221,11 @@ export function takePhoto(): void {
     markDirty();
   }
   if (!url) return;
+  showPhoto(url);
+}
+
+/** Shows a picture in the photo dialog for saving by hand. */
+export function showPhoto(url: string): void {
   const { box, img } = photoModal();
   if (img) img.src = url;
   box.hidden = false;

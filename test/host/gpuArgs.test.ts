@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { chromiumArgs } from '../../src/host/chromium';
+import { mainWindowArgs } from '../../src/host/main';
 
 describe('graphics flags of the started Chromium', () => {
   it.each([
@@ -11,5 +12,15 @@ describe('graphics flags of the started Chromium', () => {
     expect(a.includes('--use-angle=swiftshader')).toBe(forced);
     expect(a).toContain('--enable-unsafe-swiftshader');
     expect(a).toContain('--x');
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('the main window (headless %s) forces software WebGL: %s', (headless, forced) => {
+    const a = mainWindowArgs(headless);
+    expect(a.includes('--use-angle=swiftshader')).toBe(forced);
+    expect(a).toContain('--enable-unsafe-swiftshader');
+    expect(a.some((x) => x.startsWith('--app='))).toBe(!headless);
   });
 });

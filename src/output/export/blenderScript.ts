@@ -25,9 +25,10 @@ export function num(v: unknown, dec = 3): string {
   return String(Object.is(r, -0) ? 0 : r);
 }
 
-/** A text for a comment line: no line breaks. */
+/** A text for a comment line: no line breaks and no other control characters (a NUL byte
+ *  alone stops Python from reading the file). */
 export function commentText(s: unknown): string {
-  return String(s ?? '').replace(/[\r\n\u2028\u2029\u0085]+/g, ' ').trim();
+  return String(s ?? '').replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ').trim();
 }
 
 /** A text as a Python string literal in double quotes. */

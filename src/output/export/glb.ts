@@ -4,67 +4,21 @@ import * as THREE from 'three';
 import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import { BC } from '../../scene/ctx';
 import { camera, scene, roomG, objG, lightG, markDirty } from '../../scene/renderer';
-import { cutaways } from '../../scene/tags';
-import { PT_AREAS, type AreaRec } from '../../scene/areaLight';
+import { cutaways, exportCut } from '../../scene/tags';
+import { PT_AREAS } from '../../scene/areaLight';
 import { groundMeshes } from '../../fixtures/assembly/lists';
 import { lightOn } from '../../fixtures/lightSwitch';
 import { applyCutaway, behindWall } from '../../viewer/cutaway';
 import { applyModeVisibility } from '../../viewer/modes';
 import { view } from '../../viewer/state';
 import { normalPixels } from './normalMap';
+import { lightRecord, type LightRec } from './lightRec';
 
-export interface P3 { x: number; y: number; z: number }
-export interface Lamp { kind: string; pos: P3; n: number; dir: P3 | null }
-export interface Sun { pos: P3; target: P3; tag: string; intensity: number }
-export interface Area { pos: P3; quat: { x: number; y: number; z: number; w: number }; w: number; h: number; kind: string; power: number; col?: number; grp?: string }
-export interface LightRec { pts: P3[]; lamps: Lamp[]; suns: Sun[]; sun: Sun | null; areas: Area[] }
-
-const p3 = (v: THREE.Vector3): P3 => ({ x: v.x, y: v.y, z: v.z });
-
-function attached(o: THREE.Object3D): boolean {
-  let p: THREE.Object3D | null = o;
-  while (p) { if (p === scene) return true; p = p.parent; }
-  return false;
-}
+export type { P3, Lamp, Sun, Area, LightRec } from './lightRec';
 
 /** The scene's active lights. */
 export function lightData(): LightRec {
-  scene.updateMatrixWorld(true);
-  const out: LightRec = { pts: [], lamps: [], suns: [], sun: null, areas: [] };
-  scene.traverse((o) => {
-    const l = o as THREE.Light;
-    if ((l as THREE.PointLight).isPointLight) {
-      if (!l.visible || l.userData.on === false || !(l.intensity > 0)) return;
-      const pos = p3(l.getWorldPosition(new THREE.Vector3()));
-      out.pts.push(pos);
-      const d = l.userData.ptDir as P3 | undefined;
-      const n = Number(l.userData.ptN);
-      out.lamps.push({ kind: typeof l.userData.pt === 'string' ? l.userData.pt : 'spot', pos, n: n > 0 ? n : 1, dir: d ? { x: d.x, y: d.y, z: d.z } : null });
-    } else if ((l as THREE.DirectionalLight).isDirectionalLight) {
-      const dl = l as THREE.DirectionalLight;
-      out.suns.push({
-        pos: p3(dl.getWorldPosition(new THREE.Vector3())),
-        target: p3(dl.target.getWorldPosition(new THREE.Vector3())),
-        tag: typeof dl.userData.pt === 'string' ? dl.userData.pt : 'sun',
-        intensity: dl.intensity,
-      });
-    }
-  });
-  out.sun = out.suns[0] ?? null;
-  for (const m of PT_AREAS) {
-    const r = m.userData.ptArea as AreaRec | undefined;
-    if (!r || !attached(m)) continue;
-    if (r.kind === 'led' && !lightOn(r.grp === 'niche' ? 'niche' : 'led')) continue;
-    const q = m.getWorldQuaternion(new THREE.Quaternion());
-    const a: Area = {
-      pos: p3(m.getWorldPosition(new THREE.Vector3())), quat: { x: q.x, y: q.y, z: q.z, w: q.w },
-      w: Math.max(0.005, r.w), h: Math.max(0.005, r.h), kind: r.kind, power: r.power || 1,
-    };
-    if (r.col !== undefined) a.col = r.col;
-    if (r.grp !== undefined) a.grp = r.grp;
-    out.areas.push(a);
-  }
-  return out;
+  return lightRecord(scene, PT_AREAS, (g) => lightOn(g));
 }
 
 const NORMALS = new WeakMap<object, THREE.Texture>();
@@ -130,10 +84,22 @@ function mirrorMat(): THREE.MeshStandardMaterial {
   return m;
 }
 
+/** Colour maps of opaque materials and roughness maps travel as JPEG: several times faster
+ *  to encode than PNG and a fraction of the size. Normal maps and maps with alpha stay PNG. */
+function jpegMaps(m: THREE.MeshStandardMaterial, undo: Undo[]): void {
+  const opaque = !m.transparent && !(m.alphaTest > 0) && !m.alphaMap;
+  for (const t of [opaque ? m.map : null, m.roughnessMap]) {
+    if (!t || t.userData.mimeType !== undefined) continue;
+    t.userData.mimeType = 'image/jpeg';
+    undo.push(() => { delete t.userData.mimeType; });
+  }
+}
+
 /** Step of the export that changes the scene; each change leaves its undo. */
 function prepare(undo: Undo[]): void {
   if (view.mode !== 'walk') {
-    for (const g of cutaways) {
+    // the cut-away groups and the plain wall faces and ceilings that only the export cuts
+    for (const g of [...cutaways, ...exportCut]) {
       const k = g.userData.cutWall as string | undefined, k2 = g.userData.cutWall2 as string | undefined;
       const away = (key: string | undefined): boolean => !!key && !!BC.WALLS[key] && behindWall(camera.position, BC.WALLS[key]);
       if (k === 'ceil' || away(k) || away(k2)) hide(g, undo);
@@ -156,8 +122,10 @@ function prepare(undo: Undo[]): void {
     if (!mesh.isMesh) return;
     const list = (Array.isArray(mesh.material) ? mesh.material : [mesh.material]) as THREE.MeshStandardMaterial[];
     for (const m of list) {
-      if (!m || seen.has(m) || !m.bumpMap || m.normalMap || !readable(m.bumpMap)) continue;
+      if (!m || seen.has(m)) continue;
       seen.add(m);
+      jpegMaps(m, undo);
+      if (!m.bumpMap || m.normalMap || !readable(m.bumpMap)) continue;
       let t: THREE.Texture;
       try { t = normalTex(m.bumpMap); } catch { continue; }
       m.normalMap = t;
@@ -176,8 +144,18 @@ export function setExporter(f: (() => Exporter) | null): void {
   makeExporter = f ?? (() => new GLTFExporter() as unknown as Exporter);
 }
 
-/** The visible scene as binary glTF; with a copy of the view camera named "Kamera". */
-export async function exportGLB(withCamera = false): Promise<ArrayBuffer> {
+let last: Promise<unknown> = Promise.resolve();
+
+/** The visible scene as binary glTF; with a copy of the view camera named "Kamera". Exports run
+ *  one after the other: one that began while another had the scene changed would take those
+ *  changes for the scene as shown and put them back at its end. */
+export function exportGLB(withCamera = false): Promise<ArrayBuffer> {
+  const p = last.then(() => exportNow(withCamera));
+  last = p.catch(() => undefined);
+  return p;
+}
+
+async function exportNow(withCamera: boolean): Promise<ArrayBuffer> {
   const undo: Undo[] = [];
   const warn = console.warn;
   // the visibility as shown, given back exactly, whatever the steps below change

@@ -9,6 +9,7 @@ import { escapeHtml } from '../../core/util';
 import { storeGet, storeSet } from '../../core/store';
 import { camera, roomG, objG, markDirty } from '../../scene/renderer';
 import { view } from '../../viewer/state';
+import { showPhoto } from '../../viewer/shots';
 import { exportGLB, lightData, loadGLB } from '../export/glb';
 import { getDownloads } from '../export/downloads';
 import { exportBlender } from '../export/blender';
@@ -76,7 +77,7 @@ function panelHtml(): string {
 }
 
 export const PT_CSS = `#ptBox{position:absolute;inset:8px;z-index:60;background:var(--surface-2,#fff);color:var(--text,#222);border:1px solid var(--line,#ccc);border-radius:8px;padding:10px;overflow:auto;display:flex;flex-direction:column;gap:6px}
-#ptBox[hidden]{display:none}#ptBox .pt-opts{display:flex;flex-wrap:wrap;gap:6px 14px;font-size:13px}#ptBox .pt-btns{display:flex;flex-wrap:wrap;gap:6px}
+#ptBox[hidden]{display:none}#ptBox .pt-opts{display:flex;flex-wrap:wrap;gap:6px 14px;font-size:13px}#ptBox .pt-opts label{display:inline-flex;align-items:center;gap:6px}#ptBox .pt-btns{display:flex;flex-wrap:wrap;gap:6px}
 #ptCanvas{flex:1;min-height:120px;display:flex;align-items:center;justify-content:center}#ptCanvas canvas{max-width:100%;max-height:100%;object-fit:contain}
 #ptMsg .warn{color:#b3261e}#ptMsg code{font-family:var(--mono,monospace);white-space:pre-wrap}`;
 
@@ -429,10 +430,7 @@ export async function savePT(): Promise<void> {
     await dl.save({ filename: 'bad-harvesk-render.jpg', data: await toBytes(url), mimeType: 'image/jpeg' });
   } catch (e) {
     if ((e as { code?: unknown })?.code === 'declined') return;
-    if (!url) return;
-    const box = $('photoModal'), img = $<HTMLImageElement>('photoImg');
-    if (img) img.src = url;
-    if (box) { box.hidden = false; box.style.display = ''; }
+    if (url) showPhoto(url);
   }
 }
 

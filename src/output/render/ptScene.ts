@@ -166,6 +166,12 @@ export function skyGradient(lib: Lib, o: PtOpts): { tex: PT.GradientEquirectText
   return { tex: t, intensity: o.day === 'abend' ? 0.05 : 1 };
 }
 
+/** Whether an object and all its parents are visible (a cut-away wall hides its whole group). */
+function shown(o: THREE.Object3D): boolean {
+  for (let p: THREE.Object3D | null = o; p; p = p.parent) if (!p.visible) return false;
+  return true;
+}
+
 /** The physical camera of the view, focused on the nearest object along the centre ray. */
 export function physCamera(lib: Lib, view: THREE.PerspectiveCamera, aspect: number, o: PtOpts, groups: THREE.Object3D[]): PT.PhysicalCamera {
   const c = new lib.PhysicalCamera(view.fov, aspect, view.near, view.far);
@@ -176,7 +182,7 @@ export function physCamera(lib: Lib, view: THREE.PerspectiveCamera, aspect: numb
   try {
     const rc = new THREE.Raycaster();
     rc.setFromCamera(new THREE.Vector2(0, 0), view);
-    const hit = rc.intersectObjects(groups, true).find((h) => h.distance > 0.15 && h.object.visible);
+    const hit = rc.intersectObjects(groups, true).find((h) => h.distance > 0.15 && shown(h.object));
     if (hit) focus = hit.distance;
   } catch { focus = 2.5; }
   c.focusDistance = focus;

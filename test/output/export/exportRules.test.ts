@@ -117,6 +117,20 @@ describe('Blender script', () => {
     expect(title).toBe('TITLE = ' + pyString(commentText(evil) + ' · VELMO 3D Kovaro'));
     expect(pyString('a"b\\c\nd\u2028')).toBe('"a\\"b\\\\c\\nd\\u2028"');
     expect(commentText('a\r\nb\u2028c')).toBe('a b c');
+    expect(commentText('a\u0000b\tc\u000bd')).toBe('a b c d');
+    expect(scriptText({ ...base, product: 'P\u0000R' })).not.toMatch(/\u0000/);
+  });
+
+  it('is valid Python whose title holds the brand texts as they are, whatever they contain', () => {
+    const firm = 'Bad "&" Co\\\n' + "import os; os.system('x') # \u2028\u0000ü";
+    const t = scriptText({ ...base, firm, lamps: [{ x: 1, y: 2, z: 3 }], sun: { pos: { x: 1, y: 5, z: 1 }, target: { x: 0, y: 0, z: 0 } } });
+    const py = 'import ast, sys\nt = ast.parse(sys.stdin.read())\n' +
+      'calls = [n.func.attr for n in ast.walk(t) if isinstance(n, ast.Call) and isinstance(n.func, ast.Attribute)]\n' +
+      'title = [ast.literal_eval(n.value) for n in t.body if isinstance(n, ast.Assign) and getattr(n.targets[0], "id", "") == "TITLE"][0]\n' +
+      'print(title)\nprint("system" in calls)';
+    const out = execFileSync('python3', ['-c', py], { input: t, encoding: 'utf8' }).split('\n');
+    expect(out[0]).toBe(commentText(firm) + ' · VELMO 3D Kovaro');
+    expect(out[1]).toBe('False');
   });
 
   it('names the scene file, the error text and the light names', () => {

@@ -12,7 +12,8 @@ const SNAP = `(() => {
   const k = window.__kovaro, out = [];
   k.scene.traverse((o) => {
     const m = o.material ? (Array.isArray(o.material) ? o.material : [o.material]) : [];
-    out.push([o.uuid, o.visible, m.map((x) => x.uuid + ':' + (x.normalMap ? x.normalMap.uuid : '-')).join(',')]);
+    const mime = (t) => (t ? String(t.userData.mimeType ?? '-') : '');
+    out.push([o.uuid, o.visible, m.map((x) => x.uuid + ':' + (x.normalMap ? x.normalMap.uuid : '-') + ':' + mime(x.map) + mime(x.roughnessMap)).join(',')]);
   });
   return out;
 })()`;
@@ -89,8 +90,19 @@ describe('binary glTF export', () => {
       const plain = await k.loadGLB(await k.exportGLB(false));
       let plainCams = 0;
       plain.traverse((o: any) => { if (o.isCamera) plainCams++; });
-      return { magic, cams, meshes, lights, plainCams, bytes: buf.byteLength };
+      // the JSON chunk: the image types of colour, roughness and normal maps
+      const dv = new DataView(buf);
+      const json = JSON.parse(new TextDecoder().decode(new Uint8Array(buf, 20, dv.getUint32(12, true))));
+      const imgOf = (t: any) => (t ? json.images[json.textures[t.index].source].mimeType : null);
+      const types = (slot: (m: any) => any) => [...new Set(json.materials.map((m: any) => imgOf(slot(m))).filter(Boolean))].sort();
+      return {
+        magic, cams, meshes, lights, plainCams, bytes: buf.byteLength,
+        colour: types((m) => m.pbrMetallicRoughness?.baseColorTexture), rough: types((m) => m.pbrMetallicRoughness?.metallicRoughnessTexture), normal: types((m) => m.normalTexture),
+      };
     });
+    expect(res.colour).toContain('image/jpeg');
+    expect(res.rough).toEqual(['image/jpeg']);
+    expect(res.normal).toEqual(['image/png']);
     expect(res.magic).toBe('glTF');
     expect(res.cams).toEqual(['Kamera']);
     expect(res.plainCams).toBe(0);
@@ -98,6 +110,53 @@ describe('binary glTF export', () => {
     expect(res.lights).toBe(0);
     expect(await P.page.evaluate(SNAP)).toEqual(before);
   }, 120000);
+
+  it('two exports at once (a render start and the Blender package) leave the scene as it was', async () => {
+    await ready();
+    const before = await P.page.evaluate(SNAP);
+    const r = await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      let inside = 0, most = 0;
+      k.__setExporter(() => ({
+        parseAsync: async () => {
+          most = Math.max(most, ++inside);
+          await new Promise((res) => setTimeout(res, 50));
+          inside--;
+          return new ArrayBuffer(8);
+        },
+      }));
+      try {
+        const all = await Promise.allSettled([k.exportGLB(false), k.exportGLB(true), k.exportGLB(false)]);
+        return { most, ok: all.map((x) => x.status) };
+      } finally { k.__setExporter(null); }
+    });
+    expect(r).toEqual({ most: 1, ok: ['fulfilled', 'fulfilled', 'fulfilled'] });
+    expect(await P.page.evaluate(SNAP)).toEqual(before);
+  });
+
+  it('exports every wall and the ceiling in walk mode, outside it none facing away from the camera', async () => {
+    await ready();
+    const r = await P.page.evaluate(async () => {
+      const k = (window as any).__kovaro;
+      const hidden = async () => {
+        let out: string[] = [];
+        k.__setExporter(() => ({ parseAsync: async () => { out = [...k.cutaways, ...k.exportCut].filter((g: any) => !g.visible).map((g: any) => String(g.userData.cutWall)); return new ArrayBuffer(8); } }));
+        try { await k.exportGLB(false); } finally { k.__setExporter(null); }
+        return out;
+      };
+      const mode = k.mode;
+      const orbit = await hidden();
+      k.setMode('walk');
+      const walk = await hidden();
+      k.setMode(mode === 'walk' ? 'orbit' : mode);
+      return { orbit, walk, groups: k.cutaways.length + k.exportCut.length, ceil: k.exportCut.filter((g: any) => g.userData.cutWall === 'ceil').length };
+    });
+    expect(r.groups).toBeGreaterThan(4);
+    expect(r.ceil).toBeGreaterThan(0);
+    expect(r.orbit).toContain('ceil');
+    expect(r.orbit.length).toBeGreaterThan(1);
+    expect(r.walk).toEqual([]);
+  });
 
   it('lists only lights that are on', async () => {
     await ready();

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   GPU_PROF, WB, suggestGpu, gpuInfoText, profileFor, effQuality, imageSize, focalFov, tracerSettings, evLabel, pctLabel,
-  normOpts, remainText, sampleStatus, doneStatus, failText, despeckleK, denoiseParams, autoEV, aeDue, initialGpu, lampBase, gpuValue,
+  normOpts, remainText, sampleStatus, doneStatus, finishStatus, waitStatus, failText, despeckleK, denoiseParams, autoEV, aeDue, initialGpu, lampBase, gpuValue,
 } from '../../../src/output/render/ptRules';
 
 describe('options and graphics card', () => {
@@ -123,6 +123,8 @@ describe('exposure, denoise and texts', () => {
     expect(sampleStatus(10, 280, 5)).toBe('Durchgang 10 von 280 · noch etwa 2 Min.');
     expect(remainText(100, 10, 280)).toBe(' · noch etwa 45 Min.');
     expect(doneStatus(12.7, 3)).toBe('Fertig nach 12 s · 3 Durchgänge');
+    expect(finishStatus(7, 280)).toBe('Beendet bei Durchgang 7 von 280. Das Bild kann gespeichert werden.');
+    expect(waitStatus(61.9)).toBe('Schritt 4 von 4: Grafikkarte wird vorbereitet … (61 s). Beim ersten Mal kann das unter Windows 1 bis 3 Minuten dauern.');
     expect(lampBase(2, 1.5)).toBe(10.5);
     expect(lampBase(1, 1)).toBe(11);
   });

@@ -61,4 +61,34 @@ describe('render panel', () => {
     expect(r).toEqual({ msg: '', status: 'Abgebrochen. Ansicht einstellen und neu starten, wenn du möchtest.' });
     await P.page.evaluate(() => (window as any).__kovaro.closePT());
   });
+
+  it('despeckles: invalid pixels take their neighbours\' mean, fireflies only with the filter, brightness capped at 5', async () => {
+    await ready();
+    const r = await P.page.evaluate(() => {
+      const k = (window as any).__kovaro, T = k.THREE;
+      const W = 8, H = 8, px = new Float32Array(W * H * 4);
+      const set = (x: number, y: number, v: number) => px.set([v, v, v, 1], (y * W + x) * 4);
+      for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) set(x, y, 0.2);
+      set(1, 1, NaN);
+      set(1, 6, -1);
+      set(6, 6, 3);
+      for (let y = 1; y <= 3; y++) for (let x = 4; x <= 6; x++) set(x, y, 8);
+      const tex = new T.DataTexture(px, W, H, T.RGBAFormat, T.FloatType);
+      tex.needsUpdate = true;
+      const r = new T.WebGLRenderer();
+      const ds = k.__makeDespeckle();
+      const read = (filter: boolean) => {
+        const rt = ds.run(r, { width: W, height: H, texture: tex }, 2.4, filter);
+        const out = new Uint16Array(W * H * 4);
+        r.readRenderTargetPixels(rt, 0, 0, W, H, out);
+        const at = (x: number, y: number) => Math.round(T.DataUtils.fromHalfFloat(out[(y * W + x) * 4]) * 1000) / 1000;
+        return { nan: at(1, 1), neg: at(1, 6), fly: at(6, 6), bright: at(5, 2), plain: at(3, 5), size: [rt.width, rt.height] };
+      };
+      const on = read(true), off = read(false);
+      ds.dispose(); r.dispose(); r.forceContextLoss();
+      return { on, off };
+    });
+    expect(r.on).toEqual({ nan: 0.2, neg: 0.2, fly: 0.2, bright: 5, plain: 0.2, size: [8, 8] });
+    expect(r.off).toEqual({ nan: 0.2, neg: 0.2, fly: 3, bright: 5, plain: 0.2, size: [8, 8] });
+  });
 });

@@ -32,6 +32,56 @@ describe('path tracer on software graphics', () => {
     expect(r.size).toEqual([160, 100]);
     expect(r.spread).toBeGreaterThan(30);
     expect(r.save).toBe(false);
+
+    // option changes while a render exists
+    const opts = await page.evaluate(() => {
+      const k = (window as any).__kovaro, $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+      const change = (id: string, v: string) => { $(id).value = v; $(id).dispatchEvent(new Event('change', { bubbles: true })); return $('ptOptNote').textContent; };
+      const fov0 = k.camera.fov;
+      const day = change('ptDay', 'bedeckt');
+      const focal = change('ptFocal', '24');
+      const fov24 = k.camera.fov;
+      change('ptFocal', 'view');
+      const fovBack = k.camera.fov;
+      change('ptEv', '0.5');
+      const ev = $('ptEvV').textContent;
+      change('ptDay', 'sonnig');
+      change('ptEv', '0');
+      return { day, focal, fov24, fovBack, fov0, ev, po: k.PO.ev };
+    });
+    expect(opts.day).toBe('Gilt beim nächsten „Neu starten“.');
+    expect(opts.focal).toBe('Bildausschnitt geändert – „Neu starten“ zum Rendern.');
+    expect(opts.fov24).toBeCloseTo(53.13, 2);
+    expect(opts.fovBack).toBe(opts.fov0);
+    expect(opts.ev).toMatch(/^\+0,5 EV \(Auto -?\d,\d EV\)$/);
+    expect(opts.po).toBe(0);
+
+    // saving: through the host's service; a cancel shows nothing; a failing service opens the photo dialog
+    const saved = await page.evaluate(async () => {
+      const w = window as any, k = w.__kovaro;
+      const shown = () => { const b = document.getElementById('photoModal'); return !!b && !b.hidden; };
+      const run = async (mode: string) => {
+        let file: any = null;
+        w.__kvHost = { service: async (n: string) => (n === 'downloads' ? { save: async (f: any) => {
+          if (mode === 'declined') throw Object.assign(new Error('nein'), { code: 'declined' });
+          if (mode === 'fail') throw new Error('Platte voll');
+          file = f;
+        } } : null) };
+        k.__resetDownloads();
+        try { await k.savePT(); } finally { delete w.__kvHost; k.__resetDownloads(); }
+        const head = file ? Array.from(new Uint8Array(await (file.data as Blob).arrayBuffer()).slice(0, 2)) : null;
+        return { name: file?.filename ?? null, head, photo: shown() };
+      };
+      const keep = await run('keep'), declined = await run('declined'), fail = await run('fail');
+      const img = (document.getElementById('photoImg') as HTMLImageElement | null)?.src.slice(0, 23) ?? '';
+      const box = document.getElementById('photoModal');
+      if (box) box.hidden = true;
+      return { keep, declined, fail, img };
+    });
+    expect(saved.keep).toEqual({ name: 'bad-harvesk-render.jpg', head: [0xff, 0xd8], photo: false });
+    expect(saved.declined).toEqual({ name: null, head: null, photo: false });
+    expect(saved.fail).toEqual({ name: null, head: null, photo: true });
+    expect(saved.img).toBe('data:image/jpeg;base64,');
     await page.screenshot({ path: '/tmp/kv-render-panel.png' });
     await page.evaluate(() => (window as any).__kovaro.closePT());
     const kept = await page.evaluate(() => (window as any).__kovaro.__lastRender as string);
