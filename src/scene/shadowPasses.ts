@@ -139,9 +139,16 @@ let cur: number[] = [];
 let forced = true;
 let passes = 0;
 let lastCasters: Caster[] = [];
+let faceCull = true;
 
 /** Asks for the shadow maps to be drawn again with the next frame (after a lost GPU context). */
 export function requestShadowUpdate(): void {
+  forced = true;
+}
+
+/** Leaves the turned-away faces in every pass (off) or out (on, the default); for comparing pictures. */
+export function setShadowFaceCull(on: boolean): void {
+  faceCull = on;
   forced = true;
 }
 
@@ -179,7 +186,7 @@ export function installShadowPasses(r: THREE.WebGLRenderer, scene: THREE.Scene):
     if (!sm.enabled || (!sm.autoUpdate && !sm.needsUpdate) || !lights.length) { draw(lights, sc, camera); return; }
     passes++;
     // the scene's own draw knows its casters; any other draw passes everything
-    const casters = sc === scene ? lastCasters : [];
+    const casters = sc === scene && faceCull ? lastCasters : [];
     const hidden: THREE.Object3D[] = [];
     for (const l of lights) {
       try {
