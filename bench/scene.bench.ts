@@ -72,14 +72,17 @@ const PAGE = (reps: number): string => `(async () => {
     for (const [k, v] of K.texCache) (before.get(k) === v ? reused++ : redrawn++);
   }
   const same = [], sameFrame = [], idle = [];
+  let rebuiltCalls = 0;
   for (let i = 0; i < ${reps}; i++) {
     same.push(time(() => K.build()));
-    sameFrame.push(frame().ms);
+    const f = frame();
+    sameFrame.push(f.ms);
+    rebuiltCalls = f.calls;
     idle.push(frame().ms);
   }
   const shown = frame();
   return { full, first, all: med(all), one: med(one), same: med(same), sameFrame: med(sameFrame), idle: med(idle),
-    calls: shown.calls, reused, redrawn, mem: memory() };
+    calls: shown.calls, rebuiltCalls, reused, redrawn, mem: memory() };
 })()`;
 
 const FITTED = `
@@ -128,7 +131,7 @@ const SLICED = `new Promise((done) => {
 interface Mem { slots: number; textures: number; mb: number }
 interface PageFigures {
   full: number; first: number; all: number; one: number; same: number; sameFrame: number; idle: number;
-  calls: number; reused: number; redrawn: number; mem: Mem;
+  calls: number; rebuiltCalls: number; reused: number; redrawn: number; mem: Mem;
 }
 
 async function open(html: string, browser: import('playwright-core').Browser): Promise<Page> {
@@ -146,6 +149,28 @@ async function heapMB(page: Page): Promise<number> {
   const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return h.usedSize / 1048576;
+}
+
+// a heap snapshot summed up: everything, and the compiled code in it (which grows while
+// the engine optimises more functions, and levels off)
+async function snapMB(page: Page): Promise<{ all: number; code: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const f = snap.snapshot.meta.node_fields;
+  const iT = f.indexOf('type'), iS = f.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let all = 0, bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += f.length) {
+    all += snap.nodes[i + iS];
+    if (snap.nodes[i + iT] === code) bytes += snap.nodes[i + iS];
+  }
+  return { all: all / 1048576, code: bytes / 1048576 };
 }
 
 const memText = (m: Mem): string => `${m.slots} Slots, ${m.textures} Texturen, ${m.mb.toFixed(1)} MB Canvas`;
@@ -183,8 +208,11 @@ export default async function run(): Promise<BenchRow[]> {
           note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` + (f.redrawn <= 1 ? ' (alle übrigen wiederverwendet)' : ' (NICHT alle übrigen wiederverwendet)'),
         },
         { name: `${label}: unverändert`, ms: f.same, note: 'Median' },
-        { name: `${label}: Bild nach unverändertem Neubau`, ms: f.sameFrame, note: `Median; ruhendes Bild ${f.idle.toFixed(1)} ms` },
-        { name: `${label}: gezeigtes Bild`, ms: f.idle, note: `${f.calls} Draw-Calls` + (std ? `, Budget 120 ${within(f.calls <= 120)}` : '') },
+        {
+          name: `${label}: Bild nach unverändertem Neubau`, ms: f.sameFrame,
+          note: `Median; ruhendes Bild ${f.idle.toFixed(1)} ms; ${f.rebuiltCalls} Draw-Calls mit neu gezeichneten Schatten` + (std ? `, Budget 120 ${within(f.rebuiltCalls <= 120)}` : ''),
+        },
+        { name: `${label}: gezeigtes Bild`, ms: f.idle, note: `${f.calls} Draw-Calls (ruhend, Schatten unverändert)` + (std ? `, Budget 120 ${within(f.calls <= 120)}` : '') },
         { name: `${label}: Speicher`, ms: NaN, note: memText(f.mem) },
       );
       if (std) {
@@ -193,12 +221,16 @@ export default async function run(): Promise<BenchRow[]> {
         const loop = (n: number): Promise<unknown> => page.evaluate(`(() => { ${HELPERS} for (let i = 0; i < ${n}; i++) { K.build(); frame(); K.flushDisposeLater(); } })()`);
         await loop(50);
         const h50 = await heapMB(page);
+        const s50 = await snapMB(page);
         await loop(350);
         const h400 = await heapMB(page);
+        const s400 = await snapMB(page);
         const d = h400 - h50;
+        const kb = (v: number): string => `${v >= 0 ? '+' : ''}${(v * 1024).toFixed(0)} KB`;
         rows.push({
           name: 'Standardbad: JS-Heap nach 50 → 400 Neubauten', ms: NaN,
-          note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${d >= 0 ? '+' : ''}${(d * 1024).toFixed(0)} KB), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
+          note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${kb(d)}), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
+            `; Heap-Abbild: kompilierter Code ${kb(s400.code - s50.code)}, alles übrige ${kb(s400.all - s400.code - (s50.all - s50.code))}` +
             `; Lichter ${await page.evaluate('window.__kovaro.lightPoolSize?.() ?? "–"')}, Geometrien im Cache ${await page.evaluate('window.__kovaro.keptGeometryCount?.() ?? "–"')}`,
         });
       }

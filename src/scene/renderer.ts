@@ -9,6 +9,7 @@ import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment
 import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
 import { hooks } from '../core/hooks';
 import { dropSlots } from '../core/tiles/cache';
+import { installShadowPasses, requestShadowUpdate } from './shadowPasses';
 
 export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
 export const NOTE_NO_GL =
@@ -102,12 +103,14 @@ export function initRenderer(stage: HTMLElement): boolean {
   r.shadowMap.enabled = true;
   // This library version filters PCF shadow maps softly (the separate soft type is gone).
   r.shadowMap.type = THREE.PCFShadowMap;
+  installShadowPasses(r, scene);
   r.setPixelRatio(PR_FULL);
   stage.insertBefore(r.domElement, stage.firstChild);
   // After a lost GPU context every cached surface texture is gone: drop them and rebuild.
   r.domElement.addEventListener('webglcontextlost', (e) => e.preventDefault());
   r.domElement.addEventListener('webglcontextrestored', () => {
     dropSlots('');
+    requestShadowUpdate();
     // the environment map lived only on the GPU: render it again, else every surface goes dark
     try { makeEnvironment(r); } catch { /* the scene stays unlit by the environment */ }
     dirty = true;
