@@ -72,7 +72,7 @@ export function floorJob(
   function* paint(): Generator<void, void, void> {
     setTileLay(lay);
     const P = cellPainter(layout.kind, c.length, sp, mat, img, cx, rx, seed, ppm);
-    const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4) : null;
+    const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4, c) : null;
     if (!plan?.colour) {
       cx.fillStyle = grout;
       cx.fillRect(0, 0, cw, ch);

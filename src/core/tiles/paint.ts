@@ -1,9 +1,10 @@
 // Painting of laid-out cells: the tile picture on the colour canvas, then the rim
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
-import { bareCell, drawBareTile, drawTile } from './draw';
+import { bareCell, concreteClouds, concretePores, drawBareTile, drawTile, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT } from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
 import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRasterSteps, type Raster } from './raster';
+import { fadeCloud, frameIdentity } from './shade';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
 
@@ -22,6 +23,8 @@ export interface CellPainter {
   rr?: Raster | null;
   cr?: Raster | null;
   mr?: Raster | null;
+  /** The cells' pattern is painted into `cr` as well (concrete clouds). */
+  clouds?: boolean;
 }
 
 const RIM: string[] = [], FACE: string[] = [];
@@ -38,8 +41,14 @@ const BLACK_W = rgbWord(0, 0, 0);
 export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph: number): void {
   if (p.cr) {
     // a plain cell is its base colour shifted by one draw: the same fill as drawTile's
-    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v;
-    fillRect(p.cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
+    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v, cr = p.cr;
+    fillRect(cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
+    if (p.clouds) {
+      // the cell's own frame: each cloud moves it there and back
+      const f = frameIdentity();
+      concreteClouds(px, py, pw, ph, p.rnd, (cx, cy, rad, light) =>
+        fadeCloud(cr, f, px, py, pw, ph, cx, cy, rad, light ? CONCRETE_LIGHT : CONCRETE_DARK, CONCRETE_CLOUD_A));
+    }
   } else {
     // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
     const noise = p.noise && !p.mask ? p.noise : null;
@@ -72,6 +81,17 @@ function plainCells(p: CellPainter): boolean {
   return !(p.mat.noise > 0 && p.noise && !p.mask);
 }
 
+/**
+ * Whether the cells are concrete cells too small for a pore (pixel sizes of `cells`,
+ * x, y, w, h in metres): their picture is the base colour and six clouds, which are
+ * painted into the pixels as well (on an unclipped face).
+ */
+function cloudCells(p: CellPainter, cells: readonly number[]): boolean {
+  if (p.mat.type !== 'concrete' || (p.mat.noise > 0 && p.noise && !p.mask)) return false;
+  for (let i = 0; i < cells.length; i += 4) if (concretePores(cells[i + 2] * p.ppm, cells[i + 3] * p.ppm, p.ppm) > 0) return false;
+  return true;
+}
+
 /** Whether painting straight into pixels is on (it is; the per-cell canvas painter is the reference). */
 export let directPaint = true;
 export function setDirectPaint(on: boolean): void {
@@ -90,6 +110,8 @@ export interface RasterPlan {
   relief: boolean;
   /** The cells are cut to the region's outline (its coverage is worked out once). */
   clipped: boolean;
+  /** Concrete cells whose clouds go into the pixels too (see `cloudCells`). */
+  clouds: boolean;
 }
 
 const WORDS = new Map<string, number | null>();
@@ -109,14 +131,17 @@ export function opaqueWord(css: string): number | null {
 /**
  * The direct painting of a painter's cells; null when the per-cell canvas painter
  * paints them. `uniform`: the grout fill before the cells covers the whole canvas;
- * `clipped`: the cells are cut to the region.
+ * `clipped`: the cells are cut to the region; `list` the cells (x, y, w, h in metres).
  */
-export function rasterPlan(p: CellPainter, uniform: boolean, grout: string, clipped: boolean, cells: number): RasterPlan | null {
+export function rasterPlan(
+  p: CellPainter, uniform: boolean, grout: string, clipped: boolean, cells: number, list?: readonly number[],
+): RasterPlan | null {
   // a few hundred cells cost the canvas less than reading and writing the pixels
   if (!directPaint || cells < DIRECT_MIN) return null;
   const g = uniform ? opaqueWord(grout) : null;
   const u = g !== null;
-  return { uniform: u, grout: g ?? 0, under: u, colour: u && plainCells(p), relief: u, clipped };
+  const clouds = !clipped && !!list && cloudCells(p, list);
+  return { uniform: u, grout: g ?? 0, under: u, colour: u && (clouds || plainCells(p)), relief: u, clipped, clouds };
 }
 
 const GROUT_RELIEF_W = rgbWord(40, 232, 0);
@@ -130,7 +155,8 @@ export const DIRECT_MIN = 1500;
  */
 export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | null): void {
   if (!plan) return;
-  const plain = plainCells(p);
+  const plain = plan.clouds || plainCells(p);
+  p.clouds = plan.clouds;
   let clip: Uint8Array | null = null;
   if (plan.clipped) {
     const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
@@ -160,6 +186,7 @@ export function* endRasterSteps(p: CellPainter): Generator<void, void, void> {
   if (p.cr) { yield* writeRasterSteps(p.cx, p.cr, BAND_ROWS); p.cr = null; }
   if (p.mr && p.mask) yield* writeRasterSteps(p.mask, p.mr, BAND_ROWS);
   p.rr = p.cr = p.mr = null;
+  p.clouds = false;
 }
 
 /** Relief/roughness colour of the grout. */

@@ -98,7 +98,7 @@ export function surfaceJob(
     // grout's opaque fill of the whole canvas never shows, so it is not drawn
     // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
     // crosses the plaster, whose blend at that edge is the canvas's own)
-    const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
+    const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4, c) : null;
     if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
     cx.save();
     rx.save();

@@ -1,0 +1,109 @@
+// Gradient fills straight into a canvas's pixels, computed as the browser's 2D canvas
+// computes them: single-precision transform steps, the fill mapped through the
+// transform, the gradient evaluated at each pixel centre, the canvas's 8 × 8 ordered
+// dither of gradients and its blend over the pixel. A tile face paints tens of
+// thousands of soft clouds; one canvas call per step costs far more than the pixels.
+import { shadeRect, type Raster } from './raster';
+
+const f32 = Math.fround;
+/** a × b + c rounded once to single precision (the fused multiply-add of the canvas's blend). */
+const fma = (a: number, b: number, c: number): number => f32(a * b + c);
+const INV255 = f32(1 / 255);
+/** Rounds to the nearest whole number, halves to the even one (the canvas's conversion to 8 bits). */
+function rne(v: number): number {
+  let f = (v + 0.5) | 0;
+  if (f - v === 0.5 && f & 1) f--;
+  return f;
+}
+
+/** Per pixel offset of the ordered dither (64 steps within ±0.5 of one level), in 0…1 units. */
+const DITHER = new Float32Array(64);
+for (let y = 0; y < 8; y++) {
+  for (let x = 0; x < 8; x++) {
+    const Y = y ^ x;
+    const M = ((Y & 1) << 5) | ((x & 1) << 4) | ((Y & 2) << 2) | ((x & 2) << 1) | ((Y & 4) >> 1) | ((x & 4) >> 2);
+    DITHER[y * 8 + x] = f32(INV255 * f32(f32(M * (2 / 128)) - 63 / 128));
+  }
+}
+
+/**
+ * The canvas's current transform as the canvas holds it: a uniform scale and a
+ * translation, each in single precision. Steps change it as `translate` and `scale`
+ * change the canvas's own.
+ */
+export interface ScaleFrame { s: number; tx: number; ty: number }
+
+export const frameIdentity = (): ScaleFrame => ({ s: 1, tx: 0, ty: 0 });
+
+/** `translate(dx, dy)` of the frame. */
+export function frameTranslate(m: ScaleFrame, dx: number, dy: number): void {
+  m.tx = f32(f32(m.s * f32(dx)) + m.tx);
+  m.ty = f32(f32(m.s * f32(dy)) + m.ty);
+}
+
+/** `scale(k, k)` of the frame. */
+export function frameScale(m: ScaleFrame, k: number): void {
+  m.s = f32(m.s * f32(k));
+}
+
+/** An opacity as the canvas keeps a colour's: in 1/255 steps. */
+export const alpha8 = (a: number): number => Math.round(Math.min(1, Math.max(0, a)) * 255) / 255;
+
+/**
+ * `fillRect(x, y, w, h)` in the frame with the unit radial fade about the frame's origin:
+ * colour rgb at opacity a0 (0…1) in the centre, clear at radius 1 and beyond. The
+ * pixels are opaque and stay so.
+ */
+export function fadeRect(r: Raster, m: ScaleFrame, x: number, y: number, w: number, h: number, rgb: readonly number[], a0: number): void {
+  const fx = f32(x), fy = f32(y), fr = f32(fx + f32(w)), fb = f32(fy + f32(h));
+  const { s, tx, ty } = m;
+  const L = f32(f32(fx * s) + tx), T = f32(f32(fy * s) + ty), R = f32(f32(fr * s) + tx), B = f32(f32(fb * s) + ty);
+  const is = f32(1 / s), itx = f32(-tx * is), ity = f32(-ty * is);
+  const A0 = f32(alpha8(a0)), nA0 = f32(-A0);
+  const cr = f32(rgb[0] / 255), cg = f32(rgb[1] / 255), cb = f32(rgb[2] / 255);
+  F.px = r.px; F.is = is; F.itx = itx; F.ity = ity; F.a0 = A0; F.na0 = nA0; F.r = cr; F.g = cg; F.b = cb;
+  shadeRect(r, Math.min(L, R), Math.min(T, B), Math.max(L, R), Math.max(T, B), fadePixel);
+}
+
+// the fill being painted by fadePixel
+const F = { px: new Uint32Array(0) as Uint32Array, is: 1, itx: 0, ity: 0, a0: 0, na0: 0, r: 0, g: 0, b: 0 };
+
+// one channel of the fade over the pixel: dither, clamp to the opacity, coverage, blend
+function chan(d: number, cv: number, sa0: number, sa: number, inv: number, dz: number, c: number): number {
+  const dv = f32(d * INV255);
+  let sv = f32(dz + f32(cv * sa0));
+  sv = Math.max(0, Math.min(sv, sa0));
+  if (c < 1) sv = f32(sv * c);
+  return rne(f32(fma(dv, inv, sv) * 255));
+}
+
+function fadePixel(i: number, a: number, X: number, Y: number): void {
+  const ux = fma(X + 0.5, F.is, F.itx), uy = fma(Y + 0.5, F.is, F.ity);
+  const t = Math.min(1, f32(Math.sqrt(f32(f32(ux * ux) + f32(uy * uy)))));
+  const sa0 = f32(f32(t * F.na0) + F.a0);
+  if (!(sa0 > 0)) return;
+  // an edge pixel takes the colour at its coverage
+  const c = a < 255 ? f32(a / 255) : 1;
+  const sa = c < 1 ? f32(sa0 * c) : sa0;
+  const inv = f32(1 - sa), dz = DITHER[((Y & 7) << 3) | (X & 7)];
+  const d = F.px[i];
+  F.px[i] = (0xff000000 | (chan(d >>> 16 & 255, F.b, sa0, sa, inv, dz, c) << 16) |
+    (chan(d >>> 8 & 255, F.g, sa0, sa, inv, dz, c) << 8) | chan(d & 255, F.r, sa0, sa, inv, dz, c)) >>> 0;
+}
+
+/**
+ * The tile painter's soft cloud in pixels: the frame moved to (cx, cy) and scaled by
+ * the radius, the fade filled where its disc meets the cell x, y, w × h, the frame
+ * moved back the same way.
+ */
+export function fadeCloud(
+  r: Raster, m: ScaleFrame, x: number, y: number, w: number, h: number, cx: number, cy: number, rad: number, rgb: readonly number[], a0: number,
+): void {
+  const k = Math.max(1e-3, rad);
+  frameTranslate(m, cx, cy);
+  frameScale(m, k);
+  const x0 = Math.max(x, cx - k), x1 = Math.min(x + w, cx + k), y0 = Math.max(y, cy - k), y1 = Math.min(y + h, cy + k);
+  if (x1 > x0 && y1 > y0) fadeRect(r, m, (x0 - cx) / k, (y0 - cy) / k, (x1 - x0) / k, (y1 - y0) / k, rgb, a0);
+  frameScale(m, 1 / k);
+  frameTranslate(m, -cx, -cy);
+}
