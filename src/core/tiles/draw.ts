@@ -265,11 +265,20 @@ function travertine(c: Ctx2D, x: number, y: number, w: number, h: number, r: () 
   }
 }
 
-function glaze(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number): void {
+/** The sheen of a glaze cell: its start point (two draws); it runs to the cell's centre, radius 0.75 of the longer side. */
+export function glazeSheen(x: number, y: number, w: number, h: number, r: () => number): [number, number] {
   const sx = x + (0.3 + 0.4 * r()) * w, sy = y + (0.3 + 0.4 * r()) * h;
+  return [sx, sy];
+}
+
+/** Colours (red, green, blue, opacity) at the sheen's start and at its circle. */
+export const GLAZE_FROM = [255, 255, 255, 0.1], GLAZE_TO = [0, 0, 0, 0.12];
+
+function glaze(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number): void {
+  const [sx, sy] = glazeSheen(x, y, w, h, r);
   const g = c.createRadialGradient(sx, sy, 0, x + w / 2, y + h / 2, Math.max(w, h) * 0.75);
-  g.addColorStop(0, 'rgba(255,255,255,0.1)');
-  g.addColorStop(1, 'rgba(0,0,0,0.12)');
+  g.addColorStop(0, `rgba(${GLAZE_FROM})`);
+  g.addColorStop(1, `rgba(${GLAZE_TO})`);
   c.fillStyle = g;
   c.fillRect(x, y, w, h);
 }

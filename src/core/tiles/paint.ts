@@ -1,10 +1,12 @@
 // Painting of laid-out cells: the tile picture on the colour canvas, then the rim
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
-import { bareCell, concreteClouds, concretePores, drawBareTile, drawTile, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT } from './draw';
+import {
+  bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
+} from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
 import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRasterSteps, type Raster } from './raster';
-import { fadeCloud, frameIdentity } from './shade';
+import { fadeCloud, focalGrad, focalRect, frameIdentity } from './shade';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
 
@@ -23,8 +25,8 @@ export interface CellPainter {
   rr?: Raster | null;
   cr?: Raster | null;
   mr?: Raster | null;
-  /** The cells' pattern is painted into `cr` as well (concrete clouds). */
-  clouds?: boolean;
+  /** The cells' pattern painted into `cr` as well (see `pixelPattern`). */
+  pattern?: PixelPattern;
 }
 
 const RIM: string[] = [], FACE: string[] = [];
@@ -43,11 +45,15 @@ export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph
     // a plain cell is its base colour shifted by one draw: the same fill as drawTile's
     const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v, cr = p.cr;
     fillRect(cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
-    if (p.clouds) {
+    if (p.pattern === 'clouds') {
       // the cell's own frame: each cloud moves it there and back
       const f = frameIdentity();
       concreteClouds(px, py, pw, ph, p.rnd, (cx, cy, rad, light) =>
         fadeCloud(cr, f, px, py, pw, ph, cx, cy, rad, light ? CONCRETE_LIGHT : CONCRETE_DARK, CONCRETE_CLOUD_A));
+    } else if (p.pattern === 'sheen') {
+      const [sx, sy] = glazeSheen(px, py, pw, ph, p.rnd);
+      const g = focalGrad(sx, sy, px + pw / 2, py + ph / 2, Math.max(pw, ph) * 0.75);
+      if (g) focalRect(cr, g, px, py, pw, ph, GLAZE_FROM, GLAZE_TO);
     }
   } else {
     // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
@@ -81,15 +87,20 @@ function plainCells(p: CellPainter): boolean {
   return !(p.mat.noise > 0 && p.noise && !p.mask);
 }
 
+/** A cell pattern painted into the pixels too: concrete clouds, the glaze's sheen. */
+export type PixelPattern = 'clouds' | 'sheen' | null;
+
 /**
- * Whether the cells are concrete cells too small for a pore (pixel sizes of `cells`,
- * x, y, w, h in metres): their picture is the base colour and six clouds, which are
- * painted into the pixels as well (on an unclipped face).
+ * The pattern of the painter's cells that is painted into the pixels as well (pixel
+ * sizes from `cells`, x, y, w, h in metres): the six clouds of concrete cells too small
+ * for a pore, the sheen of glaze cells; null when the canvas paints the pattern.
  */
-function cloudCells(p: CellPainter, cells: readonly number[]): boolean {
-  if (p.mat.type !== 'concrete' || (p.mat.noise > 0 && p.noise && !p.mask)) return false;
-  for (let i = 0; i < cells.length; i += 4) if (concretePores(cells[i + 2] * p.ppm, cells[i + 3] * p.ppm, p.ppm) > 0) return false;
-  return true;
+function pixelPattern(p: CellPainter, cells: readonly number[]): PixelPattern {
+  if (p.mat.noise > 0 && p.noise && !p.mask) return null;
+  if (p.mat.type === 'glaze') return 'sheen';
+  if (p.mat.type !== 'concrete') return null;
+  for (let i = 0; i < cells.length; i += 4) if (concretePores(cells[i + 2] * p.ppm, cells[i + 3] * p.ppm, p.ppm) > 0) return null;
+  return 'clouds';
 }
 
 /** Whether painting straight into pixels is on (it is; the per-cell canvas painter is the reference). */
@@ -110,8 +121,8 @@ export interface RasterPlan {
   relief: boolean;
   /** The cells are cut to the region's outline (its coverage is worked out once). */
   clipped: boolean;
-  /** Concrete cells whose clouds go into the pixels too (see `cloudCells`). */
-  clouds: boolean;
+  /** The cells' pattern that goes into the pixels too. */
+  pattern: PixelPattern;
 }
 
 const WORDS = new Map<string, number | null>();
@@ -140,8 +151,8 @@ export function rasterPlan(
   if (!directPaint || cells < DIRECT_MIN) return null;
   const g = uniform ? opaqueWord(grout) : null;
   const u = g !== null;
-  const clouds = !clipped && !!list && cloudCells(p, list);
-  return { uniform: u, grout: g ?? 0, under: u, colour: u && (clouds || plainCells(p)), relief: u, clipped, clouds };
+  const pattern = !clipped && list ? pixelPattern(p, list) : null;
+  return { uniform: u, grout: g ?? 0, under: u, colour: u && (!!pattern || plainCells(p)), relief: u, clipped, pattern };
 }
 
 const GROUT_RELIEF_W = rgbWord(40, 232, 0);
@@ -155,8 +166,8 @@ export const DIRECT_MIN = 1500;
  */
 export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | null): void {
   if (!plan) return;
-  const plain = plan.clouds || plainCells(p);
-  p.clouds = plan.clouds;
+  const plain = !!plan.pattern || plainCells(p);
+  p.pattern = plan.pattern;
   let clip: Uint8Array | null = null;
   if (plan.clipped) {
     const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
@@ -186,7 +197,7 @@ export function* endRasterSteps(p: CellPainter): Generator<void, void, void> {
   if (p.cr) { yield* writeRasterSteps(p.cx, p.cr, BAND_ROWS); p.cr = null; }
   if (p.mr && p.mask) yield* writeRasterSteps(p.mask, p.mr, BAND_ROWS);
   p.rr = p.cr = p.mr = null;
-  p.clouds = false;
+  p.pattern = null;
 }
 
 /** Relief/roughness colour of the grout. */

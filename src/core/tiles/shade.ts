@@ -10,6 +10,10 @@ const f32 = Math.fround;
 const fma = (a: number, b: number, c: number): number => f32(a * b + c);
 const INV255 = f32(1 / 255);
 /** Rounds to the nearest whole number, halves to the even one (the canvas's conversion to 8 bits). */
+/** A 0…1 value as 8 bits, as the canvas stores it: halves go to the even number. */
+function unorm(v: number): number {
+  return rne(f32(v * 255));
+}
 function rne(v: number): number {
   let f = (v + 0.5) | 0;
   if (f - v === 0.5 && f & 1) f--;
@@ -74,16 +78,16 @@ function chan(d: number, cv: number, sa0: number, sa: number, inv: number, dz: n
   let sv = f32(dz + f32(cv * sa0));
   sv = Math.max(0, Math.min(sv, sa0));
   if (c < 1) sv = f32(sv * c);
-  return rne(f32(fma(dv, inv, sv) * 255));
+  return unorm(fma(dv, inv, sv));
 }
 
 function fadePixel(i: number, a: number, X: number, Y: number): void {
   const ux = fma(X + 0.5, F.is, F.itx), uy = fma(Y + 0.5, F.is, F.ity);
   const t = Math.min(1, f32(Math.sqrt(f32(f32(ux * ux) + f32(uy * uy)))));
-  const sa0 = f32(f32(t * F.na0) + F.a0);
+  const sa0 = fma(t, F.na0, F.a0);
   if (!(sa0 > 0)) return;
   // an edge pixel takes the colour at its coverage
-  const c = a < 255 ? f32(a / 255) : 1;
+  const c = a < 255 ? f32(a * INV255) : 1;
   const sa = c < 1 ? f32(sa0 * c) : sa0;
   const inv = f32(1 - sa), dz = DITHER[((Y & 7) << 3) | (X & 7)];
   const d = F.px[i];
@@ -106,4 +110,100 @@ export function fadeCloud(
   if (x1 > x0 && y1 > y0) fadeRect(r, m, (x0 - cx) / k, (y0 - cy) / k, (x1 - x0) / k, (y1 - y0) / k, rgb, a0);
   frameScale(m, 1 / k);
   frameTranslate(m, -cx, -cy);
+}
+
+/** A 2 × 3 matrix [a, b, c, d, e, f]: x' = a·x + b·y + c, y' = d·x + e·y + f (the canvas's row order). */
+type Mat = [number, number, number, number, number, number];
+
+// the inverse of an affine matrix as the canvas works it out: the determinant in double precision
+function invert(m: Mat): Mat | null {
+  const det = m[0] * m[4] - m[1] * m[3];
+  if (!(Math.abs(det) > 1e-30)) return null;
+  const id = 1 / det;
+  return [
+    f32(m[4] * id), f32(-m[1] * id), f32((m[1] * m[5] - m[4] * m[2]) * id),
+    f32(-m[3] * id), f32(m[0] * id), f32((m[3] * m[2] - m[0] * m[5]) * id),
+  ];
+}
+
+// a × b (apply b first), each entry from double products rounded once
+function concat(a: Mat, b: Mat): Mat {
+  return [
+    f32(a[0] * b[0] + a[1] * b[3]), f32(a[0] * b[1] + a[1] * b[4]), f32(f32(a[0] * b[2] + a[1] * b[5]) + a[2]),
+    f32(a[3] * b[0] + a[4] * b[3]), f32(a[3] * b[1] + a[4] * b[4]), f32(f32(a[3] * b[2] + a[4] * b[5]) + a[5]),
+  ];
+}
+
+// the matrix taking the line p0 → p1 to (0, 0) → (0, 1) rotated: the canvas's two-point mapping
+const poly2 = (x0: number, y0: number, x1: number, y1: number): Mat => [f32(y1 - y0), f32(x1 - x0), x0, f32(x0 - x1), f32(y1 - y0), y0];
+
+/**
+ * A radial gradient from a point (radius 0) to a circle around it, as the canvas sets
+ * it up: the matrix from pixel centres into the gradient's frame and the factor of
+ * its focal term (t = |p| − p0 · p.x).
+ */
+export interface FocalGrad { m: Mat; p0: number }
+
+/**
+ * The gradient from (x0, y0) with radius 0 to the circle (x1, y1, r1) that holds the
+ * point well inside (the canvas's focal case, or its plain radial case when the two
+ * centres meet); null for the other cases.
+ */
+export function focalGrad(x0: number, y0: number, x1: number, y1: number, r1: number): FocalGrad | null {
+  const ax = f32(x0), ay = f32(y0), bx = f32(x1), by = f32(y1), R = f32(r1);
+  const dx = f32(ax - bx), dy = f32(ay - by);
+  const dc = f32(Math.sqrt(f32(f32(dx * dx) + f32(dy * dy))));
+  // centres that (nearly) meet: a plain radial gradient about the start, or about the end
+  const near = Math.abs(dx) <= 1 / 32768 && Math.abs(dy) <= 1 / 32768;
+  if (near || dc <= 1 / 4096) {
+    if (R <= 1 / 32768) return null;
+    const k = f32(1 / R), cx = near ? ax : bx, cy = near ? ay : by;
+    return { m: [k, 0, f32(k * -cx), 0, k, f32(k * -cy)], p0: 0 };
+  }
+  const inv = invert(poly2(ax, ay, bx, by));
+  if (!inv) return null;
+  let m = concat([0, 1, 0, -1, 0, 0], inv);
+  const fR1 = f32(R / dc);
+  if (Math.abs(1 - fR1) <= 1 / 4096 || !(fR1 > 1)) return null;
+  const q = f32(f32(fR1 * fR1) - 1);
+  const sx = f32(fR1 / q), sy = f32(1 / f32(Math.sqrt(Math.abs(q))));
+  m = [f32(sx * m[0]), f32(sx * m[1]), f32(sx * m[2]), f32(sy * m[3]), f32(sy * m[4]), f32(sy * m[5])];
+  return { m, p0: f32(1 / fR1) };
+}
+
+/**
+ * `fillRect(x, y, w, h)` (no transform) with the gradient g from colour c0 (rgb 0–255,
+ * opacity 0–1) at its start to c1 at its end, the colours mixed before their opacity
+ * applies. The pixels are opaque and stay so.
+ */
+export function focalRect(r: Raster, g: FocalGrad, x: number, y: number, w: number, h: number, c0: readonly number[], c1: readonly number[]): void {
+  const fx = f32(x), fy = f32(y);
+  for (let k = 0; k < 4; k++) {
+    const b = f32(k < 3 ? c0[k] / 255 : alpha8(c0[3])), e = f32(k < 3 ? c1[k] / 255 : alpha8(c1[3]));
+    G.b[k] = b;
+    G.f[k] = f32(e - b);
+  }
+  G.px = r.px;
+  G.m = g.m;
+  G.p0 = g.p0;
+  shadeRect(r, fx, fy, f32(fx + f32(w)), f32(fy + f32(h)), focalPixel);
+}
+
+// the fill being painted by focalPixel
+const G = { px: new Uint32Array(0) as Uint32Array, m: [1, 0, 0, 0, 1, 0] as Mat, p0: 0, b: new Float64Array(4), f: new Float64Array(4) };
+
+function focalPixel(i: number, a: number, X: number, Y: number): void {
+  const m = G.m, b = G.b, f = G.f;
+  const gx = fma(X + 0.5, m[0], fma(Y + 0.5, m[1], m[2])), gy = fma(X + 0.5, m[3], fma(Y + 0.5, m[4], m[5]));
+  const sq = f32(Math.sqrt(f32(f32(gx * gx) + f32(gy * gy))));
+  const t = Math.min(1, Math.max(0, f32(sq - f32(gx * G.p0))));
+  const sa0 = fma(t, f[3], b[3]);
+  const c = a < 255 ? f32(a * INV255) : 1;
+  const sa = c < 1 ? f32(sa0 * c) : sa0;
+  const inv = f32(1 - sa), dz = DITHER[((Y & 7) << 3) | (X & 7)];
+  const d = G.px[i];
+  G.px[i] = (0xff000000 |
+    (chan(d >>> 16 & 255, fma(t, f[2], b[2]), sa0, sa, inv, dz, c) << 16) |
+    (chan(d >>> 8 & 255, fma(t, f[1], b[1]), sa0, sa, inv, dz, c) << 8) |
+    chan(d & 255, fma(t, f[0], b[0]), sa0, sa, inv, dz, c)) >>> 0;
 }
