@@ -103,6 +103,10 @@ function withClip(a: number, c: number): number {
 
 /** Paints pixel i (column x, row y) at coverage a (1–255, before the clip). */
 export type PutPixel = (i: number, a: number, x: number, y: number) => void;
+/** Paints the fully covered pixels x0 … x1 − 1 of row y. */
+export type PutRun = (y: number, x0: number, x1: number) => void;
+/** A fill painted pixel by pixel: its edge pixels one by one, its fully covered runs at once. */
+export interface Shader { px: PutPixel; run: PutRun }
 
 // one pixel's coverage a (0–255) of the colour s at index i, through the clip
 function dot(r: Raster, i: number, s: number, a: number): void {
@@ -116,7 +120,7 @@ function dot(r: Raster, i: number, s: number, a: number): void {
  * edge steps differ from those of a partly covered row). `s` is the colour word, or
  * `put` paints each pixel (then the clip is the caller's).
  */
-function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number, put: PutPixel | null): void {
+function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number, put: Shader | null): void {
   if (y < 0 || y >= r.h || va <= 0) return;
   const base = y * r.w, px = r.px, clip = r.clip;
   let left = L >> 8;
@@ -132,8 +136,8 @@ function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolea
   if (rite > left) {
     const i0 = base + left, i1 = base + rite;
     if (put) {
-      const a = mid ? 255 : va;
-      for (let i = i0; i < i1; i++) put(i, a, i - base, y);
+      if (mid) put.run(y, left, rite);
+      else for (let i = i0; i < i1; i++) put.px(i, va, i - base, y);
     } else if (mid && !clip) {
       if (rite - left > 24) px.fill(s, i0, i1);
       else for (let i = i0; i < i1; i++) px[i] = s;
@@ -146,9 +150,9 @@ function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolea
 }
 
 // one edge pixel x of row y (index base + x) at coverage a
-function at(r: Raster, base: number, y: number, x: number, a: number, s: number, put: PutPixel | null): void {
+function at(r: Raster, base: number, y: number, x: number, a: number, s: number, put: Shader | null): void {
   if (!put) dot(r, base + x, s, a);
-  else if (a > 0) put(base + x, a, x, y);
+  else if (a > 0) put.px(base + x, a, x, y);
 }
 
 /** Fills the rectangle x, y, w × h (device pixels, any fraction) with an opaque colour word. */
@@ -161,14 +165,14 @@ export function fillRect(r: Raster, x: number, y: number, w: number, h: number, 
 /**
  * Paints the rectangle with the device edges l, t, rt, b (single-precision values, as
  * the canvas maps a rectangle through its transform) pixel by pixel: `put` gets each
- * covered pixel with the rectangle's edge coverage.
+ * edge pixel with the rectangle's coverage there and each run of fully covered pixels.
  */
-export function shadeRect(r: Raster, l: number, t: number, rt: number, b: number, put: PutPixel): void {
+export function shadeRect(r: Raster, l: number, t: number, rt: number, b: number, put: Shader): void {
   if (!(rt > l && b > t)) return;
   cover(r, l, t, rt, b, 0, put);
 }
 
-function cover(r: Raster, xf: number, yf: number, xr: number, yb: number, s: number, put: PutPixel | null): void {
+function cover(r: Raster, xf: number, yf: number, xr: number, yb: number, s: number, put: Shader | null): void {
   // the canvas first cuts the rectangle to its own bounds
   const L = dot8(Math.max(0, xf)), T = dot8(Math.max(0, yf));
   const R = dot8(Math.min(r.w, xr)), B = dot8(Math.min(r.h, yb));

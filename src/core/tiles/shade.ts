@@ -3,22 +3,13 @@
 // transform, the gradient evaluated at each pixel centre, the canvas's 8 × 8 ordered
 // dither of gradients and its blend over the pixel. A tile face paints tens of
 // thousands of soft clouds; one canvas call per step costs far more than the pixels.
-import { shadeRect, type Raster } from './raster';
+import { shadeRect, type Raster, type Shader } from './raster';
 
 const f32 = Math.fround;
 /** a × b + c rounded once to single precision (the fused multiply-add of the canvas's blend). */
 const fma = (a: number, b: number, c: number): number => f32(a * b + c);
 const INV255 = f32(1 / 255);
 /** Rounds to the nearest whole number, halves to the even one (the canvas's conversion to 8 bits). */
-/** A 0…1 value as 8 bits, as the canvas stores it: halves go to the even number. */
-function unorm(v: number): number {
-  return rne(f32(v * 255));
-}
-function rne(v: number): number {
-  let f = (v + 0.5) | 0;
-  if (f - v === 0.5 && f & 1) f--;
-  return f;
-}
 
 /** Per pixel offset of the ordered dither (64 steps within ±0.5 of one level), in 0…1 units. */
 const DITHER = new Float32Array(64);
@@ -65,12 +56,23 @@ export function fadeRect(r: Raster, m: ScaleFrame, x: number, y: number, w: numb
   const is = f32(1 / s), itx = f32(-tx * is), ity = f32(-ty * is);
   const A0 = f32(alpha8(a0)), nA0 = f32(-A0);
   const cr = f32(rgb[0] / 255), cg = f32(rgb[1] / 255), cb = f32(rgb[2] / 255);
-  F.px = r.px; F.is = is; F.itx = itx; F.ity = ity; F.a0 = A0; F.na0 = nA0; F.r = cr; F.g = cg; F.b = cb;
-  shadeRect(r, Math.min(L, R), Math.min(T, B), Math.max(L, R), Math.max(T, B), fadePixel);
+  F.px = r.px; F.w = r.w; F.is = is; F.itx = itx; F.ity = ity; F.a0 = A0; F.na0 = nA0; F.r = cr; F.g = cg; F.b = cb;
+  shadeRect(r, Math.min(L, R), Math.min(T, B), Math.max(L, R), Math.max(T, B), FADE);
 }
 
 // the fill being painted by fadePixel
-const F = { px: new Uint32Array(0) as Uint32Array, is: 1, itx: 0, ity: 0, a0: 0, na0: 0, r: 0, g: 0, b: 0 };
+const F = { px: new Uint32Array(0) as Uint32Array, w: 0, is: 1, itx: 0, ity: 0, a0: 0, na0: 0, r: 0, g: 0, b: 0 };
+
+// one channel of a fully covered pixel: the colour cv at opacity sa (csa = cv · sa) with
+// the dither dz over the channel d, stored as the canvas stores it (halves to even)
+function chan1(d: number, csa: number, sa: number, inv: number, dz: number): number {
+  let sv = f32(dz + csa);
+  sv = sv < 0 ? 0 : sv > sa ? sa : sv;
+  const v = f32(fma(f32(d * INV255), inv, sv) * 255);
+  let n = (v + 0.5) | 0;
+  if (n - v === 0.5 && n & 1) n--;
+  return n;
+}
 
 // one channel of the fade over the pixel: dither, clamp to the opacity, coverage, blend
 function chan(d: number, cv: number, sa0: number, sa: number, inv: number, dz: number, c: number): number {
@@ -78,7 +80,11 @@ function chan(d: number, cv: number, sa0: number, sa: number, inv: number, dz: n
   let sv = f32(dz + f32(cv * sa0));
   sv = Math.max(0, Math.min(sv, sa0));
   if (c < 1) sv = f32(sv * c);
-  return unorm(fma(dv, inv, sv));
+  // to 8 bits as the canvas stores it, halves to the even number
+  const v = f32(fma(dv, inv, sv) * 255);
+  let n = (v + 0.5) | 0;
+  if (n - v === 0.5 && n & 1) n--;
+  return n;
 }
 
 function fadePixel(i: number, a: number, X: number, Y: number): void {
@@ -94,6 +100,22 @@ function fadePixel(i: number, a: number, X: number, Y: number): void {
   F.px[i] = (0xff000000 | (chan(d >>> 16 & 255, F.b, sa0, sa, inv, dz, c) << 16) |
     (chan(d >>> 8 & 255, F.g, sa0, sa, inv, dz, c) << 8) | chan(d & 255, F.r, sa0, sa, inv, dz, c)) >>> 0;
 }
+
+function fadeRun(Y: number, x0: number, x1: number): void {
+  const { px, is, itx, na0, a0, r, g, b } = F;
+  const base = Y * F.w, uy = fma(Y + 0.5, is, F.ity), uy2 = f32(uy * uy), dr = (Y & 7) << 3;
+  for (let X = x0; X < x1; X++) {
+    const ux = fma(X + 0.5, is, itx);
+    const t = Math.min(1, f32(Math.sqrt(f32(f32(ux * ux) + uy2))));
+    const sa = fma(t, na0, a0);
+    if (!(sa > 0)) continue;
+    const inv = f32(1 - sa), dz = DITHER[dr | (X & 7)], i = base + X, d = px[i];
+    px[i] = (0xff000000 | (chan1(d >>> 16 & 255, f32(b * sa), sa, inv, dz) << 16) |
+      (chan1(d >>> 8 & 255, f32(g * sa), sa, inv, dz) << 8) | chan1(d & 255, f32(r * sa), sa, inv, dz)) >>> 0;
+  }
+}
+
+const FADE: Shader = { px: fadePixel, run: fadeRun };
 
 /**
  * The tile painter's soft cloud in pixels: the frame moved to (cx, cy) and scaled by
@@ -184,13 +206,14 @@ export function focalRect(r: Raster, g: FocalGrad, x: number, y: number, w: numb
     G.f[k] = f32(e - b);
   }
   G.px = r.px;
+  G.w = r.w;
   G.m = g.m;
   G.p0 = g.p0;
-  shadeRect(r, fx, fy, f32(fx + f32(w)), f32(fy + f32(h)), focalPixel);
+  shadeRect(r, fx, fy, f32(fx + f32(w)), f32(fy + f32(h)), FOCAL);
 }
 
 // the fill being painted by focalPixel
-const G = { px: new Uint32Array(0) as Uint32Array, m: [1, 0, 0, 0, 1, 0] as Mat, p0: 0, b: new Float64Array(4), f: new Float64Array(4) };
+const G = { px: new Uint32Array(0) as Uint32Array, w: 0, m: [1, 0, 0, 0, 1, 0] as Mat, p0: 0, b: new Float64Array(4), f: new Float64Array(4) };
 
 function focalPixel(i: number, a: number, X: number, Y: number): void {
   const m = G.m, b = G.b, f = G.f;
@@ -207,3 +230,21 @@ function focalPixel(i: number, a: number, X: number, Y: number): void {
     (chan(d >>> 8 & 255, fma(t, f[1], b[1]), sa0, sa, inv, dz, c) << 8) |
     chan(d & 255, fma(t, f[0], b[0]), sa0, sa, inv, dz, c)) >>> 0;
 }
+
+function focalRun(Y: number, x0: number, x1: number): void {
+  const { px, m, b, f, p0 } = G;
+  const base = Y * G.w, ra = fma(Y + 0.5, m[1], m[2]), rb = fma(Y + 0.5, m[4], m[5]), dr = (Y & 7) << 3;
+  for (let X = x0; X < x1; X++) {
+    const gx = fma(X + 0.5, m[0], ra), gy = fma(X + 0.5, m[3], rb);
+    const sq = f32(Math.sqrt(f32(f32(gx * gx) + f32(gy * gy))));
+    const t = Math.min(1, Math.max(0, f32(sq - f32(gx * p0))));
+    const sa = fma(t, f[3], b[3]);
+    const inv = f32(1 - sa), dz = DITHER[dr | (X & 7)], i = base + X, d = px[i];
+    px[i] = (0xff000000 |
+      (chan1(d >>> 16 & 255, f32(fma(t, f[2], b[2]) * sa), sa, inv, dz) << 16) |
+      (chan1(d >>> 8 & 255, f32(fma(t, f[1], b[1]) * sa), sa, inv, dz) << 8) |
+      chan1(d & 255, f32(fma(t, f[0], b[0]) * sa), sa, inv, dz)) >>> 0;
+  }
+}
+
+const FOCAL: Shader = { px: focalPixel, run: focalRun };
