@@ -5,7 +5,7 @@ import {
   bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
 } from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
-import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRasterSteps, type Raster } from './raster';
+import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
 import { fadeCloud, focalGrad, focalRect, frameIdentity } from './shade';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
@@ -19,6 +19,8 @@ export interface CellPainter {
   rnd: () => number;
   ppm: number;
   rough: number;
+  /** The seed of `rnd` (a cell's draws can be replayed from it). */
+  seed?: number;
   /** Mask of the cells painted so far, for the one noise pass over all of them. */
   mask?: Ctx2D | null;
   /** Pixels painted directly (see `startRaster`): relief, colour of plain cells, the mask. */
@@ -271,7 +273,105 @@ export function cellPainter(
   kind: string, cells: number, spec: TileSpec, mat: TileMaterial, img: CellPainter['img'], cx: Ctx2D, rx: Ctx2D, seed: number, ppm: number,
 ): CellPainter | null {
   if (kind === 'pbr' || !cells) return null;
-  const P: CellPainter = { cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null, rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat) };
+  const P: CellPainter = { cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null, rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat), seed };
   P.mask = noiseMask(P, cells / 4);
   return P;
+}
+
+/** The step of the painters' generator per draw: a generator `n` draws on is `mulberry32(seed + n × MULBERRY_STEP)`. */
+const MULBERRY_STEP = 0x6d2b79f5;
+
+/**
+ * The painting of a face whose region cuts its cells (a floor outline off the pixel
+ * grid, a wall tiled only in part), after the canvas's grout fill and under its clip:
+ * every cell is painted straight into pixels as on a whole face, then the cells that
+ * reach the region's edge pixels are painted once more by the canvas through its clip
+ * (from their own draws on), and only the pixels well inside the region are taken
+ * from the direct painting. `rects` holds each cell's pixel rectangle x, y, w, h; null
+ * when the cells are not painted into pixels (the canvas paints them all).
+ */
+export function cutPaint(
+  p: CellPainter, region: Path2D, grout: string, cells: readonly number[], rects: Float64Array, step: number,
+): Generator<void, void, void> | null {
+  if (!directPaint || cells.length / 4 < DIRECT_MIN || p.seed === undefined) return null;
+  const g = opaqueWord(grout);
+  if (g === null) return null;
+  const pattern = pixelPattern(p, cells);
+  if (!pattern && !plainCells(p)) return null;
+  return cutSteps(p, region, g, pattern, rects, step);
+}
+
+// pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it whole)
+function innerPixels(cov: Uint8Array, W: number, H: number): Uint8Array {
+  const inner = new Uint8Array(W * H);
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      let ok = 1;
+      for (let dy = -1; dy <= 1 && ok; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= H) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx;
+          if (xx >= 0 && xx < W && cov[yy * W + xx] !== 255) { ok = 0; break; }
+        }
+      }
+      inner[y * W + x] = ok;
+    }
+  }
+  return inner;
+}
+
+// whether a cell's pixels (with a pixel around them) reach a pixel that is not inner
+function reachesEdge(inner: Uint8Array, W: number, H: number, x: number, y: number, w: number, h: number): boolean {
+  const x0 = Math.max(0, Math.floor(x) - 1), x1 = Math.min(W - 1, Math.ceil(x + w) + 1);
+  const y0 = Math.max(0, Math.floor(y) - 1), y1 = Math.min(H - 1, Math.ceil(y + h) + 1);
+  if (x0 > x1 || y0 > y1) return false;
+  for (let yy = y0; yy <= y1; yy++) for (let i = yy * W + x0, e = yy * W + x1; i <= e; i++) if (!inner[i]) return true;
+  return false;
+}
+
+// the canvas's pixels where they are not inner, the raster's elsewhere, written into the canvas
+function mergeInto(c: Ctx2D, r: Raster, inner: Uint8Array): void {
+  const d = new Uint32Array(c.getImageData(0, 0, r.w, r.h).data.buffer);
+  for (let i = 0; i < d.length; i++) if (!inner[i]) r.px[i] = d[i];
+  writeRaster(c, r);
+}
+
+function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPattern, rects: Float64Array, step: number): Generator<void, void, void> {
+  const W = p.cx.canvas.width, H = p.cx.canvas.height;
+  const t = takeCanvas(W, H);
+  const inner = innerPixels(clipCoverage(ctxOf(t), region), W, H);
+  giveCanvas(t);
+  yield;
+  const rr = uniformRaster(p.rx, GROUT_RELIEF_W), cr = uniformRaster(p.cx, g), mr = p.mask ? uniformRaster(p.mask, 0) : null;
+  p.rr = rr;
+  p.cr = cr;
+  p.mr = mr;
+  p.pattern = pattern;
+  const rnd = p.rnd;
+  let n = 0;
+  p.rnd = () => { n++; return rnd(); };
+  // cells at the edge: index and the draws before them
+  const edge: number[] = [];
+  for (let i = 0; i < rects.length; i += 4) {
+    if (reachesEdge(inner, W, H, rects[i], rects[i + 1], rects[i + 2], rects[i + 3])) edge.push(i, n);
+    paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+    if ((i + 4) % step === 0 && i + 4 < rects.length) yield;
+  }
+  p.rr = p.cr = p.mr = null;
+  p.pattern = null;
+  yield;
+  const seed = p.seed ?? 0;
+  for (let k = 0; k < edge.length; k += 2) {
+    const i = edge[k];
+    p.rnd = mulberry32((seed + Math.imul(edge[k + 1], MULBERRY_STEP)) | 0);
+    paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+  }
+  p.rnd = rnd;
+  yield;
+  mergeInto(p.cx, cr, inner);
+  yield;
+  mergeInto(p.rx, rr, inner);
+  // the mask is not clipped: all of it from the direct painting
+  if (mr && p.mask) writeRaster(p.mask, mr);
 }
