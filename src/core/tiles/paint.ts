@@ -303,20 +303,17 @@ export function cutPaint(
 
 // pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it whole)
 function innerPixels(cov: Uint8Array, W: number, H: number): Uint8Array {
-  const inner = new Uint8Array(W * H);
+  // whole across three columns, then down three rows
+  const row = new Uint8Array(W * H), inner = new Uint8Array(W * H);
   for (let y = 0; y < H; y++) {
+    const b = y * W;
     for (let x = 0; x < W; x++) {
-      let ok = 1;
-      for (let dy = -1; dy <= 1 && ok; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= H) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx >= 0 && xx < W && cov[yy * W + xx] !== 255) { ok = 0; break; }
-        }
-      }
-      inner[y * W + x] = ok;
+      row[b + x] = cov[b + x] === 255 && (x === 0 || cov[b + x - 1] === 255) && (x === W - 1 || cov[b + x + 1] === 255) ? 1 : 0;
     }
+  }
+  for (let y = 0; y < H; y++) {
+    const b = y * W;
+    for (let x = 0; x < W; x++) inner[b + x] = row[b + x] & (y === 0 ? 1 : row[b + x - W]) & (y === H - 1 ? 1 : row[b + x + W]);
   }
   return inner;
 }
