@@ -152,13 +152,28 @@ function marble(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => n
   }
 }
 
-function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number, clip: () => void): void {
+/** Light and dark tone of the concrete clouds and their opacity in the centre. */
+export const CONCRETE_LIGHT = [255, 255, 250], CONCRETE_DARK = [40, 40, 38], CONCRETE_CLOUD_A = 0.07;
+
+/** The six clouds of a concrete cell in the order of their draws: centre, radius, light or dark. */
+export function concreteClouds(
+  x: number, y: number, w: number, h: number, r: () => number, each: (cx: number, cy: number, rad: number, light: boolean) => void,
+): void {
   const M = Math.max(w, h);
   for (let i = 0; i < 6; i++) {
     const cx = x + r() * w, cy = y + r() * h, rad = M * (0.2 + 0.4 * r());
     const light = r() < 0.5;
-    cloud(c, x, y, w, h, cx, cy, rad, light ? 'rgba(255,255,250,' : 'rgba(40,40,38,', 0.07);
+    each(cx, cy, rad, light);
   }
+}
+
+/** The pores of a concrete cell of w × h pixels at ppm pixels per metre: 500 per m² of tile. */
+export const concretePores = (w: number, h: number, ppm: number): number => Math.round((w / ppm) * (h / ppm) * 500);
+
+const LIGHT_CSS = `rgba(${CONCRETE_LIGHT},`, DARK_CSS = `rgba(${CONCRETE_DARK},`;
+
+function concrete(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number, mm: (v: number) => number, areaM2: number, clip: () => void): void {
+  concreteClouds(x, y, w, h, r, (cx, cy, rad, light) => cloud(c, x, y, w, h, cx, cy, rad, light ? LIGHT_CSS : DARK_CSS, CONCRETE_CLOUD_A));
   const n = Math.round(areaM2 * 500);
   if (n <= 0) return;
   clip();
@@ -250,11 +265,20 @@ function travertine(c: Ctx2D, x: number, y: number, w: number, h: number, r: () 
   }
 }
 
-function glaze(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number): void {
+/** The sheen of a glaze cell: its start point (two draws); it runs to the cell's centre, radius 0.75 of the longer side. */
+export function glazeSheen(x: number, y: number, w: number, h: number, r: () => number): [number, number] {
   const sx = x + (0.3 + 0.4 * r()) * w, sy = y + (0.3 + 0.4 * r()) * h;
+  return [sx, sy];
+}
+
+/** Colours (red, green, blue, opacity) at the sheen's start and at its circle. */
+export const GLAZE_FROM = [255, 255, 255, 0.1], GLAZE_TO = [0, 0, 0, 0.12];
+
+function glaze(c: Ctx2D, x: number, y: number, w: number, h: number, r: () => number): void {
+  const [sx, sy] = glazeSheen(x, y, w, h, r);
   const g = c.createRadialGradient(sx, sy, 0, x + w / 2, y + h / 2, Math.max(w, h) * 0.75);
-  g.addColorStop(0, 'rgba(255,255,255,0.1)');
-  g.addColorStop(1, 'rgba(0,0,0,0.12)');
+  g.addColorStop(0, `rgba(${GLAZE_FROM})`);
+  g.addColorStop(1, `rgba(${GLAZE_TO})`);
   c.fillStyle = g;
   c.fillRect(x, y, w, h);
 }

@@ -1,9 +1,12 @@
 // Painting of laid-out cells: the tile picture on the colour canvas, then the rim
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
-import { bareCell, drawBareTile, drawTile } from './draw';
+import {
+  bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
+} from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
-import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRasterSteps, type Raster } from './raster';
+import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
+import { fadeCloud, focalGrad, focalRect, frameIdentity } from './shade';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
 
@@ -16,12 +19,16 @@ export interface CellPainter {
   rnd: () => number;
   ppm: number;
   rough: number;
+  /** The seed of `rnd` (a cell's draws can be replayed from it). */
+  seed?: number;
   /** Mask of the cells painted so far, for the one noise pass over all of them. */
   mask?: Ctx2D | null;
   /** Pixels painted directly (see `startRaster`): relief, colour of plain cells, the mask. */
   rr?: Raster | null;
   cr?: Raster | null;
   mr?: Raster | null;
+  /** The cells' pattern painted into `cr` as well (see `pixelPattern`). */
+  pattern?: PixelPattern;
 }
 
 const RIM: string[] = [], FACE: string[] = [];
@@ -38,8 +45,18 @@ const BLACK_W = rgbWord(0, 0, 0);
 export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph: number): void {
   if (p.cr) {
     // a plain cell is its base colour shifted by one draw: the same fill as drawTile's
-    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v;
-    fillRect(p.cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
+    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v, cr = p.cr;
+    fillRect(cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
+    if (p.pattern === 'clouds') {
+      // the cell's own frame: each cloud moves it there and back
+      const f = frameIdentity();
+      concreteClouds(px, py, pw, ph, p.rnd, (cx, cy, rad, light) =>
+        fadeCloud(cr, f, px, py, pw, ph, cx, cy, rad, light ? CONCRETE_LIGHT : CONCRETE_DARK, CONCRETE_CLOUD_A));
+    } else if (p.pattern === 'sheen') {
+      const [sx, sy] = glazeSheen(px, py, pw, ph, p.rnd);
+      const g = focalGrad(sx, sy, px + pw / 2, py + ph / 2, Math.max(pw, ph) * 0.75);
+      if (g) focalRect(cr, g, px, py, pw, ph, GLAZE_FROM, GLAZE_TO);
+    }
   } else {
     // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
     const noise = p.noise && !p.mask ? p.noise : null;
@@ -72,6 +89,22 @@ function plainCells(p: CellPainter): boolean {
   return !(p.mat.noise > 0 && p.noise && !p.mask);
 }
 
+/** A cell pattern painted into the pixels too: concrete clouds, the glaze's sheen. */
+export type PixelPattern = 'clouds' | 'sheen' | null;
+
+/**
+ * The pattern of the painter's cells that is painted into the pixels as well (pixel
+ * sizes from `cells`, x, y, w, h in metres): the six clouds of concrete cells too small
+ * for a pore, the sheen of glaze cells; null when the canvas paints the pattern.
+ */
+function pixelPattern(p: CellPainter, cells: readonly number[]): PixelPattern {
+  if (p.mat.noise > 0 && p.noise && !p.mask) return null;
+  if (p.mat.type === 'glaze') return 'sheen';
+  if (p.mat.type !== 'concrete') return null;
+  for (let i = 0; i < cells.length; i += 4) if (concretePores(cells[i + 2] * p.ppm, cells[i + 3] * p.ppm, p.ppm) > 0) return null;
+  return 'clouds';
+}
+
 /** Whether painting straight into pixels is on (it is; the per-cell canvas painter is the reference). */
 export let directPaint = true;
 export function setDirectPaint(on: boolean): void {
@@ -90,6 +123,8 @@ export interface RasterPlan {
   relief: boolean;
   /** The cells are cut to the region's outline (its coverage is worked out once). */
   clipped: boolean;
+  /** The cells' pattern that goes into the pixels too. */
+  pattern: PixelPattern;
 }
 
 const WORDS = new Map<string, number | null>();
@@ -109,14 +144,17 @@ export function opaqueWord(css: string): number | null {
 /**
  * The direct painting of a painter's cells; null when the per-cell canvas painter
  * paints them. `uniform`: the grout fill before the cells covers the whole canvas;
- * `clipped`: the cells are cut to the region.
+ * `clipped`: the cells are cut to the region; `list` the cells (x, y, w, h in metres).
  */
-export function rasterPlan(p: CellPainter, uniform: boolean, grout: string, clipped: boolean, cells: number): RasterPlan | null {
+export function rasterPlan(
+  p: CellPainter, uniform: boolean, grout: string, clipped: boolean, cells: number, list?: readonly number[],
+): RasterPlan | null {
   // a few hundred cells cost the canvas less than reading and writing the pixels
   if (!directPaint || cells < DIRECT_MIN) return null;
   const g = uniform ? opaqueWord(grout) : null;
   const u = g !== null;
-  return { uniform: u, grout: g ?? 0, under: u, colour: u && plainCells(p), relief: u, clipped };
+  const pattern = !clipped && list ? pixelPattern(p, list) : null;
+  return { uniform: u, grout: g ?? 0, under: u, colour: u && (!!pattern || plainCells(p)), relief: u, clipped, pattern };
 }
 
 const GROUT_RELIEF_W = rgbWord(40, 232, 0);
@@ -130,7 +168,8 @@ export const DIRECT_MIN = 1500;
  */
 export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | null): void {
   if (!plan) return;
-  const plain = plainCells(p);
+  const plain = !!plan.pattern || plainCells(p);
+  p.pattern = plan.pattern;
   let clip: Uint8Array | null = null;
   if (plan.clipped) {
     const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
@@ -160,6 +199,7 @@ export function* endRasterSteps(p: CellPainter): Generator<void, void, void> {
   if (p.cr) { yield* writeRasterSteps(p.cx, p.cr, BAND_ROWS); p.cr = null; }
   if (p.mr && p.mask) yield* writeRasterSteps(p.mask, p.mr, BAND_ROWS);
   p.rr = p.cr = p.mr = null;
+  p.pattern = null;
 }
 
 /** Relief/roughness colour of the grout. */
@@ -233,7 +273,102 @@ export function cellPainter(
   kind: string, cells: number, spec: TileSpec, mat: TileMaterial, img: CellPainter['img'], cx: Ctx2D, rx: Ctx2D, seed: number, ppm: number,
 ): CellPainter | null {
   if (kind === 'pbr' || !cells) return null;
-  const P: CellPainter = { cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null, rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat) };
+  const P: CellPainter = { cx, rx, mat, img, noise: mat.noise > 0 ? noisePattern(cx) : null, rnd: mulberry32(seed), ppm, rough: baseRough(spec, mat), seed };
   P.mask = noiseMask(P, cells / 4);
   return P;
+}
+
+/** The step of the painters' generator per draw: a generator `n` draws on is `mulberry32(seed + n × MULBERRY_STEP)`. */
+const MULBERRY_STEP = 0x6d2b79f5;
+
+/**
+ * The painting of a face whose region cuts its cells (a floor outline off the pixel
+ * grid, a wall tiled only in part), after the canvas's grout fill and under its clip:
+ * every cell is painted straight into pixels as on a whole face, then the cells that
+ * reach the region's edge pixels are painted once more by the canvas through its clip
+ * (from their own draws on), and only the pixels well inside the region are taken
+ * from the direct painting. `rects` holds each cell's pixel rectangle x, y, w, h; null
+ * when the cells are not painted into pixels (the canvas paints them all).
+ */
+export function cutPaint(
+  p: CellPainter, region: Path2D, grout: string, cells: readonly number[], rects: Float64Array, step: number,
+): Generator<void, void, void> | null {
+  if (!directPaint || cells.length / 4 < DIRECT_MIN || p.seed === undefined) return null;
+  const g = opaqueWord(grout);
+  if (g === null) return null;
+  const pattern = pixelPattern(p, cells);
+  if (!pattern && !plainCells(p)) return null;
+  return cutSteps(p, region, g, pattern, rects, step);
+}
+
+// pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it whole)
+function innerPixels(cov: Uint8Array, W: number, H: number): Uint8Array {
+  // whole across three columns, then down three rows
+  const row = new Uint8Array(W * H), inner = new Uint8Array(W * H);
+  for (let y = 0; y < H; y++) {
+    const b = y * W;
+    for (let x = 0; x < W; x++) {
+      row[b + x] = cov[b + x] === 255 && (x === 0 || cov[b + x - 1] === 255) && (x === W - 1 || cov[b + x + 1] === 255) ? 1 : 0;
+    }
+  }
+  for (let y = 0; y < H; y++) {
+    const b = y * W;
+    for (let x = 0; x < W; x++) inner[b + x] = row[b + x] & (y === 0 ? 1 : row[b + x - W]) & (y === H - 1 ? 1 : row[b + x + W]);
+  }
+  return inner;
+}
+
+// whether a cell's pixels (with a pixel around them) reach a pixel that is not inner
+function reachesEdge(inner: Uint8Array, W: number, H: number, x: number, y: number, w: number, h: number): boolean {
+  const x0 = Math.max(0, Math.floor(x) - 1), x1 = Math.min(W - 1, Math.ceil(x + w) + 1);
+  const y0 = Math.max(0, Math.floor(y) - 1), y1 = Math.min(H - 1, Math.ceil(y + h) + 1);
+  if (x0 > x1 || y0 > y1) return false;
+  for (let yy = y0; yy <= y1; yy++) for (let i = yy * W + x0, e = yy * W + x1; i <= e; i++) if (!inner[i]) return true;
+  return false;
+}
+
+// the canvas's pixels where they are not inner, the raster's elsewhere, written into the canvas
+function mergeInto(c: Ctx2D, r: Raster, inner: Uint8Array): void {
+  const d = new Uint32Array(c.getImageData(0, 0, r.w, r.h).data.buffer);
+  for (let i = 0; i < d.length; i++) if (!inner[i]) r.px[i] = d[i];
+  writeRaster(c, r);
+}
+
+function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPattern, rects: Float64Array, step: number): Generator<void, void, void> {
+  const W = p.cx.canvas.width, H = p.cx.canvas.height;
+  const t = takeCanvas(W, H);
+  const inner = innerPixels(clipCoverage(ctxOf(t), region), W, H);
+  giveCanvas(t);
+  yield;
+  const rr = uniformRaster(p.rx, GROUT_RELIEF_W), cr = uniformRaster(p.cx, g), mr = p.mask ? uniformRaster(p.mask, 0) : null;
+  p.rr = rr;
+  p.cr = cr;
+  p.mr = mr;
+  p.pattern = pattern;
+  const rnd = p.rnd;
+  let n = 0;
+  p.rnd = () => { n++; return rnd(); };
+  // cells at the edge: index and the draws before them
+  const edge: number[] = [];
+  for (let i = 0; i < rects.length; i += 4) {
+    if (reachesEdge(inner, W, H, rects[i], rects[i + 1], rects[i + 2], rects[i + 3])) edge.push(i, n);
+    paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+    if ((i + 4) % step === 0 && i + 4 < rects.length) yield;
+  }
+  p.rr = p.cr = p.mr = null;
+  p.pattern = null;
+  yield;
+  const seed = p.seed ?? 0;
+  for (let k = 0; k < edge.length; k += 2) {
+    const i = edge[k];
+    p.rnd = mulberry32((seed + Math.imul(edge[k + 1], MULBERRY_STEP)) | 0);
+    paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+  }
+  p.rnd = rnd;
+  yield;
+  mergeInto(p.cx, cr, inner);
+  yield;
+  mergeInto(p.rx, rr, inner);
+  // the mask is not clipped: all of it from the direct painting
+  if (mr && p.mask) writeRaster(p.mask, mr);
 }

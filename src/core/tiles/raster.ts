@@ -101,6 +101,13 @@ function withClip(a: number, c: number): number {
   return (p + (p >> 8)) >> 8;
 }
 
+/** Paints pixel i (column x, row y) at coverage a (1–255, before the clip). */
+export type PutPixel = (i: number, a: number, x: number, y: number) => void;
+/** Paints the fully covered pixels x0 … x1 − 1 of row y. */
+export type PutRun = (y: number, x0: number, x1: number) => void;
+/** A fill painted pixel by pixel: its edge pixels one by one, its fully covered runs at once. */
+export interface Shader { px: PutPixel; run: PutRun }
+
 // one pixel's coverage a (0–255) of the colour s at index i, through the clip
 function dot(r: Raster, i: number, s: number, a: number): void {
   const aa = r.clip ? withClip(a, r.clip[i]) : a;
@@ -110,24 +117,28 @@ function dot(r: Raster, i: number, s: number, a: number): void {
 /**
  * One pixel row y of the rectangle [L, R) (24.8 fixed) at vertical coverage va; `mid`
  * for the rows the rectangle covers fully from top to bottom (their one-pixel-wide and
- * edge steps differ from those of a partly covered row).
+ * edge steps differ from those of a partly covered row). `s` is the colour word, or
+ * `put` paints each pixel (then the clip is the caller's).
  */
-function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number): void {
+function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number, put: Shader | null): void {
   if (y < 0 || y >= r.h || va <= 0) return;
   const base = y * r.w, px = r.px, clip = r.clip;
   let left = L >> 8;
   if (left === (R - 1) >> 8) {
-    if (left < r.w) dot(r, base + left, s, mid ? Math.min(255, R - L - 1) : (va * (R - L)) >> 8);
+    if (left < r.w) at(r, base, y, left, mid ? Math.min(255, R - L - 1) : (va * (R - L)) >> 8, s, put);
     return;
   }
   if (L & 0xff) {
-    if (left < r.w) dot(r, base + left, s, mid ? 256 - (L & 0xff) : (va * (256 - (L & 0xff))) >> 8);
+    if (left < r.w) at(r, base, y, left, mid ? 256 - (L & 0xff) : (va * (256 - (L & 0xff))) >> 8, s, put);
     left++;
   }
   const rite = Math.min(R >> 8, r.w);
   if (rite > left) {
     const i0 = base + left, i1 = base + rite;
-    if (mid && !clip) {
+    if (put) {
+      if (mid) put.run(y, left, rite);
+      else for (let i = i0; i < i1; i++) put.px(i, va, i - base, y);
+    } else if (mid && !clip) {
       if (rite - left > 24) px.fill(s, i0, i1);
       else for (let i = i0; i < i1; i++) px[i] = s;
     } else {
@@ -135,28 +146,48 @@ function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolea
       for (let i = i0; i < i1; i++) dot(r, i, s, a);
     }
   }
-  if (R & 0xff && R >> 8 < r.w) dot(r, base + (R >> 8), s, mid ? R & 0xff : (va * (R & 0xff)) >> 8);
+  if (R & 0xff && R >> 8 < r.w) at(r, base, y, R >> 8, mid ? R & 0xff : (va * (R & 0xff)) >> 8, s, put);
+}
+
+// one edge pixel x of row y (index base + x) at coverage a
+function at(r: Raster, base: number, y: number, x: number, a: number, s: number, put: Shader | null): void {
+  if (!put) dot(r, base + x, s, a);
+  else if (a > 0) put.px(base + x, a, x, y);
 }
 
 /** Fills the rectangle x, y, w × h (device pixels, any fraction) with an opaque colour word. */
 export function fillRect(r: Raster, x: number, y: number, w: number, h: number, s: number): void {
   if (!(w > 0 && h > 0)) return;
-  // the canvas first cuts the rectangle to its own bounds
   const xf = f32(x), yf = f32(y);
+  cover(r, xf, yf, f32(xf + f32(w)), f32(yf + f32(h)), s, null);
+}
+
+/**
+ * Paints the rectangle with the device edges l, t, rt, b (single-precision values, as
+ * the canvas maps a rectangle through its transform) pixel by pixel: `put` gets each
+ * edge pixel with the rectangle's coverage there and each run of fully covered pixels.
+ */
+export function shadeRect(r: Raster, l: number, t: number, rt: number, b: number, put: Shader): void {
+  if (!(rt > l && b > t)) return;
+  cover(r, l, t, rt, b, 0, put);
+}
+
+function cover(r: Raster, xf: number, yf: number, xr: number, yb: number, s: number, put: Shader | null): void {
+  // the canvas first cuts the rectangle to its own bounds
   const L = dot8(Math.max(0, xf)), T = dot8(Math.max(0, yf));
-  const R = dot8(Math.min(r.w, f32(xf + f32(w)))), B = dot8(Math.min(r.h, f32(yf + f32(h))));
+  const R = dot8(Math.min(r.w, xr)), B = dot8(Math.min(r.h, yb));
   if (L >= R || T >= B) return;
   let top = T >> 8;
   if (top === (B - 1) >> 8) {
-    row(r, top, L, R, Math.min(255, B - T - 1), false, s);
+    row(r, top, L, R, Math.min(255, B - T - 1), false, s, put);
     return;
   }
   if (T & 0xff) {
-    row(r, top, L, R, 256 - (T & 0xff), false, s);
+    row(r, top, L, R, 256 - (T & 0xff), false, s, put);
     top++;
   }
   const bot = B >> 8;
-  if (!r.clip && bot > top && (L >> 8) !== ((R - 1) >> 8)) {
+  if (!put && !r.clip && bot > top && (L >> 8) !== ((R - 1) >> 8)) {
     // the fully covered rows share one pattern: left edge, run, right edge
     const px = r.px, W = r.w;
     const lx = L & 0xff ? L >> 8 : -1, la = 256 - (L & 0xff);
@@ -169,7 +200,7 @@ export function fillRect(r: Raster, x: number, y: number, w: number, h: number, 
       if (rx >= 0) px[base + rx] = blend(px[base + rx], s, ra);
     }
   } else {
-    for (let y = top; y < bot; y++) row(r, y, L, R, 255, true, s);
+    for (let y = top; y < bot; y++) row(r, y, L, R, 255, true, s, put);
   }
-  if (B & 0xff) row(r, bot, L, R, B & 0xff, false, s);
+  if (B & 0xff) row(r, bot, L, R, B & 0xff, false, s, put);
 }

@@ -5,7 +5,7 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { cellPainter, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { cellPainter, cutPaint, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { surfaceSeed } from './random';
@@ -98,7 +98,7 @@ export function surfaceJob(
     // grout's opaque fill of the whole canvas never shows, so it is not drawn
     // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
     // crosses the plaster, whose blend at that edge is the canvas's own)
-    const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4) : null;
+    const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4, c) : null;
     if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
     cx.save();
     rx.save();
@@ -126,12 +126,28 @@ export function surfaceJob(
         }
       } else {
         yield;
-        startRaster(P, region, plan);
-        for (let i = 0; i < c.length; i += 4) {
-          paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-          if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+        // a face tiled only in part: the cells at the region's edge are the canvas's, the rest direct
+        let cut: Generator<void, void, void> | null = null;
+        if (!plan) {
+          const rects = new Float64Array(c.length);
+          for (let i = 0; i < c.length; i += 4) {
+            rects[i] = c[i] * ppm;
+            rects[i + 1] = (Hc - c[i + 1] - c[i + 3]) * ppm;
+            rects[i + 2] = c[i + 2] * ppm;
+            rects[i + 3] = c[i + 3] * ppm;
+          }
+          cut = cutPaint(P, region, grout, c, rects, step);
         }
-        yield* endRasterSteps(P);
+        if (cut) {
+          for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
+        } else {
+          startRaster(P, region, plan);
+          for (let i = 0; i < c.length; i += 4) {
+            paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
+            if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+          }
+          yield* endRasterSteps(P);
+        }
       }
       yield;
       yield* noiseSteps(P);

@@ -112,8 +112,8 @@ describe('painted wall pixels', () => {
 });
 
 // Faces with many cells are painted straight into pixels; the per-cell canvas painter
-// stays as the reference. Cut faces (a partial tiled height, an L-shaped floor, a
-// notched room) and a sloping top line (left to the canvas) must give the same pixels.
+// stays as the reference. Whole and cut faces (a partial tiled height, an L-shaped floor,
+// a notched room, a sloping top line), plain, concrete and glazed, must give the same pixels.
 describe('pixels painted directly and by the per-cell painter', () => {
   it('are the same for mosaic faces, cut or whole', async () => {
     const r = await P.page.evaluate(() => {
@@ -138,6 +138,12 @@ describe('pixels painted directly and by the per-cell painter', () => {
         'L-shaped plain mosaic floor': () => K.buildFloor(floor('2.5x2.5', 'weiss'), L, [], [0, 0], 'floor'),
         'L-shaped concrete mosaic floor': () => K.buildFloor(floor('2.5x2.5', 'beton'), L, [], [0, 0], 'floor'),
         'notched 6 x 4 m mosaic floor': () => K.buildFloor(floor('5x5', 'weiss'), NOTCH, [], [0, 0], 'floor'),
+        // clouds and sheens painted into the pixels: whole faces and faces cut by their outline
+        'concrete mosaic floor 4 x 3 m': () => K.buildFloor(floor('2.5x2.5', 'beton'), [[0, 0], [4, 0], [4, 3], [0, 3]], [], [0, 0], 'floor'),
+        'notched 6 x 4 m concrete mosaic floor': () => K.buildFloor(floor('2.5x2.5', 'beton'), NOTCH, [], [0, 0], 'floor'),
+        'glaze mosaic wall 6 x 2.5 m': () => K.buildSurface(wall('2.5x2.5', 'salbei'), 6, 2.5, 2.5, [], 'wallM', '', null),
+        'glaze mosaic wall tiled to 1.203 m': () => K.buildSurface(wall('2.5x2.5', 'salbei'), 2.8, 2.5, 1.203, [], 'wallA', '', null),
+        'concrete mosaic wall under a sloping top line': () => K.buildSurface(wall('2.5x2.5', 'beton'), 2.8, 2.5, 2.5, [], 'wallC', '', [[0, 2.5], [1.4, 1.7], [2.8, 2.5]]),
       };
       const out: Record<string, { col: number[]; rel: number[] }> = {};
       try {
@@ -153,7 +159,7 @@ describe('pixels painted directly and by the per-cell painter', () => {
       }
       return out;
     });
-    expect(Object.keys(r)).toHaveLength(7);
+    expect(Object.keys(r)).toHaveLength(12);
     for (const [k, v] of Object.entries(r)) expect([k, v.col, v.rel]).toEqual([k, [0, 0], [0, 0]]);
   });
 });
