@@ -93,6 +93,19 @@ function blend(d: number, s: number, a: number): number {
   return ((al << 24) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
+// blend of the colour s at coverage a (1–255) over the pixels i0 … i1 − 1 (as `blend`, the colour's share worked out once)
+function blendRun(px: Uint32Array, i0: number, i1: number, s: number, a: number): void {
+  if (a >= 255) { px.fill(s, i0, i1); return; }
+  if (a <= 0) return;
+  const sa = a + 1, da = 256 - a;
+  const r0 = ((s & 255) * sa) >> 8, g0 = (((s >>> 8) & 255) * sa) >> 8, b0 = (((s >>> 16) & 255) * sa) >> 8, a1 = ((s >>> 24) * sa) >> 8;
+  for (let i = i0; i < i1; i++) {
+    const d = px[i];
+    px[i] = (((a1 + (((d >>> 24) * da) >> 8)) << 24) | ((b0 + ((((d >>> 16) & 255) * da) >> 8)) << 16) |
+      ((g0 + ((((d >>> 8) & 255) * da) >> 8)) << 8) | (r0 + (((d & 255) * da) >> 8))) >>> 0;
+  }
+}
+
 // the clip's coverage applied to a draw's coverage
 function withClip(a: number, c: number): number {
   if (c === 255) return a;
@@ -141,6 +154,8 @@ function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolea
     } else if (mid && !clip) {
       if (rite - left > 24) px.fill(s, i0, i1);
       else for (let i = i0; i < i1; i++) px[i] = s;
+    } else if (!clip) {
+      blendRun(px, i0, i1, s, mid ? 255 : va);
     } else {
       const a = mid ? 255 : va;
       for (let i = i0; i < i1; i++) dot(r, i, s, a);
