@@ -183,10 +183,17 @@ export function installShadowPasses(r: THREE.WebGLRenderer, scene: THREE.Scene):
   } as typeof scene.onBeforeRender;
   const draw = sm.render.bind(sm);
   sm.render = (lights: THREE.Light[], sc: THREE.Scene, camera: THREE.Camera): void => {
+    if (sc !== scene && lights.length) {
+      // another scene drawn by this renderer keeps the drawing on every frame; its lights'
+      // maps may be ours, so the scene's own maps are drawn afresh next time
+      sm.needsUpdate = true;
+      forced = true;
+      draw(lights, sc, camera);
+      return;
+    }
     if (!sm.enabled || (!sm.autoUpdate && !sm.needsUpdate) || !lights.length) { draw(lights, sc, camera); return; }
     passes++;
-    // the scene's own draw knows its casters; any other draw passes everything
-    const casters = sc === scene && faceCull ? lastCasters : [];
+    const casters = faceCull ? lastCasters : [];
     const hidden: THREE.Object3D[] = [];
     for (const l of lights) {
       try {

@@ -25,22 +25,34 @@ export function readRaster(c: Ctx2D, clip?: Uint8Array | null): Raster {
   return { w, h, img, px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h), clip: clip ?? null };
 }
 
-// pixel buffers of the last sizes painted, reused: faces of one room repeat their sizes
-const spare: ImageData[] = [];
+// pixel stores of the rasters written back, reused for the next faces of a build: the
+// faces of a room come in many sizes, and a fresh store for each costs more than its painting
+const spare: ArrayBuffer[] = [];
+const SPARE_MAX = 4;
 
 /** A raster of a canvas's size all of one pixel word (0: transparent), without reading the canvas. */
 export function uniformRaster(c: Ctx2D, word: number): Raster {
-  const w = c.canvas.width, h = c.canvas.height;
-  const k = spare.findIndex((d) => d.width === w && d.height === h);
-  const img = k >= 0 ? spare.splice(k, 1)[0] : c.createImageData(w, h);
+  const w = c.canvas.width, h = c.canvas.height, n = w * h * 4;
+  let k = -1;
+  for (let i = 0; i < spare.length; i++) if (spare[i].byteLength >= n && (k < 0 || spare[i].byteLength < spare[k].byteLength)) k = i;
+  const img = k >= 0 ? new ImageData(new Uint8ClampedArray(spare.splice(k, 1)[0], 0, n), w, h) : c.createImageData(w, h);
   const px = new Uint32Array(img.data.buffer, img.data.byteOffset, w * h);
   px.fill(word);
   return { w, h, img, px, clip: null };
 }
 
-/** Lets the spare pixel buffers go (the end of a build). */
+/** Lets the spare pixel stores go (the end of a build). */
 export function dropSpareRasters(): void {
   spare.length = 0;
+}
+
+// a raster written back: its store is free for the next one (the largest few are kept)
+function spareStore(img: ImageData): void {
+  const b = img.data.buffer;
+  if (!(b instanceof ArrayBuffer) || spare.includes(b)) return;
+  spare.push(b);
+  spare.sort((x, y) => y.byteLength - x.byteLength);
+  if (spare.length > SPARE_MAX) spare.length = SPARE_MAX;
 }
 
 /** Writes the raster back into its canvas. */
@@ -56,8 +68,7 @@ export function* writeRasterSteps(c: Ctx2D, r: Raster, rows: number): Generator<
     else c.putImageData(r.img, 0, 0, 0, y, r.w, Math.min(n, r.h - y));
     if (y + n < r.h) yield;
   }
-  spare.unshift(r.img);
-  if (spare.length > 3) spare.length = 3;
+  spareStore(r.img);
 }
 
 /** The alpha coverage of a path filled over a w × h canvas (the clip of a region). */
@@ -91,6 +102,19 @@ function blend(d: number, s: number, a: number): number {
   const b = ((((s >>> 16) & 255) * sa) >> 8) + ((((d >>> 16) & 255) * da) >> 8);
   const al = (((s >>> 24) * sa) >> 8) + (((d >>> 24) * da) >> 8);
   return ((al << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+// blend of the colour s at coverage a (1–255) over the pixels i0 … i1 − 1 (as `blend`, the colour's share worked out once)
+function blendRun(px: Uint32Array, i0: number, i1: number, s: number, a: number): void {
+  if (a >= 255) { px.fill(s, i0, i1); return; }
+  if (a <= 0) return;
+  const sa = a + 1, da = 256 - a;
+  const r0 = ((s & 255) * sa) >> 8, g0 = (((s >>> 8) & 255) * sa) >> 8, b0 = (((s >>> 16) & 255) * sa) >> 8, a1 = ((s >>> 24) * sa) >> 8;
+  for (let i = i0; i < i1; i++) {
+    const d = px[i];
+    px[i] = (((a1 + (((d >>> 24) * da) >> 8)) << 24) | ((b0 + ((((d >>> 16) & 255) * da) >> 8)) << 16) |
+      ((g0 + ((((d >>> 8) & 255) * da) >> 8)) << 8) | (r0 + (((d & 255) * da) >> 8))) >>> 0;
+  }
 }
 
 // the clip's coverage applied to a draw's coverage
@@ -141,6 +165,8 @@ function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolea
     } else if (mid && !clip) {
       if (rite - left > 24) px.fill(s, i0, i1);
       else for (let i = i0; i < i1; i++) px[i] = s;
+    } else if (!clip) {
+      blendRun(px, i0, i1, s, mid ? 255 : va);
     } else {
       const a = mid ? 255 : va;
       for (let i = i0; i < i1; i++) dot(r, i, s, a);
