@@ -1,9 +1,12 @@
 // Temporary host folders, interface files with chosen version tags, and the record of scripted dialogs.
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MARKER_A, MARKER_B } from '../../scripts/version';
-import { hostConfig, type HostConfig } from '../../src/host/config';
+import type { Page } from 'playwright-core';
+import { builtinFile, hostConfig, type HostConfig } from '../../src/host/config';
+import { startHost, type Host } from '../../src/host/main';
+import { builtFile } from '../helpers/browser';
 import type { ScriptedAnswer } from '../../src/host/dialogs';
 
 export function tempDir(prefix = 'kv-host-'): string {
@@ -62,4 +65,14 @@ export function opened(t: TestHost): { kind: string; target: string }[] {
   const f = join(t.root, 'opened.jsonl');
   if (!existsSync(f)) return [];
   return readFileSync(f, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l));
+}
+
+/** The desktop host on fresh folders with the built interface installed, its window's planner ready. */
+export async function startPlannerHost(): Promise<{ t: TestHost; host: Host; page: Page }> {
+  const t = testHost();
+  copyFileSync(builtFile(), builtinFile(t.cfg));
+  const host = await startHost(t.cfg);
+  const page = host.page;
+  await page.waitForFunction(() => (window as unknown as { __kovaro?: { ready?: boolean } }).__kovaro?.ready === true, null, { timeout: 30_000 });
+  return { t, host, page };
 }

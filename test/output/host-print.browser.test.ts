@@ -1,12 +1,11 @@
 // The print dialog through the real desktop host (headless) with a scripted save dialog.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { builtFile, showTab } from '../helpers/browser';
-import { builtinFile } from '../../src/host/config';
-import { startHost, type Host } from '../../src/host/main';
-import { queueAnswers, shownDialogs, testHost, type TestHost } from '../host/fixtures';
+import { showTab } from '../helpers/browser';
+import type { Host } from '../../src/host/main';
+import { queueAnswers, shownDialogs, startPlannerHost, type TestHost } from '../host/fixtures';
 
 async function pdfPages(file: string): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -26,11 +25,7 @@ describe('print folder through the desktop host', () => {
   let page: Page;
 
   beforeAll(async () => {
-    t = testHost();
-    copyFileSync(builtFile(), builtinFile(t.cfg));
-    host = await startHost(t.cfg);
-    page = host.page;
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    ({ t, host, page } = await startPlannerHost());
     await page.evaluate(() => {
       const k = (window as any).__kovaro;
       if (!k.lastInfo) {

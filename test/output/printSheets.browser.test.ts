@@ -1,14 +1,12 @@
 // The print folder printed to PDF by the real desktop host (its hidden print window), then
 // read back with poppler-utils: every picture page, and list pages cut into proper sheets.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { builtFile } from '../helpers/browser';
 import { colourAt, lineRows, pdfPictures, pdfPng, pdfTexts, pdfWords, type PdfPage } from '../helpers/pdf';
-import { builtinFile } from '../../src/host/config';
-import { startHost, type Host } from '../../src/host/main';
-import { queueAnswers, testHost, type TestHost } from '../host/fixtures';
+import type { Host } from '../../src/host/main';
+import { queueAnswers, startPlannerHost, type TestHost } from '../host/fixtures';
 
 const MM = 72 / 25.4;
 const LISTS = ['Fliesen & Materialliste', 'Maßliste', 'Angebotsliste – Materialien & Mengen'];
@@ -118,11 +116,7 @@ describe('print folder as a PDF of the desktop host', () => {
   }
 
   beforeAll(async () => {
-    t = testHost();
-    copyFileSync(builtFile(), builtinFile(t.cfg));
-    host = await startHost(t.cfg);
-    page = host.page;
-    await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 30_000 });
+    ({ t, host, page } = await startPlannerHost());
     await page.waitForFunction(() => (window as any).__kovaro.drawnFrames?.() > 0 && !!(window as any).__kovaro.lastInfo, null, { timeout: 90_000 });
   });
   afterAll(async () => { await host?.close(); });

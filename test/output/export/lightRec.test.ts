@@ -1,19 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import * as THREE from 'three';
-import { buildLightsInto, type LightEnv } from '../../../src/fixtures/lights';
+import { buildLightsInto } from '../../../src/fixtures/lights';
 import { lightOn } from '../../../src/fixtures/lightSwitch';
 import { PT_AREAS, ptArea } from '../../../src/scene/areaLight';
 import { lightRecord } from '../../../src/output/export/lightRec';
 import { useRoom } from '../../scene/room';
 import type { PlanState } from '../../../src/core/state';
+import { testLightEnv } from '../../helpers/lightEnv';
 
-const env: LightEnv = {
-  glow: new THREE.MeshBasicMaterial(),
-  chrome: new THREE.MeshStandardMaterial(),
-  typeH: (t) => (t === 'dl' ? 9 : t === 'led' ? 1.2 : undefined),
-  wallT: () => 0.115,
-  openFrac: (o) => Math.max(0, Math.min(1, (Number(o.open) || 0) / 100)),
-};
+const env = testLightEnv();
 
 const ITEMS = [
   { cat: 'elec', type: 'dl', wall: 'A', pos: 100 },
