@@ -20,6 +20,15 @@ async function reset(page: Page, mode = 'orbit'): Promise<void> {
     k.setMode(m);
   }, [base, mode]);
   await settle(page);
+  // a mode change may glide the camera and the palette may still be sliding open: wait until both stand still
+  await page.waitForFunction(() => {
+    const w = window as any, k = w.__kovaro;
+    const pal = document.getElementById('toolPal')!.getBoundingClientRect();
+    const now = [k.camera.position.x, k.camera.position.y, k.camera.position.z, k.controls.target.x, k.controls.target.z, pal.left, pal.width].map((v) => v.toFixed(4)).join();
+    const same = w.__stillAt === now;
+    w.__stillAt = now;
+    return same;
+  }, null, { polling: 150, timeout: 20000 });
 }
 
 /** Client point of a world point (m) in the 3D view. */
