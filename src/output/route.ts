@@ -4,6 +4,7 @@ import { buildDoc, folderFileName, type PrintOpts } from './doc/build';
 import { liveDocSources, projInfo } from './doc/live';
 import { showMsg } from './msg';
 import { safeFileName } from '../core/fileName';
+import { getDownloads } from './export/downloads';
 
 export type OutKind = 'pdf' | 'print' | 'file';
 
@@ -25,23 +26,21 @@ export function fileName(o: PrintOpts, projName: string = projInfo().name): stri
   return folderFileName(o, projName);
 }
 
-/** Offers a download of the document as an HTML file. */
-export function saveHtmlFile(html: string, name: string): void {
-  const blob = new Blob([html], { type: 'text/html;charset=utf-8' });
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = safeFileName(name, '.html', 'Badplanung');
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 2000);
+/** Saves the document as an HTML file through the session's downloads service; true when it went out. */
+export function saveHtmlFile(html: string, name: string): Promise<boolean> {
+  const filename = safeFileName(name, '.html', 'Badplanung');
+  return getDownloads()
+    .then((d) => d.save({ filename, data: html, mimeType: 'text/html;charset=utf-8' }))
+    .then(() => true, (e: unknown) => {
+      if ((e as { code?: unknown })?.code === 'declined') showMsg('Download abgebrochen.');
+      else showMsg('Speichern nicht möglich: ' + (e instanceof Error ? e.message : String(e)));
+      return false;
+    });
 }
 
-export function printFail(html: string, name?: string): void {
-  saveHtmlFile(html, name || 'Badplanung - Druck');
-  showMsg(PRINT_FAIL_MSG);
+/** Direct printing failed: the document is saved as a file, and the user told how to print it. */
+export function printFail(html: string, name?: string): Promise<void> {
+  return saveHtmlFile(html, name || 'Badplanung - Druck').then((ok) => { if (ok) showMsg(PRINT_FAIL_MSG); });
 }
 
 /** Prints through a hidden 1 × 1 px frame once its pictures are in. */
@@ -116,7 +115,7 @@ export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Wind
   if (how === 'print' && hasPrint()) {
     try { await b!.print!({ html }); return; } catch { /* on to the browser routes */ }
   }
-  if (how === 'file') { saveHtmlFile(html, name); return; }
+  if (how === 'file') { await saveHtmlFile(html, name); return; }
   toWindowOrFrame(html, name, early);
 }
 
