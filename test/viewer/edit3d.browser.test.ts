@@ -172,10 +172,12 @@ describe('podium edges in the overview', () => {
     // past the history's merge window, so the drag is a step of its own
     await p.waitForTimeout(800);
     await view(p, [1.4, 2.3, 0.15], [1.4, 0, 1.2]);
+    // the rebuilt scene is drawn from the new view before it is clicked (slow frames under load)
+    await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
     // a click on its top selects it (also while the last test's strip is still framed)
     const top = await screen(p, [1.3, 0.1, 1.1]);
     await p.mouse.click(top.x, top.y);
-    await p.waitForFunction(() => (window as any).__selP?.()?.ref?.id === 'podT', null, { timeout: 10000, polling: 100 });
+    await p.waitForFunction(() => (window as any).__selP?.()?.ref?.id === 'podT', null, { timeout: 30000, polling: 100 });
     // the x+ edge lies at x = 1.8 m; dragged to 2.1 m it is 30 cm wider, its centre 15 cm further
     const a = await screen(p, [1.8, 0.1, 1.1]);
     const b = await screen(p, [2.1, 0.1, 1.1]);
