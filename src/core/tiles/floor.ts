@@ -6,7 +6,7 @@ import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { cellPainter, cutPaint, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { cellPainter, cellSteps, noiseSteps, rasterPlan, GROUT_RELIEF } from './paint';
 import { surfaceSeed } from './random';
 import { CELLS_PER_STEP, finishJob, type PaintJob } from './surface';
 import { groutColor, type TileSpec } from './tables';
@@ -91,17 +91,7 @@ export function floorJob(
       const step = CELLS_PER_STEP * 4;
       yield;
       // an outline off the pixel grid: the cells at its edge are the canvas's, the rest direct
-      const cut = plan ? null : cutPaint(P, room, grout, c, Float64Array.from(c, (v) => v * ppm), step);
-      if (cut) {
-        for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
-      } else {
-        startRaster(P, room, plan);
-        for (let i = 0; i < c.length; i += 4) {
-          paintCell(P, c[i] * ppm, c[i + 1] * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-          if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
-        }
-        yield* endRasterSteps(P);
-      }
+      yield* cellSteps(P, room, grout, c, ppm, null, plan, step, lay);
       yield;
       yield* noiseSteps(P);
     }

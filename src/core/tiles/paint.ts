@@ -2,7 +2,7 @@
 // and the face on the relief/roughness canvas (red relief, green roughness).
 import { cl } from './parse';
 import {
-  bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
+  bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, setTileLay, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
 } from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
 import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
@@ -371,4 +371,38 @@ function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPatt
   mergeInto(p.rx, rr, inner);
   // the mask is not clipped: all of it from the direct painting
   if (mr && p.mask) writeRaster(p.mask, mr);
+}
+
+/**
+ * The cells of a face in steps of `step` numbers: without a raster plan, those at the
+ * region's edge through the canvas and the rest direct (`cutPaint`); else, or when that
+ * does not apply, all through `startRaster`. Cell y runs down from the picture's top, or
+ * is turned over a height of `flipH` (cm) for a wall, whose cells count from the floor.
+ */
+export function* cellSteps(
+  p: CellPainter, region: Path2D, grout: string, c: readonly number[], ppm: number, flipH: number | null,
+  plan: RasterPlan | null, step: number, lay: unknown,
+): Generator<void, void, void> {
+  const y = (i: number): number => (flipH === null ? c[i + 1] * ppm : (flipH - c[i + 1] - c[i + 3]) * ppm);
+  let cut: Generator<void, void, void> | null = null;
+  if (!plan) {
+    const rects = new Float64Array(c.length);
+    for (let i = 0; i < c.length; i += 4) {
+      rects[i] = c[i] * ppm;
+      rects[i + 1] = y(i);
+      rects[i + 2] = c[i + 2] * ppm;
+      rects[i + 3] = c[i + 3] * ppm;
+    }
+    cut = cutPaint(p, region, grout, c, rects, step);
+  }
+  if (cut) {
+    for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
+    return;
+  }
+  startRaster(p, region, plan);
+  for (let i = 0; i < c.length; i += 4) {
+    paintCell(p, c[i] * ppm, y(i), c[i + 2] * ppm, c[i + 3] * ppm);
+    if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
+  }
+  yield* endRasterSteps(p);
 }

@@ -5,7 +5,7 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { cellPainter, cutPaint, endRasterSteps, noiseSteps, paintCell, rasterPlan, startRaster, GROUT_RELIEF } from './paint';
+import { cellPainter, cellSteps, noiseSteps, paintCell, rasterPlan, GROUT_RELIEF } from './paint';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { surfaceSeed } from './random';
@@ -127,27 +127,7 @@ export function surfaceJob(
       } else {
         yield;
         // a face tiled only in part: the cells at the region's edge are the canvas's, the rest direct
-        let cut: Generator<void, void, void> | null = null;
-        if (!plan) {
-          const rects = new Float64Array(c.length);
-          for (let i = 0; i < c.length; i += 4) {
-            rects[i] = c[i] * ppm;
-            rects[i + 1] = (Hc - c[i + 1] - c[i + 3]) * ppm;
-            rects[i + 2] = c[i + 2] * ppm;
-            rects[i + 3] = c[i + 3] * ppm;
-          }
-          cut = cutPaint(P, region, grout, c, rects, step);
-        }
-        if (cut) {
-          for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
-        } else {
-          startRaster(P, region, plan);
-          for (let i = 0; i < c.length; i += 4) {
-            paintCell(P, c[i] * ppm, (Hc - c[i + 1] - c[i + 3]) * ppm, c[i + 2] * ppm, c[i + 3] * ppm);
-            if ((i + 4) % step === 0 && i + 4 < c.length) { yield; setTileLay(lay); }
-          }
-          yield* endRasterSteps(P);
-        }
+        yield* cellSteps(P, region, grout, c, ppm, Hc, plan, step, lay);
       }
       yield;
       yield* noiseSteps(P);
