@@ -1,83 +1,18 @@
-// Painting of laid-out cells: the tile picture on the colour canvas, then the rim
-// and the face on the relief/roughness canvas (red relief, green roughness).
-import { cl } from './parse';
-import {
-  bareCell, concreteClouds, concretePores, drawBareTile, drawTile, glazeSheen, setTileLay, CONCRETE_CLOUD_A, CONCRETE_DARK, CONCRETE_LIGHT, GLAZE_FROM, GLAZE_TO,
-} from './draw';
+// Painting of a face's laid-out cells (each cell by `paintCell`, cell.ts): straight
+// into pixels where that gives the canvas's own pixels, on a heavy face of a
+// scheduled build by the paint workers (paintPool.ts), and the one noise pass over
+// all cells.
+import { concretePores, setTileLay } from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
-import { clipCoverage, fillRect, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
-import { fadeCloud, focalGrad, focalRect, frameIdentity } from './shade';
+import { clipCoverage, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
 import { mulberry32 } from './random';
+import { paintRemote, type RemoteFace } from './paintPool';
+import type { BandResult } from './paintBand';
+import { paintMayWait, parkPaint } from './paintQueue';
+import { MULBERRY_STEP, paintCell, pixelCellDraws, type CellPainter, type PixelPattern } from './cell';
 
-export interface CellPainter {
-  cx: Ctx2D;
-  rx: Ctx2D;
-  mat: TileMaterial;
-  img: (CanvasImageSource & { width: number; height: number }) | null;
-  noise: CanvasPattern | null;
-  rnd: () => number;
-  ppm: number;
-  rough: number;
-  /** The seed of `rnd` (a cell's draws can be replayed from it). */
-  seed?: number;
-  /** Mask of the cells painted so far, for the one noise pass over all of them. */
-  mask?: Ctx2D | null;
-  /** Pixels painted directly (see `startRaster`): relief, colour of plain cells, the mask. */
-  rr?: Raster | null;
-  cr?: Raster | null;
-  mr?: Raster | null;
-  /** The cells' pattern painted into `cr` as well (see `pixelPattern`). */
-  pattern?: PixelPattern;
-}
-
-const RIM: string[] = [], FACE: string[] = [];
-const RIM_W: number[] = [], FACE_W: number[] = [];
-for (let g = 0; g < 256; g++) {
-  RIM.push(`rgb(150,${g},0)`);
-  FACE.push(`rgb(255,${g},0)`);
-  RIM_W.push(rgbWord(150, g, 0));
-  FACE_W.push(rgbWord(255, g, 0));
-}
-const BLACK_W = rgbWord(0, 0, 0);
-
-/** Paints one cell of pw × ph pixels at px, py in the painter's current frame. */
-export function paintCell(p: CellPainter, px: number, py: number, pw: number, ph: number): void {
-  if (p.cr) {
-    // a plain cell is its base colour shifted by one draw: the same fill as drawTile's
-    const m = p.mat, d = (p.rnd() - 0.5) * 2 * m.v, cr = p.cr;
-    fillRect(cr, px, py, pw, ph, rgbWord(cl(m.base[0] + d), cl(m.base[1] + d), cl(m.base[2] + 0.9 * d)));
-    if (p.pattern === 'clouds') {
-      // the cell's own frame: each cloud moves it there and back
-      const f = frameIdentity();
-      concreteClouds(px, py, pw, ph, p.rnd, (cx, cy, rad, light) =>
-        fadeCloud(cr, f, px, py, pw, ph, cx, cy, rad, light ? CONCRETE_LIGHT : CONCRETE_DARK, CONCRETE_CLOUD_A));
-    } else if (p.pattern === 'sheen') {
-      const [sx, sy] = glazeSheen(px, py, pw, ph, p.rnd);
-      const g = focalGrad(sx, sy, px + pw / 2, py + ph / 2, Math.max(pw, ph) * 0.75);
-      if (g) focalRect(cr, g, px, py, pw, ph, GLAZE_FROM, GLAZE_TO);
-    }
-  } else {
-    // the noise overlay goes over all cells at once afterwards (applyNoise): the same pixels, one pass
-    const noise = p.noise && !p.mask ? p.noise : null;
-    if (!noise && bareCell(p.mat)) drawBareTile(p.cx, px, py, pw, ph, p.mat, p.rnd);
-    else drawTile(p.cx, px, py, pw, ph, p.mat, p.rnd, p.ppm, p.img, noise);
-  }
-  if (p.mr) fillRect(p.mr, px, py, pw, ph, BLACK_W);
-  else if (p.mask) p.mask.fillRect(px, py, pw, ph);
-  const g = cl((p.rough + (p.rnd() - 0.5) * 0.05) * 255);
-  if (p.rr) {
-    fillRect(p.rr, px, py, pw, ph, RIM_W[g]);
-    if (pw > 2 && ph > 2) fillRect(p.rr, px + 1, py + 1, pw - 2, ph - 2, FACE_W[g]);
-    return;
-  }
-  p.rx.fillStyle = RIM[g];
-  p.rx.fillRect(px, py, pw, ph);
-  if (pw > 2 && ph > 2) {
-    p.rx.fillStyle = FACE[g];
-    p.rx.fillRect(px + 1, py + 1, pw - 2, ph - 2);
-  }
-}
+export { MULBERRY_STEP, paintCell, pixelCellDraws, type CellPainter, type PixelPattern };
 
 const PATTERNED = new Set(['marble', 'concrete', 'wood', 'terrazzo', 'travertine', 'glaze']);
 
@@ -89,8 +24,6 @@ function plainCells(p: CellPainter): boolean {
   return !(p.mat.noise > 0 && p.noise && !p.mask);
 }
 
-/** A cell pattern painted into the pixels too: concrete clouds, the glaze's sheen. */
-export type PixelPattern = 'clouds' | 'sheen' | null;
 
 /**
  * The pattern of the painter's cells that is painted into the pixels as well (pixel
@@ -170,12 +103,7 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
   if (!plan) return;
   const plain = !!plan.pattern || plainCells(p);
   p.pattern = plan.pattern;
-  let clip: Uint8Array | null = null;
-  if (plan.clipped) {
-    const t = takeCanvas(p.rx.canvas.width, p.rx.canvas.height);
-    clip = clipCoverage(ctxOf(t), region);
-    giveCanvas(t);
-  }
+  const clip = plan.clipped ? regionCoverage(region, p.rx.canvas.width, p.rx.canvas.height) : null;
   if (plan.uniform) {
     p.rr = uniformRaster(p.rx, GROUT_RELIEF_W);
     if (plain) p.cr = uniformRaster(p.cx, plan.grout);
@@ -186,6 +114,14 @@ export function startRaster(p: CellPainter, region: Path2D, plan: RasterPlan | n
   p.rr = readRaster(p.rx, clip);
   if (plain) p.cr = readRaster(p.cx, clip);
   if (p.mask) p.mr = readRaster(p.mask, clip);
+}
+
+/** The clip coverage of a region over a w × h canvas. */
+function regionCoverage(region: Path2D, w: number, h: number): Uint8Array {
+  const t = takeCanvas(w, h);
+  const clip = clipCoverage(ctxOf(t), region);
+  giveCanvas(t);
+  return clip;
 }
 
 /** Writes the directly painted pixels back into the painter's canvases. */
@@ -278,8 +214,59 @@ export function cellPainter(
   return P;
 }
 
-/** The step of the painters' generator per draw: a generator `n` draws on is `mulberry32(seed + n × MULBERRY_STEP)`. */
-const MULBERRY_STEP = 0x6d2b79f5;
+/**
+ * Hands the painting of a face's cells (pixel rectangles in `rects`) to the paint
+ * workers while a slice of the queue steps it; null when they are painted here (no
+ * workers, or the picture is needed at once). The colour, relief and mask pixels
+ * start as one word each (the grout's, the relief grout's, empty).
+ */
+function startRemote(p: CellPainter, rects: Float64Array, w: number, h: number, grout: number, pattern: PixelPattern, clip: Uint8Array | null): RemoteFace | null {
+  if (p.seed === undefined || !paintMayWait()) return null;
+  return paintRemote({
+    w, h, mat: p.mat, ppm: p.ppm, rough: p.rough, seed: p.seed, pattern, relief: GROUT_RELIEF_W, grout, mask: !!p.mask,
+  }, rects, clip);
+}
+
+/**
+ * Waits (in the queue) until the workers have painted the face; false when the cells
+ * are to be painted here after all (a caller needs the picture now, or the workers
+ * failed). Then the painter's generator stands after all cells' draws.
+ */
+function* awaitRemote(p: CellPainter, face: RemoteFace | null, cells: number, pattern: PixelPattern): Generator<void, boolean, void> {
+  if (!face) return false;
+  try {
+    while (!face.done) {
+      if (!paintMayWait()) return false;
+      parkPaint(face.settled);
+      yield;
+    }
+  } finally {
+    if (!face.done) face.cancel();
+  }
+  if (face.failed) return false;
+  p.rnd = mulberry32(((p.seed ?? 0) + Math.imul(cells * pixelCellDraws(pattern), MULBERRY_STEP)) | 0);
+  return true;
+}
+
+// the bands' pixels into a raster of the whole canvas
+function joinBands(r: Raster, bands: readonly BandResult[], which: 'rr' | 'cr' | 'mr'): void {
+  for (const b of bands) {
+    const px = b[which];
+    if (px) r.px.set(px, b.y0 * r.w);
+  }
+}
+
+/** The bands' pixels written into a canvas, one band per step. */
+function* putBands(c: Ctx2D, bands: readonly BandResult[], which: 'rr' | 'cr' | 'mr'): Generator<void, void, void> {
+  for (const b of bands) {
+    const px = b[which];
+    if (!px || b.y1 <= b.y0) continue;
+    const w = c.canvas.width;
+    c.putImageData(new ImageData(new Uint8ClampedArray(px.buffer as ArrayBuffer, px.byteOffset, w * (b.y1 - b.y0) * 4), w, b.y1 - b.y0), 0, b.y0);
+    yield;
+  }
+}
+
 
 /**
  * The painting of a face whose region cuts its cells (a floor outline off the pixel
@@ -336,25 +323,40 @@ function mergeInto(c: Ctx2D, r: Raster, inner: Uint8Array): void {
 
 function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPattern, rects: Float64Array, step: number): Generator<void, void, void> {
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
+  // the workers paint the cells meanwhile, when there are any
+  const face = startRemote(p, rects, W, H, g, pattern, null);
   const t = takeCanvas(W, H);
   const inner = innerPixels(clipCoverage(ctxOf(t), region), W, H);
   giveCanvas(t);
   yield;
   const rr = uniformRaster(p.rx, GROUT_RELIEF_W), cr = uniformRaster(p.cx, g), mr = p.mask ? uniformRaster(p.mask, 0) : null;
-  p.rr = rr;
-  p.cr = cr;
-  p.mr = mr;
-  p.pattern = pattern;
-  const rnd = p.rnd;
-  let n = 0;
-  p.rnd = () => { n++; return rnd(); };
   // cells at the edge: index and the draws before them
   const edge: number[] = [];
-  for (let i = 0; i < rects.length; i += 4) {
-    if (reachesEdge(inner, W, H, rects[i], rects[i + 1], rects[i + 2], rects[i + 3])) edge.push(i, n);
-    paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
-    if ((i + 4) % step === 0 && i + 4 < rects.length) yield;
+  if (yield* awaitRemote(p, face, rects.length / 4, pattern)) {
+    const bands = face?.bands ?? [];
+    joinBands(rr, bands, 'rr');
+    joinBands(cr, bands, 'cr');
+    if (mr) joinBands(mr, bands, 'mr');
+    const d = pixelCellDraws(pattern);
+    for (let i = 0; i < rects.length; i += 4) {
+      if (reachesEdge(inner, W, H, rects[i], rects[i + 1], rects[i + 2], rects[i + 3])) edge.push(i, (i >> 2) * d);
+    }
+  } else {
+    p.rr = rr;
+    p.cr = cr;
+    p.mr = mr;
+    p.pattern = pattern;
+    const rnd = p.rnd;
+    let n = 0;
+    p.rnd = () => { n++; return rnd(); };
+    for (let i = 0; i < rects.length; i += 4) {
+      if (reachesEdge(inner, W, H, rects[i], rects[i + 1], rects[i + 2], rects[i + 3])) edge.push(i, n);
+      paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
+      if ((i + 4) % step === 0 && i + 4 < rects.length) yield;
+    }
+    p.rnd = rnd;
   }
+  const rnd = p.rnd;
   p.rr = p.cr = p.mr = null;
   p.pattern = null;
   yield;
@@ -398,6 +400,25 @@ export function* cellSteps(
   if (cut) {
     for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
     return;
+  }
+  // pixels that start as one word each with the colour painted into them too: the workers can paint them
+  if (plan?.uniform && (plan.pattern || plainCells(p)) && paintMayWait()) {
+    const rects = new Float64Array(c.length);
+    for (let i = 0; i < c.length; i += 4) {
+      rects[i] = c[i] * ppm;
+      rects[i + 1] = y(i);
+      rects[i + 2] = c[i + 2] * ppm;
+      rects[i + 3] = c[i + 3] * ppm;
+    }
+    const W = p.cx.canvas.width, H = p.cx.canvas.height;
+    const face = startRemote(p, rects, W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null);
+    if (yield* awaitRemote(p, face, c.length / 4, plan.pattern)) {
+      const bands = face?.bands ?? [];
+      yield* putBands(p.rx, bands, 'rr');
+      yield* putBands(p.cx, bands, 'cr');
+      if (p.mask) yield* putBands(p.mask, bands, 'mr');
+      return;
+    }
   }
   startRaster(p, region, plan);
   for (let i = 0; i < c.length; i += 4) {

@@ -8,6 +8,10 @@ interface Job {
   steps: Generator<void, void, void>;
   done: () => void;
   drop: () => void;
+  /** Set while the job waits for work done elsewhere (the paint workers). */
+  wait: Promise<unknown> | null;
+  /** Whether it has waited once (handed its work on). */
+  handed: boolean;
 }
 
 /** Longest painting time of one slice in ms. */
@@ -18,10 +22,30 @@ const idle: (() => void)[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let work = 0;
 
+// the job being stepped by a slice may wait; one that must be finished now may not
+let slicing = false;
+let parked: Promise<unknown> | null = null;
+
+/** Whether the painting being stepped may wait for the paint workers (a slice steps it, nobody needs it now). */
+export function paintMayWait(): boolean {
+  return slicing;
+}
+
+/** Called by a job's step before it yields to wait for `p`: the job is left until `p` settles. */
+export function parkPaint(p: Promise<unknown>): void {
+  if (slicing) parked = p;
+}
+
+// stops a job's steps (their cleanup runs) and frees its canvases
+function dropJob(j: Job): void {
+  try { j.steps.return(); } catch (e) { console.error('[Kovaro-Fehler] Fliesenbild:', e); }
+  j.drop();
+}
+
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function kick(): void {
-  if (timer === null && jobs.size) timer = setTimeout(slice, 0);
+  if (timer === null && ready()) timer = setTimeout(slice, 0);
 }
 
 function settle(): void {
@@ -34,6 +58,7 @@ function settle(): void {
 // one step of a job; true when it has finished (or failed, which ends it with its stand-in picture)
 function step(slot: string, j: Job): boolean {
   let end: boolean;
+  parked = null;
   try {
     end = !!j.steps.next().done;
   } catch (e) {
@@ -41,6 +66,16 @@ function step(slot: string, j: Job): boolean {
     jobs.delete(slot);
     j.drop();
     return true;
+  } finally {
+    // set by the step's parkPaint (the compiler cannot see that call)
+    const p = parked as Promise<unknown> | null;
+    parked = null;
+    if (p) {
+      j.wait = p;
+      j.handed = true;
+      const go = (): void => { if (j.wait === p) { j.wait = null; kick(); } };
+      p.then(go, go);
+    }
   }
   if (!end) return false;
   jobs.delete(slot);
@@ -48,22 +83,36 @@ function step(slot: string, j: Job): boolean {
   return true;
 }
 
+// the next job to step: the first that has not yet handed its work to the workers (so
+// that they all get theirs early), else the first that is not waiting
+function ready(): [string, Job] | null {
+  let first: [string, Job] | null = null;
+  for (const e of jobs) {
+    if (e[1].wait) continue;
+    if (!e[1].handed) return e;
+    first ??= e;
+  }
+  return first;
+}
+
 function slice(): void {
   timer = null;
   const t0 = now();
-  while (jobs.size && now() - t0 < SLICE_MS) {
-    const [slot, j] = jobs.entries().next().value as [string, Job];
-    step(slot, j);
+  slicing = true;
+  try {
+    for (let e = ready(); e && now() - t0 < SLICE_MS; e = ready()) step(e[0], e[1]);
+  } finally {
+    slicing = false;
   }
   work += now() - t0;
-  if (jobs.size) kick();
-  else settle();
+  if (ready()) kick();
+  else if (!jobs.size) settle();
 }
 
 /** Queues the painting of a slot (a queued painting of the same slot is stopped first). */
 export function paintSlot(slot: string, steps: Generator<void, void, void>, done: () => void, drop: () => void): void {
   stopSlotPaint(slot);
-  jobs.set(slot, { steps, done, drop });
+  jobs.set(slot, { steps, done, drop, wait: null, handed: false });
   kick();
 }
 
@@ -72,7 +121,7 @@ export function stopSlotPaint(slot: string): void {
   const j = jobs.get(slot);
   if (!j) return;
   jobs.delete(slot);
-  j.drop();
+  dropJob(j);
   settle();
 }
 
@@ -80,7 +129,15 @@ export function stopSlotPaint(slot: string): void {
 export function finishSlotPaint(slot: string): void {
   const j = jobs.get(slot);
   if (!j) return;
-  while (!step(slot, j)) { /* next step */ }
+  // painted here and now: a job waiting for the workers paints on this thread instead
+  j.wait = null;
+  const was = slicing;
+  slicing = false;
+  try {
+    while (!step(slot, j)) { /* next step */ }
+  } finally {
+    slicing = was;
+  }
   settle();
 }
 

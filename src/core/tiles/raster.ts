@@ -5,11 +5,16 @@
 import type { Ctx2D } from './canvas';
 
 export interface Raster {
+  /** Size of the whole canvas (fills are cut to it). */
   w: number;
   h: number;
-  img: ImageData;
+  /** The canvas's pixel store; null for a band painted away from any canvas. */
+  img: ImageData | null;
+  /** The pixels of rows y0 … y1 − 1 (all rows unless the raster is a band): row y starts at (y − y0) × w. */
   px: Uint32Array;
-  /** Coverage of the clip region per pixel (0–255), null when nothing is clipped. */
+  y0: number;
+  y1: number;
+  /** Coverage of the clip region per held pixel (0–255), null when nothing is clipped. */
   clip: Uint8Array | null;
 }
 
@@ -22,7 +27,7 @@ export function rgbWord(r: number, g: number, b: number): number {
 export function readRaster(c: Ctx2D, clip?: Uint8Array | null): Raster {
   const w = c.canvas.width, h = c.canvas.height;
   const img = c.getImageData(0, 0, w, h);
-  return { w, h, img, px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h), clip: clip ?? null };
+  return { w, h, img, px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h), y0: 0, y1: h, clip: clip ?? null };
 }
 
 // pixel stores of the rasters written back, reused for the next faces of a build: the
@@ -38,7 +43,19 @@ export function uniformRaster(c: Ctx2D, word: number): Raster {
   const img = k >= 0 ? new ImageData(new Uint8ClampedArray(spare.splice(k, 1)[0], 0, n), w, h) : c.createImageData(w, h);
   const px = new Uint32Array(img.data.buffer, img.data.byteOffset, w * h);
   px.fill(word);
-  return { w, h, img, px, clip: null };
+  return { w, h, img, px, y0: 0, y1: h, clip: null };
+}
+
+/**
+ * The rows y0 … y1 − 1 of a w × h canvas all of one pixel word, held in a store of
+ * their own: fills land in the band as they would in the whole canvas (the same
+ * pixels row for row), and what lies outside the band is left out.
+ */
+export function bandRaster(w: number, h: number, y0: number, y1: number, word: number, clip?: Uint8Array | null): Raster {
+  const a = Math.max(0, Math.min(h, Math.floor(y0))), b = Math.max(a, Math.min(h, Math.floor(y1)));
+  const px = new Uint32Array(w * (b - a));
+  px.fill(word);
+  return { w, h, img: null, px, y0: a, y1: b, clip: clip ?? null };
 }
 
 /** Lets the spare pixel stores go (the end of a build). */
@@ -63,12 +80,14 @@ export function writeRaster(c: Ctx2D, r: Raster): void {
 /** `writeRaster` in bands of `rows` pixel rows, one per step (the same pixels). */
 export function* writeRasterSteps(c: Ctx2D, r: Raster, rows: number): Generator<void, void, void> {
   const n = Math.max(1, Math.floor(rows));
+  const img = r.img;
+  if (!img) throw new Error('Pixelband ohne Zeichenfläche');
   for (let y = 0; y < r.h; y += n) {
-    if (y === 0 && n >= r.h) c.putImageData(r.img, 0, 0);
-    else c.putImageData(r.img, 0, 0, 0, y, r.w, Math.min(n, r.h - y));
+    if (y === 0 && n >= r.h) c.putImageData(img, 0, 0);
+    else c.putImageData(img, 0, 0, 0, y, r.w, Math.min(n, r.h - y));
     if (y + n < r.h) yield;
   }
-  spareStore(r.img);
+  spareStore(img);
 }
 
 /** The alpha coverage of a path filled over a w × h canvas (the clip of a region). */
@@ -145,8 +164,8 @@ function dot(r: Raster, i: number, s: number, a: number): void {
  * `put` paints each pixel (then the clip is the caller's).
  */
 function row(r: Raster, y: number, L: number, R: number, va: number, mid: boolean, s: number, put: Shader | null): void {
-  if (y < 0 || y >= r.h || va <= 0) return;
-  const base = y * r.w, px = r.px, clip = r.clip;
+  if (y < r.y0 || y >= r.y1 || va <= 0) return;
+  const base = (y - r.y0) * r.w, px = r.px, clip = r.clip;
   let left = L >> 8;
   if (left === (R - 1) >> 8) {
     if (left < r.w) at(r, base, y, left, mid ? Math.min(255, R - L - 1) : (va * (R - L)) >> 8, s, put);
@@ -203,6 +222,8 @@ function cover(r: Raster, xf: number, yf: number, xr: number, yb: number, s: num
   const L = dot8(Math.max(0, xf)), T = dot8(Math.max(0, yf));
   const R = dot8(Math.min(r.w, xr)), B = dot8(Math.min(r.h, yb));
   if (L >= R || T >= B) return;
+  // nothing of it in the rows held
+  if (T >> 8 >= r.y1 || (B - 1) >> 8 < r.y0) return;
   let top = T >> 8;
   if (top === (B - 1) >> 8) {
     row(r, top, L, R, Math.min(255, B - T - 1), false, s, put);
@@ -219,14 +240,14 @@ function cover(r: Raster, xf: number, yf: number, xr: number, yb: number, s: num
     const lx = L & 0xff ? L >> 8 : -1, la = 256 - (L & 0xff);
     const x0 = (L >> 8) + (L & 0xff ? 1 : 0), x1 = R >> 8;
     const rx = R & 0xff ? x1 : -1, ra = R & 0xff;
-    for (let y = top; y < bot; y++) {
-      const base = y * W;
+    for (let y = Math.max(top, r.y0), e = Math.min(bot, r.y1); y < e; y++) {
+      const base = (y - r.y0) * W;
       if (lx >= 0) px[base + lx] = blend(px[base + lx], s, la);
       for (let i = base + x0, e = base + x1; i < e; i++) px[i] = s;
       if (rx >= 0) px[base + rx] = blend(px[base + rx], s, ra);
     }
   } else {
-    for (let y = top; y < bot; y++) row(r, y, L, R, 255, true, s, put);
+    for (let y = Math.max(top, r.y0), e = Math.min(bot, r.y1); y < e; y++) row(r, y, L, R, 255, true, s, put);
   }
   if (B & 0xff) row(r, bot, L, R, B & 0xff, false, s, put);
 }

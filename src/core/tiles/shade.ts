@@ -56,12 +56,12 @@ export function fadeRect(r: Raster, m: ScaleFrame, x: number, y: number, w: numb
   const is = f32(1 / s), itx = f32(-tx * is), ity = f32(-ty * is);
   const A0 = f32(alpha8(a0)), nA0 = f32(-A0);
   const cr = f32(rgb[0] / 255), cg = f32(rgb[1] / 255), cb = f32(rgb[2] / 255);
-  F.px = r.px; F.w = r.w; F.is = is; F.itx = itx; F.ity = ity; F.a0 = A0; F.na0 = nA0; F.r = cr; F.g = cg; F.b = cb;
+  F.px = r.px; F.w = r.w; F.off = r.y0 * r.w; F.is = is; F.itx = itx; F.ity = ity; F.a0 = A0; F.na0 = nA0; F.r = cr; F.g = cg; F.b = cb;
   shadeRect(r, Math.min(L, R), Math.min(T, B), Math.max(L, R), Math.max(T, B), FADE);
 }
 
 // the fill being painted by fadePixel
-const F = { px: new Uint32Array(0) as Uint32Array, w: 0, is: 1, itx: 0, ity: 0, a0: 0, na0: 0, r: 0, g: 0, b: 0 };
+const F = { px: new Uint32Array(0) as Uint32Array, w: 0, off: 0, is: 1, itx: 0, ity: 0, a0: 0, na0: 0, r: 0, g: 0, b: 0 };
 
 // one channel of a fully covered pixel: the colour cv at opacity sa (csa = cv · sa) with
 // the dither dz over the channel d, stored as the canvas stores it (halves to even)
@@ -103,7 +103,7 @@ function fadePixel(i: number, a: number, X: number, Y: number): void {
 
 function fadeRun(Y: number, x0: number, x1: number): void {
   const { px, is, itx, na0, a0, r, g, b } = F;
-  const base = Y * F.w, uy = fma(Y + 0.5, is, F.ity), uy2 = f32(uy * uy), dr = (Y & 7) << 3;
+  const base = Y * F.w - F.off, uy = fma(Y + 0.5, is, F.ity), uy2 = f32(uy * uy), dr = (Y & 7) << 3;
   for (let X = x0; X < x1; X++) {
     const ux = fma(X + 0.5, is, itx);
     const t = Math.min(1, f32(Math.sqrt(f32(f32(ux * ux) + uy2))));
@@ -207,13 +207,14 @@ export function focalRect(r: Raster, g: FocalGrad, x: number, y: number, w: numb
   }
   G.px = r.px;
   G.w = r.w;
+  G.off = r.y0 * r.w;
   G.m = g.m;
   G.p0 = g.p0;
   shadeRect(r, fx, fy, f32(fx + f32(w)), f32(fy + f32(h)), FOCAL);
 }
 
 // the fill being painted by focalPixel
-const G = { px: new Uint32Array(0) as Uint32Array, w: 0, m: [1, 0, 0, 0, 1, 0] as Mat, p0: 0, b: new Float64Array(4), f: new Float64Array(4) };
+const G = { px: new Uint32Array(0) as Uint32Array, w: 0, off: 0, m: [1, 0, 0, 0, 1, 0] as Mat, p0: 0, b: new Float64Array(4), f: new Float64Array(4) };
 
 function focalPixel(i: number, a: number, X: number, Y: number): void {
   const m = G.m, b = G.b, f = G.f;
@@ -233,7 +234,7 @@ function focalPixel(i: number, a: number, X: number, Y: number): void {
 
 function focalRun(Y: number, x0: number, x1: number): void {
   const { px, m, b, f, p0 } = G;
-  const base = Y * G.w, ra = fma(Y + 0.5, m[1], m[2]), rb = fma(Y + 0.5, m[4], m[5]), dr = (Y & 7) << 3;
+  const base = Y * G.w - G.off, ra = fma(Y + 0.5, m[1], m[2]), rb = fma(Y + 0.5, m[4], m[5]), dr = (Y & 7) << 3;
   for (let X = x0; X < x1; X++) {
     const gx = fma(X + 0.5, m[0], ra), gy = fma(X + 0.5, m[3], rb);
     const sq = f32(Math.sqrt(f32(f32(gx * gx) + f32(gy * gy))));

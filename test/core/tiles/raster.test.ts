@@ -4,7 +4,7 @@ import { fillRect, rgbWord, type Raster } from '../../../src/core/tiles/raster';
 // A raster of w × h pixels without a canvas behind it (the fills only touch `px`).
 function raster(w: number, h: number, word: number, clip: Uint8Array | null = null): Raster {
   const px = new Uint32Array(w * h).fill(word);
-  return { w, h, img: {} as ImageData, px, clip };
+  return { w, h, img: null, px, y0: 0, y1: h, clip };
 }
 const red = (r: Raster): string[] => {
   const rows: string[] = [];

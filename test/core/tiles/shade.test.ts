@@ -4,7 +4,7 @@ import { fadeCloud, focalGrad, focalRect, frameIdentity, frameScale, frameTransl
 
 // A raster without a canvas behind it (the fills only touch `px`).
 function raster(w: number, h: number, word: number): Raster {
-  return { w, h, img: {} as ImageData, px: new Uint32Array(w * h).fill(word), clip: null };
+  return { w, h, img: {} as ImageData, px: new Uint32Array(w * h).fill(word), y0: 0, y1: h, clip: null };
 }
 const rows = (r: Raster): string[] => {
   const out: string[] = [];
