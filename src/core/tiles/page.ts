@@ -18,6 +18,7 @@ export function initTiles(): void {
     get TILE_LAY() { return T.TILE_LAY; },
     get picVersion() { return T.picVersion; },
     paintPoolInfo,
+    setPaintWorkers,
     // tests turn the workers off and on again
     paintWorkers: (on: boolean) => { if (on) startPaintWorkers(); else setPaintWorkers(null); },
   });
