@@ -106,27 +106,46 @@ const SOCKET_ROOM = `K.S.swDesign = 'e2:0';
   for (let i = 0; i < 30; i++) K.S.items.push({ cat: 'elec', type: 'so2', model: '', wall: i % 2 ? 'C' : 'A', pos: 30 + (i >> 1) * 15, y: i % 4 < 2 ? 40 : 150, d: 0 });
   for (const [wall, y] of [['B', 10], ['D', 10], ['C', 200]]) K.S.items.push({ cat: 'elec', type: 'led', model: '', wall, pos: 110, y, d: 0, w: 120, ori: 'h', dir: 'out' });`;
 
-// a scheduled wall-tile change painted in slices: the time until every face is painted,
-// the longest gap between two small tasks and between two display frames meanwhile
-const SLICED = `new Promise((done) => {
+// scheduled builds of the large room without the scheduler's wait: the build, then the
+// painting of its heavy faces afterwards (by the paint workers where the page has them,
+// else in slices) until every face is painted; the longest gap between two small tasks
+// and between two display frames meanwhile. Full rebuilds with an empty cache and
+// wall-tile changes, medians of five after one to warm up.
+const SLICED = `(async () => {
   const K = window.__kovaro;
   const base = K.S.wall.mat;
-  K.S.wall.mat = base === 'salbei' ? 'weiss' : 'salbei';
-  let run = true, task = 0, frame = 0, lt = performance.now(), lf = lt;
-  const t0 = lt;
-  const tick = () => { const t = performance.now(); if (K.paintPending()) task = Math.max(task, t - lt); lt = t; if (run) setTimeout(tick, 0); };
-  const raf = () => { const t = performance.now(); if (K.paintPending()) frame = Math.max(frame, t - lf); lf = t; if (run) requestAnimationFrame(raf); };
-  K.schedule(0);
-  setTimeout(tick, 0);
-  requestAnimationFrame(raf);
-  const poll = () => {
-    if (K.buildPending()) { setTimeout(poll, 5); return; }
-    run = false;
-    K.S.wall.mat = base;
-    done({ total: performance.now() - t0, task, frame });
-  };
-  setTimeout(poll, 20);
-})`;
+  const once = (drop) => new Promise((done) => {
+    K.S.wall.mat = K.S.wall.mat === 'salbei' ? 'weiss' : 'salbei';
+    if (drop) K.dropSlots('');
+    let run = true, task = 0, frame = 0, lt = performance.now(), lf = lt;
+    const tick = () => { const t = performance.now(); if (K.paintPending()) task = Math.max(task, t - lt); lt = t; if (run) setTimeout(tick, 0); };
+    const raf = () => { const t = performance.now(); if (K.paintPending()) frame = Math.max(frame, t - lf); lf = t; if (run) requestAnimationFrame(raf); };
+    const t0 = performance.now();
+    K.setDeferPaint(true);
+    K.build();
+    K.setDeferPaint(false);
+    const sync = performance.now() - t0;
+    setTimeout(tick, 0);
+    requestAnimationFrame(raf);
+    K.whenPainted(() => { run = false; done({ total: performance.now() - t0, sync, task, frame }); });
+  });
+  const med = (runs, k) => runs.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  const out = {};
+  for (const [name, drop] of [['full', true], ['all', false]]) {
+    await once(drop);
+    const runs = [];
+    for (let i = 0; i < 5; i++) runs.push(await once(drop));
+    out[name] = { total: med(runs, 'total'), sync: med(runs, 'sync'), task: Math.max(...runs.map((r) => r.task)), frame: Math.max(...runs.map((r) => r.frame)) };
+  }
+  K.S.wall.mat = base;
+  K.build();
+  out.workers = K.paintPoolInfo?.().size ?? 0;
+  return out;
+})()`;
+
+// the large room's budgets hold for the build a user's change starts (scheduled, below);
+// a direct build paints everything at once on the page's thread
+const DIRECT = 'direkter Aufbau an einem Stück im Hauptthread (Druck, Exporte, Tests); Budget siehe geplanter Neubau';
 
 interface Mem { slots: number; textures: number; mb: number }
 interface PageFigures {
@@ -200,9 +219,9 @@ export default async function run(): Promise<BenchRow[]> {
       const limits: [number, number] = std ? [60, 40] : large ? [600, 300] : setup === FITTED ? [200, 200] : [250, 0];
       const budget = (ms: number, which: 0 | 1): string => (limits[which] ? `Budget ${limits[which]} ms ${within(ms <= limits[which])}` : 'ohne Budget');
       rows.push(
-        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: budget(f.full, 0) },
+        { name: `${label}: voller Neubau (leerer Cache)`, ms: f.full, note: large ? DIRECT : budget(f.full, 0) },
         { name: `${label}: erstes Bild danach`, ms: f.first },
-        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu, ' + budget(f.all, 1) },
+        { name: `${label}: nach Wechsel der Wandfliese`, ms: f.all, note: 'Median, Material gewechselt, alle Wände neu, ' + (large ? DIRECT : budget(f.all, 1)) },
         {
           name: `${label}: nach Änderung einer Wand`, ms: f.one,
           note: `Median, ${f.redrawn} Fläche(n) neu, ${f.reused} aus dem Cache` + (f.redrawn <= 1 ? ' (alle übrigen wiederverwendet)' : ' (NICHT alle übrigen wiederverwendet)'),
@@ -235,11 +254,15 @@ export default async function run(): Promise<BenchRow[]> {
         });
       }
       if (large) {
-        const z = (await page.evaluate(SLICED)) as { total: number; task: number; frame: number };
-        rows.push({
-          name: `${label}: geplanter Neubau, Flächen in Scheiben gemalt`, ms: z.total,
-          note: `bis alles gemalt ist; längste Lücke zwischen Aufgaben ${z.task.toFixed(0)} ms, zwischen Bildern ${z.frame.toFixed(0)} ms (Ziel < 100 ms)`,
-        });
+        type Z = { total: number; sync: number; task: number; frame: number };
+        const z = (await page.evaluate(SLICED)) as { full: Z; all: Z; workers: number };
+        for (const [what, v, lim] of [['voller Neubau (leerer Cache)', z.full, 600], ['nach Wechsel der Wandfliese', z.all, 300]] as const) {
+          rows.push({
+            name: `${label}: geplanter Neubau, ${what}, bis alles gemalt ist`, ms: v.total,
+            note: `Median aus 5, ${z.workers} Malhelfer, Budget ${lim} ms ${within(v.total <= lim)}; davon Aufbau ${v.sync.toFixed(0)} ms; ` +
+              `längste Lücke zwischen Aufgaben ${v.task.toFixed(0)} ms, zwischen Bildern ${v.frame.toFixed(0)} ms (Ziel < 100 ms)`,
+          });
+        }
       }
       if (!std && stdMem && large) {
         // back from 12 walls to the default outline

@@ -70,30 +70,41 @@ async function inPage(): Promise<BenchRow[]> {
         setTimeout(() => { obs.disconnect(); done(max); }, 200);
       }, 50);
     })`);
-    // the same floor asked for as a scheduled build asks: painted in slices afterwards
-    const sliced = (c: Cases): Promise<{ total: number; longest: number }> => page.evaluate(`new Promise((done) => {
+    // the same floor asked for as a scheduled build asks: painted afterwards (by the paint
+    // workers where the page has them, else in slices); the median of five after one to warm up
+    const sliced = (c: Cases): Promise<{ total: number; longest: number; workers: number }> => page.evaluate(`(async () => {
       const K = window.__kovaro, c = ${JSON.stringify(c)};
-      let max = 0;
-      const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) max = Math.max(max, e.duration); });
-      obs.observe({ type: 'longtask', buffered: false });
-      setTimeout(() => {
-        const t0 = performance.now();
-        K.setDeferPaint(true);
-        for (const f of c.floors) K.getFloor(f.spec, f.outline, f.holes, f.origin);
-        K.setDeferPaint(false);
-        K.whenPainted(() => {
-          const total = performance.now() - t0;
-          setTimeout(() => { obs.disconnect(); K.dropSlots('floor'); done({ total, longest: max }); }, 200);
-        });
-      }, 50);
-    })`);
+      const once = () => new Promise((done) => {
+        let max = 0;
+        const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) max = Math.max(max, e.duration); });
+        obs.observe({ type: 'longtask', buffered: false });
+        setTimeout(() => {
+          const t0 = performance.now();
+          K.setDeferPaint(true);
+          for (const f of c.floors) K.getFloor(f.spec, f.outline, f.holes, f.origin);
+          K.setDeferPaint(false);
+          K.whenPainted(() => {
+            const total = performance.now() - t0;
+            setTimeout(() => { obs.disconnect(); K.dropSlots('floor'); done({ total, longest: max }); }, 200);
+          });
+        }, 50);
+      });
+      await once();
+      const runs = [];
+      for (let i = 0; i < 5; i++) runs.push(await once());
+      const med = (k) => runs.map((r) => r[k]).sort((a, b) => a - b)[2];
+      return { total: med('total'), longest: Math.max(...runs.map((r) => r.longest)), workers: K.paintPoolInfo?.().size ?? 0 };
+    })()`);
     const room = defaultRoom(), m = mosaic();
     const sl = await sliced({ walls: [], floors: m.floors });
     return [
       { name: 'Standardraum: Verlegen + Zeichnen (Chromium)', ms: await run(room, 9), note: 'Ziel ≤ 150 ms' },
-      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen', ms: await run({ walls: [], floors: m.floors }, 3), note: 'Ziel ≤ 200 ms' },
-      { name: 'Mosaikboden 10 × 4 m: längste Hauptthread-Aufgabe', ms: await longest({ walls: [], floors: m.floors }), note: 'Ziel < 100 ms' },
-      { name: 'Mosaikboden 10 × 4 m: in Scheiben gemalt', ms: sl.total, note: `längste Hauptthread-Aufgabe ${sl.longest.toFixed(0)} ms (0: keine über 50 ms), Ziel < 100 ms` },
+      { name: 'Mosaikboden 10 × 4 m: Verlegen + Zeichnen an einem Stück im Hauptthread', ms: await run({ walls: [], floors: m.floors }, 3), note: 'direkter Aufruf (Druck, Exporte, Tests)' },
+      { name: 'Mosaikboden 10 × 4 m: längste Hauptthread-Aufgabe an einem Stück', ms: await longest({ walls: [], floors: m.floors }) },
+      {
+        name: 'Mosaikboden 10 × 4 m: als geplanter Neubau gemalt', ms: sl.total,
+        note: `Median aus 5, ${sl.workers} Malhelfer; Ziel ≤ 200 ms ${sl.total <= 200 ? 'eingehalten' : 'ÜBERSCHRITTEN'}; längste Hauptthread-Aufgabe ${sl.longest.toFixed(0)} ms (0: keine über 50 ms), Ziel < 100 ms`,
+      },
       { name: 'Mosaikwand 6 × 2,5 m: Verlegen + Zeichnen', ms: await run({ walls: m.walls, floors: [] }, 3) },
     ];
   } finally {
