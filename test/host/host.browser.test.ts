@@ -83,6 +83,26 @@ describe('desktop host', () => {
     expect(readFileSync(shot).subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('the planner in the window paints heavy tiled faces with its paint workers', async () => {
+    const r = await page.evaluate(`(async () => {
+      const K = window.__kovaro, f0 = K.paintPoolInfo().faces;
+      const was = { fmt: K.S.floor.fmt };
+      K.S.floor.fmt = '2.5x2.5';
+      K.setDeferPaint(true);
+      K.build();
+      K.setDeferPaint(false);
+      const queued = K.paintPending();
+      while (K.paintPending()) await new Promise((ok) => setTimeout(ok, 10));
+      const out = { queued, faces: K.paintPoolInfo().faces - f0, workers: K.paintPoolInfo().workers };
+      K.S.floor.fmt = was.fmt;
+      K.build();
+      return out;
+    })()`) as { queued: boolean; faces: number; workers: number };
+    expect(r).toMatchObject({ queued: true });
+    expect(r.faces).toBeGreaterThanOrEqual(1);
+    expect(r.workers).toBeGreaterThanOrEqual(1);
+  });
+
   it('keeps the window at least 900 × 600', async () => {
     const s = await host.context.newCDPSession(page);
     const { windowId } = await s.send('Browser.getWindowForTarget');
