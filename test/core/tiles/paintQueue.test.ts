@@ -1,7 +1,27 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import {
-  paintSlot, stopSlotPaint, finishSlotPaint, finishPaint, paintPending, slotPainting, whenPainted,
+  paintSlot, stopSlotPaint, finishSlotPaint, finishPaint, paintPending, slotPainting, whenPainted, paintMayWait, parkPaint,
 } from '../../../src/core/tiles/paintQueue';
+
+// a job that hands its work elsewhere and waits for `until` when it may, else does it itself
+function waiter(name: string, until: Promise<void>, log: string[]): [Generator<void, void, void>, () => void, () => void] {
+  function* steps(): Generator<void, void, void> {
+    log.push(`${name}:start`);
+    let settled = false;
+    void until.then(() => { settled = true; });
+    try {
+      while (!settled) {
+        if (!paintMayWait()) { log.push(`${name}:here`); return; }
+        parkPaint(until);
+        yield;
+      }
+      log.push(`${name}:away`);
+    } finally {
+      if (!settled) log.push(`${name}:cancel`);
+    }
+  }
+  return [steps(), () => log.push(`${name}:done`), () => log.push(`${name}:drop`)];
+}
 
 // a job of n steps that notes each step, its end and its drop in `log`
 function job(name: string, n: number, log: string[], fail = -1): [Generator<void, void, void>, () => void, () => void] {
@@ -67,5 +87,35 @@ describe('painting queued faces in slices', () => {
     expect(String(err.mock.calls[0]?.[0])).toContain('[Kovaro-Fehler]');
     expect(paintPending()).toBe(false);
     err.mockRestore();
+  });
+
+  it('leaves a waiting job alone until its work comes back, lets the others go first, and has it paint itself when needed at once', async () => {
+    const log: string[] = [];
+    let back = (): void => {};
+    const until = new Promise<void>((ok) => { back = ok; });
+    paintSlot('a', ...waiter('a', until, log));
+    paintSlot('b', ...job('b', 2, log));
+    vi.runAllTimers();
+    // a waits, b is painted meanwhile; nothing more happens while a waits
+    expect(log).toEqual(['a:start', 'b0', 'b1', 'b:done']);
+    expect(paintPending()).toBe(true);
+    back();
+    await until;
+    await Promise.resolve();
+    vi.runAllTimers();
+    expect(log.slice(4)).toEqual(['a:away', 'a:done']);
+    expect(paintPending()).toBe(false);
+    // needed now: no waiting, the job paints here
+    const never = new Promise<void>(() => {});
+    paintSlot('c', ...waiter('c', never, log));
+    vi.runAllTimers();
+    finishSlotPaint('c');
+    expect(log.slice(6)).toEqual(['c:start', 'c:here', 'c:cancel', 'c:done']);
+    // a waiting job that is dropped runs its cleanup
+    paintSlot('d', ...waiter('d', never, log));
+    vi.runAllTimers();
+    stopSlotPaint('d');
+    expect(log.slice(10)).toEqual(['d:start', 'd:cancel', 'd:drop']);
+    expect(paintPending()).toBe(false);
   });
 });
