@@ -386,8 +386,8 @@ export function* cellSteps(
   plan: RasterPlan | null, step: number, lay: unknown,
 ): Generator<void, void, void> {
   const y = (i: number): number => (flipH === null ? c[i + 1] * ppm : (flipH - c[i + 1] - c[i + 3]) * ppm);
-  let cut: Generator<void, void, void> | null = null;
-  if (!plan) {
+  // each cell's pixel rectangle x, y, w, h
+  const pixelRects = (): Float64Array => {
     const rects = new Float64Array(c.length);
     for (let i = 0; i < c.length; i += 4) {
       rects[i] = c[i] * ppm;
@@ -395,23 +395,17 @@ export function* cellSteps(
       rects[i + 2] = c[i + 2] * ppm;
       rects[i + 3] = c[i + 3] * ppm;
     }
-    cut = cutPaint(p, region, grout, c, rects, step);
-  }
+    return rects;
+  };
+  const cut = plan ? null : cutPaint(p, region, grout, c, pixelRects(), step);
   if (cut) {
     for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
     return;
   }
   // pixels that start as one word each with the colour painted into them too: the workers can paint them
   if (plan?.uniform && (plan.pattern || plainCells(p)) && paintMayWait()) {
-    const rects = new Float64Array(c.length);
-    for (let i = 0; i < c.length; i += 4) {
-      rects[i] = c[i] * ppm;
-      rects[i + 1] = y(i);
-      rects[i + 2] = c[i + 2] * ppm;
-      rects[i + 3] = c[i + 3] * ppm;
-    }
     const W = p.cx.canvas.width, H = p.cx.canvas.height;
-    const face = startRemote(p, rects, W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null);
+    const face = startRemote(p, pixelRects(), W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null);
     if (yield* awaitRemote(p, face, c.length / 4, plan.pattern)) {
       const bands = face?.bands ?? [];
       yield* putBands(p.rx, bands, 'rr');

@@ -1,13 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { sharedPlanner } from '../../helpers/browser';
+import { LARGE_ROOM } from '../../helpers/largeRoom';
 
 const P = sharedPlanner();
 
-// the large room of the scene benchmark: 6 × 4 m, 12 walls, "2.5x2.5" mosaic on walls and floor
-const LARGE = [
-  [0, 0], [250, 0], [250, 60], [350, 60], [350, 0], [600, 0],
-  [600, 400], [400, 400], [400, 320], [300, 320], [300, 400], [0, 400],
-];
+const LARGE = LARGE_ROOM;
 
 // page-side helpers as plain text (nothing of the Node-side compiler in it)
 const HELPERS = `
