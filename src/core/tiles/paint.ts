@@ -169,8 +169,11 @@ export function* noiseSteps(p: CellPainter): Generator<void, void, void> {
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
   const t = ctxOf(takeCanvas(W, H));
   t.fillStyle = noisePattern(t) ?? '#808080';
-  t.fillRect(0, 0, W, H);
-  yield;
+  // band by band (the pattern sits at the canvas's origin, so the pixels are those of one fill)
+  for (let y = 0; y < H; y += BAND_ROWS) {
+    t.fillRect(0, y, W, Math.min(BAND_ROWS, H - y));
+    yield;
+  }
   // the two full-canvas passes band by band (each band clipped to whole pixel rows, so
   // every pixel is composited exactly as in one pass)
   t.globalCompositeOperation = 'destination-in';
@@ -288,21 +291,23 @@ export function cutPaint(
   return cutSteps(p, region, g, pattern, rects, step);
 }
 
-// pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it whole)
-function innerPixels(cov: Uint8Array, W: number, H: number): Uint8Array {
+// pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it
+// whole): into `inner`, a step per band of rows
+function* innerSteps(cov: Uint8Array, W: number, H: number, inner: Uint8Array): Generator<void, void, void> {
   // whole across three columns, then down three rows
-  const row = new Uint8Array(W * H), inner = new Uint8Array(W * H);
+  const row = new Uint8Array(W * H);
   for (let y = 0; y < H; y++) {
     const b = y * W;
     for (let x = 0; x < W; x++) {
       row[b + x] = cov[b + x] === 255 && (x === 0 || cov[b + x - 1] === 255) && (x === W - 1 || cov[b + x + 1] === 255) ? 1 : 0;
     }
+    if (y % BAND_ROWS === BAND_ROWS - 1) yield;
   }
   for (let y = 0; y < H; y++) {
     const b = y * W;
     for (let x = 0; x < W; x++) inner[b + x] = row[b + x] & (y === 0 ? 1 : row[b + x - W]) & (y === H - 1 ? 1 : row[b + x + W]);
+    if (y % BAND_ROWS === BAND_ROWS - 1) yield;
   }
-  return inner;
 }
 
 // whether a cell's pixels (with a pixel around them) reach a pixel that is not inner
@@ -326,9 +331,11 @@ function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPatt
   // the workers paint the cells meanwhile, when there are any
   const face = startRemote(p, rects, W, H, g, pattern, null);
   const t = takeCanvas(W, H);
-  const inner = innerPixels(clipCoverage(ctxOf(t), region), W, H);
+  const cov = clipCoverage(ctxOf(t), region);
   giveCanvas(t);
   yield;
+  const inner = new Uint8Array(W * H);
+  yield* innerSteps(cov, W, H, inner);
   const rr = uniformRaster(p.rx, GROUT_RELIEF_W), cr = uniformRaster(p.cx, g), mr = p.mask ? uniformRaster(p.mask, 0) : null;
   // cells at the edge: index and the draws before them
   const edge: number[] = [];
