@@ -223,10 +223,12 @@ export function cellPainter(
  * workers, or the picture is needed at once). The colour, relief and mask pixels
  * start as one word each (the grout's, the relief grout's, empty).
  */
-function startRemote(p: CellPainter, rects: Float64Array, w: number, h: number, grout: number, pattern: PixelPattern, clip: Uint8Array | null): RemoteFace | null {
+function startRemote(
+  p: CellPainter, rects: Float64Array, w: number, h: number, grout: number, pattern: PixelPattern, clip: Uint8Array | null, noise = 0,
+): RemoteFace | null {
   if (p.seed === undefined || !paintMayWait()) return null;
   return paintRemote({
-    w, h, mat: p.mat, ppm: p.ppm, rough: p.rough, seed: p.seed, pattern, relief: GROUT_RELIEF_W, grout, mask: !!p.mask,
+    w, h, mat: p.mat, ppm: p.ppm, rough: p.rough, seed: p.seed, pattern, relief: GROUT_RELIEF_W, grout, mask: !!p.mask, noise,
   }, rects, clip);
 }
 
@@ -412,14 +414,23 @@ export function* cellSteps(
   // pixels that start as one word each with the colour painted into them too: the workers can paint them
   if (plan?.uniform && (plan.pattern || plainCells(p)) && paintMayWait()) {
     const W = p.cx.canvas.width, H = p.cx.canvas.height;
-    const face = startRemote(p, pixelRects(), W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null);
-    if (yield* awaitRemote(p, face, c.length / 4, plan.pattern)) {
-      const bands = face?.bands ?? [];
+    // unclipped cells: the workers lay the noise over them too
+    const noise = p.mask && p.noise && !plan.clipped && p.mat.noise > 0 ? p.mat.noise : 0;
+    const face = startRemote(p, pixelRects(), W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null, noise);
+    const away = yield* awaitRemote(p, face, c.length / 4, plan.pattern);
+    const bands = face?.bands ?? [];
+    // all bands with their noise or none (never twice over some of them)
+    if (away && new Set(bands.map((x) => x.noised)).size <= 1) {
       yield* putBands(p.rx, bands, 'rr');
       yield* putBands(p.cx, bands, 'cr');
-      if (p.mask) yield* putBands(p.mask, bands, 'mr');
+      if (p.mask && bands[0]?.noised) {
+        giveCanvas(p.mask.canvas);
+        p.mask = null;
+      } else if (p.mask) yield* putBands(p.mask, bands, 'mr');
       return;
     }
+    // painted here after all: from the first draw on
+    if (away) p.rnd = mulberry32(p.seed ?? 0);
   }
   startRaster(p, region, plan);
   for (let i = 0; i < c.length; i += 4) {

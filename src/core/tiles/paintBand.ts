@@ -30,6 +30,8 @@ export interface BandOrder {
   relief: number;
   grout: number;
   mask: boolean;
+  /** Opacity of the material's noise the worker lays over the masked cells (0: the page does it, or none). */
+  noise: number;
 }
 
 export interface BandResult {
@@ -38,6 +40,8 @@ export interface BandResult {
   rr: Uint32Array;
   cr: Uint32Array;
   mr: Uint32Array | null;
+  /** Whether the noise is already in the colour pixels. */
+  noised: boolean;
 }
 
 // a cell reaches the rows y0 … y1 − 1 (with a pixel to spare either way)
@@ -79,7 +83,7 @@ export function paintBand(o: BandOrder): BandResult {
     paintCell(p, c[i + 1], c[i + 2], c[i + 3], c[i + 4]);
     next = k + 1;
   }
-  return { y0: rr.y0, y1: rr.y1, rr: rr.px, cr: cr.px, mr: mr ? mr.px : null };
+  return { y0: rr.y0, y1: rr.y1, rr: rr.px, cr: cr.px, mr: mr ? mr.px : null, noised: false };
 }
 
 /** Splits h rows into at most n bands of at least `min` rows: their first rows and the end. */

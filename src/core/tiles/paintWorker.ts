@@ -1,5 +1,7 @@
-// A paint worker: paints the band of a face it is sent and sends the pixels back.
+// A paint worker: paints the band of a face it is sent (with the material's noise
+// when asked) and sends the pixels back.
 import { paintBand, type BandOrder } from './paintBand';
+import { noiseBand } from './bandNoise';
 
 const port = self as unknown as {
   onmessage: ((e: MessageEvent<BandOrder>) => void) | null;
@@ -8,7 +10,9 @@ const port = self as unknown as {
 
 port.onmessage = (e) => {
   try {
-    const r = paintBand(e.data);
+    const o = e.data;
+    const r = paintBand(o);
+    if (o.noise > 0 && r.mr) r.noised = noiseBand(r.cr, r.mr, o.w, r.y0, r.y1, o.noise);
     const out: Transferable[] = [r.rr.buffer, r.cr.buffer];
     if (r.mr) out.push(r.mr.buffer);
     port.postMessage({ ok: true, r }, out);

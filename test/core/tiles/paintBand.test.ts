@@ -38,7 +38,7 @@ function banded(pattern: PixelPattern, mask: boolean, clip: Uint8Array | null, n
     const o: BandOrder = {
       w: W, h: H, y0, y1, cells: bandCells(cells(), y0, y1), clip: clip ? clip.slice(y0 * W, y1 * W) : null,
       mat: pattern === 'sheen' ? MATS.salbei : pattern === 'clouds' ? MATS.beton : MATS.weiss,
-      ppm: 200, rough: 0.4, seed: SEED, pattern, relief: RELIEF, grout: GROUT, mask,
+      ppm: 200, rough: 0.4, seed: SEED, pattern, relief: RELIEF, grout: GROUT, mask, noise: 0,
     };
     const b = paintBand(o);
     out[0].set(b.rr, y0 * W);

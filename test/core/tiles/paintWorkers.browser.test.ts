@@ -28,7 +28,7 @@ const HELPERS = `
 `;
 
 describe('heavy faces painted by the paint workers', () => {
-  it('give the very pixels of the page\'s own painting for whole, cut and masked faces of several materials', async () => {
+  it('give the very pixels of the page\'s own painting for whole and cut faces of several materials, with their noise', async () => {
     const r = await P.page.evaluate(`(async () => { ${HELPERS}
       const out = [];
       for (const [poly, wall, floor, fmt] of [
@@ -37,24 +37,25 @@ describe('heavy faces painted by the paint workers', () => {
         [[[0, 0], [500, 0], [500, 300], [0, 300]], 'beton', 'salbei', '2.5x2.5'],
       ]) {
         K.S.poly = poly; K.S.wall.mat = wall; K.S.floor.mat = floor; K.S.wall.fmt = fmt; K.S.floor.fmt = fmt;
-        const f0 = K.paintPoolInfo().faces;
+        const f0 = K.paintPoolInfo();
         const d = await deferred();
-        const byWorkers = K.paintPoolInfo().faces - f0;
+        const byWorkers = K.paintPoolInfo().faces - f0.faces, noised = K.paintPoolInfo().noised - f0.noised;
         const one = direct();
-        out.push({ wall, floor, queued: d.queued, byWorkers, slots: Object.keys(one).length, diff: differ(d.pics, one) });
+        out.push({ wall, floor, queued: d.queued, byWorkers, noised, slots: Object.keys(one).length, diff: differ(d.pics, one) });
       }
       K.S.poly = JSON.parse(JSON.stringify(K.DEFAULT.poly));
       Object.assign(K.S.wall, { mat: K.DEFAULT.wall.mat, fmt: K.DEFAULT.wall.fmt });
       Object.assign(K.S.floor, { mat: K.DEFAULT.floor.mat, fmt: K.DEFAULT.floor.fmt });
       K.build();
       return { out, info: K.paintPoolInfo() };
-    })()`) as { out: { queued: boolean; byWorkers: number; slots: number; diff: string[] }[]; info: { workers: number; size: number } };
+    })()`) as { out: { queued: boolean; byWorkers: number; noised: number; slots: number; diff: string[] }[]; info: { workers: number; size: number } };
     expect(r.info.size).toBeGreaterThanOrEqual(1);
     expect(r.info.workers).toBeGreaterThanOrEqual(1);
     for (const c of r.out) {
       expect(c.queued).toBe(true);
-      // the workers painted the heavy faces (walls and the floor), and nothing differs
+      // the workers painted the heavy faces (walls and the floor), the whole walls with their noise, and nothing differs
       expect(c.byWorkers).toBeGreaterThanOrEqual(4);
+      expect(c.noised).toBeGreaterThanOrEqual(4);
       expect(c.slots).toBeGreaterThanOrEqual(5);
       expect(c.diff).toEqual([]);
     }
