@@ -16,6 +16,7 @@ import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
 import { finishJob, surfaceJob } from './surface';
 import { finishSlotPaint, paintSlot, stopSlotPaint } from './paintQueue';
+import { warmPaintWorkers } from './paintPool';
 import { dropSpareRasters } from './raster';
 import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
@@ -293,7 +294,11 @@ export function getSurface(
     cells += z.cells;
   }
   const grout = groutColor(isRec(spec) ? spec.grout : undefined);
-  if (deferring && cells >= DEFER_CELLS) return storeLater(slot, old, key, r.canvas, r.rcanvas, info, steps, grout);
+  if (cells >= DEFER_CELLS) {
+    if (deferring) return storeLater(slot, old, key, r.canvas, r.rcanvas, info, steps, grout);
+    // a heavy face painted at once: the next change will want the workers
+    warmPaintWorkers();
+  }
   finishJob({ result: r, cells, steps });
   return storeSlot(slot, old, key, r.canvas, r.rcanvas, info);
 }
@@ -311,6 +316,7 @@ export function getFloor(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | u
   if (!deferring) old = dropSlot(slot, old);
   const j = floorJob(spec, outline, holes, origin, slot);
   const r = j.result;
+  if (!deferring && j.cells >= DEFER_CELLS) warmPaintWorkers();
   if (deferring && j.cells >= DEFER_CELLS) {
     return storeLater(slot, old, key, r.canvas, r.rcanvas, r.info, j.steps, groutColor(isRec(spec) ? spec.grout : undefined), r.bbox);
   }

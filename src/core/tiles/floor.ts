@@ -73,10 +73,13 @@ export function floorJob(
     setTileLay(lay);
     const P = cellPainter(layout.kind, c.length, sp, mat, img, cx, rx, seed, ppm);
     const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4, c) : null;
+    // each canvas takes its pixel store at its first drawing: one per step
+    yield;
     if (!plan?.colour) {
       cx.fillStyle = grout;
       cx.fillRect(0, 0, cw, ch);
     }
+    yield;
     if (!plan?.relief) {
       rx.fillStyle = GROUT_RELIEF;
       rx.fillRect(0, 0, cw, ch);

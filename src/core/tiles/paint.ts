@@ -149,7 +149,9 @@ export const GROUT_RELIEF = 'rgb(40,232,0)';
 export function noiseMask(p: CellPainter, cells: number): Ctx2D | null {
   if (!p.noise || !(p.mat.noise > 0) || cells < 400) return null;
   const m = ctxOf(takeCanvas(p.cx.canvas.width, p.cx.canvas.height));
-  m.setTransform(p.cx.getTransform());
+  // a new canvas's frame is the identity already (setting it would make the canvas take its pixel store now)
+  const t = p.cx.getTransform();
+  if (!t.isIdentity) m.setTransform(t);
   m.fillStyle = '#000';
   return m;
 }

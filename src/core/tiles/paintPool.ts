@@ -4,6 +4,7 @@
 // workers) every face is painted on the page's own thread as before. A worker that
 // fails is let go, and its face is painted by the page instead.
 import { bandCells, bandRows, type BandOrder, type BandResult } from './paintBand';
+import { warmOrders } from './paintWarm';
 
 interface Task {
   order: BandOrder;
@@ -106,6 +107,29 @@ function pump(): void {
       t.fail(e);
     }
   }
+}
+
+let warmed = false;
+
+/**
+ * Starts every worker with a few small bands of each kind, soon and once (the room
+ * shows heavy faces, so the next change will need them warm); what they paint is not kept.
+ */
+export function warmPaintWorkers(): void {
+  if (warmed || !paintWorkersOn()) return;
+  warmed = true;
+  setTimeout(() => {
+    const orders = warmOrders();
+    for (let i = 0; i < size; i++) {
+      for (const o of orders) {
+        const order = { ...o, cells: o.cells.slice() };
+        waiting.push({ order, ok: () => {}, fail: () => {}, dropped: false });
+      }
+    }
+    // one worker per band set: start them all now
+    while (slots.length < size && start()) { /* next */ }
+    pump();
+  }, 0);
 }
 
 /** A face being painted by the workers. */

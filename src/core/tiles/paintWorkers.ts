@@ -3,10 +3,10 @@
 import PaintWorker from './paintWorker.ts?worker&inline';
 import { setPaintWorkers } from './paintPool';
 
-/** Workers for the page: one per spare core, at most six (at least one). */
+/** Workers for the page: one per spare core, at most four (at least one), so the page keeps its own core. */
 export function paintWorkerCount(cores: number): number {
   const n = Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
-  return Math.max(1, Math.min(6, n - 2));
+  return Math.max(1, Math.min(4, n - 2));
 }
 
 export function startPaintWorkers(): void {

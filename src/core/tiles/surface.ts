@@ -99,8 +99,11 @@ export function surfaceJob(
     // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
     // crosses the plaster, whose blend at that edge is the canvas's own)
     const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4, c) : null;
+    // each canvas takes its pixel store at its first drawing: one per step
+    yield;
     if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
     cx.save();
+    yield;
     rx.save();
     if (!plan?.colour) {
       cx.fillStyle = grout;

@@ -28,6 +28,26 @@ const HELPERS = `
 `;
 
 describe('heavy faces painted by the paint workers', () => {
+  it('start warm once a direct build paints a heavy face, before any change asks for them', async () => {
+    const r = await P.page.evaluate(`(async () => { ${HELPERS}
+      const before = K.paintPoolInfo();
+      K.S.floor.fmt = '2.5x2.5';
+      K.build();
+      const t0 = performance.now();
+      while (K.paintPoolInfo().bands < before.bands + K.paintPoolInfo().size * 3 && performance.now() - t0 < 10000) await wait(20);
+      const after = K.paintPoolInfo();
+      K.S.floor.fmt = K.DEFAULT.floor.fmt;
+      K.build();
+      return { before, after, pending: K.paintPending() };
+    })()`) as { before: { workers: number; bands: number; faces: number }; after: { workers: number; size: number; bands: number; faces: number }; pending: boolean };
+    // nothing had started them yet; now every worker has painted its warm-up bands, and no face was handed to them
+    expect(r.before.workers).toBe(0);
+    expect(r.after.workers).toBe(r.after.size);
+    expect(r.after.bands - r.before.bands).toBe(r.after.size * 3);
+    expect(r.after.faces).toBe(r.before.faces);
+    expect(r.pending).toBe(false);
+  });
+
   it('give the very pixels of the page\'s own painting for whole and cut faces of several materials, with their noise', async () => {
     const r = await P.page.evaluate(`(async () => { ${HELPERS}
       const out = [];
