@@ -187,6 +187,8 @@ describe('a website that requires an account', () => {
       await p.fill('#krPw2', PW);
       await p.check('#krOk');
       await p.click('#kdDlg [data-k="reg"]');
+      // the code field comes with the server's answer, once the mail is sent
+      await p.waitForSelector('#kvCode');
       await p.fill('#kvCode', gated.mails[gated.mails.length - 1].code);
       await p.click('[data-k="verify"]');
       await p.waitForSelector('#kontoGate', { state: 'detached' });
