@@ -246,10 +246,20 @@ export default async function run(): Promise<BenchRow[]> {
         const s400 = await snapMB(page);
         const d = h400 - h50;
         const kb = (v: number): string => `${v >= 0 ? '+' : ''}${(v * 1024).toFixed(0)} KB`;
+        // three more rounds show whether the heap levels off or keeps growing
+        const later: string[] = [];
+        let last = h400;
+        for (let r = 0; r < 3; r++) {
+          await loop(350);
+          const h = await heapMB(page);
+          later.push(kb(h - last));
+          last = h;
+        }
         rows.push({
           name: 'Standardbad: JS-Heap nach 50 → 400 Neubauten', ms: NaN,
           note: `${h50.toFixed(2)} → ${h400.toFixed(2)} MB (${kb(d)}), Budget 0,5 MB ${within(Math.abs(d) <= 0.5)}` +
             `; Heap-Abbild: kompilierter Code ${kb(s400.code - s50.code)}, alles übrige ${kb(s400.all - s400.code - (s50.all - s50.code))}` +
+            `; je 350 weitere Neubauten: ${later.join(', ')}` +
             `; Lichter ${await page.evaluate('window.__kovaro.lightPoolSize?.() ?? "–"')}, Geometrien im Cache ${await page.evaluate('window.__kovaro.keptGeometryCount?.() ?? "–"')}`,
         });
       }
