@@ -4,7 +4,7 @@ import { buildDoc, folderFileName, type PrintOpts } from './doc/build';
 import { liveDocSources, projInfo } from './doc/live';
 import { showMsg } from './msg';
 import { safeFileName } from '../core/fileName';
-import { getDownloads } from './export/downloads';
+import { getDownloads, isDeclined, type DownloadFile } from './export/downloads';
 
 export type OutKind = 'pdf' | 'print' | 'file';
 
@@ -26,16 +26,21 @@ export function fileName(o: PrintOpts, projName: string = projInfo().name): stri
   return folderFileName(o, projName);
 }
 
+/** Saves a file through the session's downloads service; true when it went out, else the bar says why (`fail` before the reason). */
+export function saveDownload(f: DownloadFile, fail: string): Promise<boolean> {
+  return getDownloads()
+    .then((d) => d.save(f))
+    .then(() => true, (e: unknown) => {
+      if (isDeclined(e)) showMsg('Download abgebrochen.');
+      else showMsg(fail + (e instanceof Error ? e.message : String(e)));
+      return false;
+    });
+}
+
 /** Saves the document as an HTML file through the session's downloads service; true when it went out. */
 export function saveHtmlFile(html: string, name: string): Promise<boolean> {
   const filename = safeFileName(name, '.html', 'Badplanung');
-  return getDownloads()
-    .then((d) => d.save({ filename, data: html, mimeType: 'text/html;charset=utf-8' }))
-    .then(() => true, (e: unknown) => {
-      if ((e as { code?: unknown })?.code === 'declined') showMsg('Download abgebrochen.');
-      else showMsg('Speichern nicht möglich: ' + (e instanceof Error ? e.message : String(e)));
-      return false;
-    });
+  return saveDownload({ filename, data: html, mimeType: 'text/html;charset=utf-8' }, 'Speichern nicht möglich: ');
 }
 
 /** Direct printing failed: the document is saved as a file, and the user told how to print it. */

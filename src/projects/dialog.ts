@@ -5,6 +5,7 @@ import { PROJ, projDelete, projDirty, projSaveCurrent, updateProjBar, type ProjV
 import { projDuplicate, projOpenProject, projPlanChanged, MSG_LOAD_FAILED } from './actions';
 import { projExport, projExportAll, projImportNote, projImportText, stripExt } from './files';
 import { projListEntries, projSubLine } from './list';
+import { isDeclined } from '../output/export/downloads';
 
 type Kids = (Node | string | null | undefined | false)[];
 
@@ -289,8 +290,6 @@ function projRow(id: string, r: (typeof PROJ.items)[string]): HTMLElement {
   ]);
 }
 
-const declined = (e: unknown) => !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'declined';
-
 async function listTool(go: string): Promise<void> {
   if (go === 'new' || go === 'saveas') return switchView(go);
   if (go === 'import') {
@@ -303,7 +302,7 @@ async function listTool(go: string): Promise<void> {
       await projExportAll();
       projMsg('Sicherung gespeichert.');
     } catch (e) {
-      if (!declined(e)) projMsg('Sicherung hat nicht geklappt.', true);
+      if (!isDeclined(e)) projMsg('Sicherung hat nicht geklappt.', true);
     }
   }
 }
@@ -351,7 +350,7 @@ async function rowAction(act: string, id: string): Promise<void> {
       await projExport(id);
       projMsg('Projekt exportiert.');
     } catch (e) {
-      if (!declined(e)) projMsg('Export hat nicht geklappt.', true);
+      if (!isDeclined(e)) projMsg('Export hat nicht geklappt.', true);
     }
   }
 }

@@ -12,9 +12,6 @@ import type { TileMaterial } from './tables';
 /** A cell pattern painted into the pixels too: concrete clouds, the glaze's sheen. */
 export type PixelPattern = 'clouds' | 'sheen' | null;
 
-/** The step of the painters' generator per draw: a generator `n` draws on is `mulberry32(seed + n × MULBERRY_STEP)`. */
-export const MULBERRY_STEP = 0x6d2b79f5;
-
 export interface CellPainter {
   cx: Ctx2D;
   rx: Ctx2D;

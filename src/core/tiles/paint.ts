@@ -6,13 +6,11 @@ import { concretePores, setTileLay } from './draw';
 import { ctxOf, giveCanvas, mkCanvas, noisePattern, takeCanvas, type Ctx2D } from './canvas';
 import { clipCoverage, readRaster, rgbWord, uniformRaster, writeRaster, writeRasterSteps, type Raster } from './raster';
 import { baseRough, type TileMaterial, type TileSpec } from './tables';
-import { mulberry32 } from './random';
+import { mulberry32, mulberryAfter } from './random';
 import { paintRemote, type RemoteFace } from './paintPool';
 import type { BandResult } from './paintBand';
 import { paintMayWait, parkPaint } from './paintQueue';
-import { MULBERRY_STEP, paintCell, pixelCellDraws, type CellPainter, type PixelPattern } from './cell';
-
-export { MULBERRY_STEP, paintCell, pixelCellDraws, type CellPainter, type PixelPattern };
+import { paintCell, pixelCellDraws, type CellPainter, type PixelPattern } from './cell';
 
 const PATTERNED = new Set(['marble', 'concrete', 'wood', 'terrazzo', 'travertine', 'glaze']);
 
@@ -251,7 +249,7 @@ function* awaitRemote(p: CellPainter, face: RemoteFace | null, cells: number, pa
     if (!face.done) face.cancel();
   }
   if (face.failed) return false;
-  p.rnd = mulberry32(((p.seed ?? 0) + Math.imul(cells * pixelCellDraws(pattern), MULBERRY_STEP)) | 0);
+  p.rnd = mulberryAfter(p.seed ?? 0, cells * pixelCellDraws(pattern));
   return true;
 }
 
@@ -374,7 +372,7 @@ function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPatt
   const seed = p.seed ?? 0;
   for (let k = 0; k < edge.length; k += 2) {
     const i = edge[k];
-    p.rnd = mulberry32((seed + Math.imul(edge[k + 1], MULBERRY_STEP)) | 0);
+    p.rnd = mulberryAfter(seed, edge[k + 1]);
     paintCell(p, rects[i], rects[i + 1], rects[i + 2], rects[i + 3]);
   }
   p.rnd = rnd;
@@ -397,9 +395,11 @@ export function* cellSteps(
   plan: RasterPlan | null, step: number, lay: unknown,
 ): Generator<void, void, void> {
   const y = (i: number): number => (flipH === null ? c[i + 1] * ppm : (flipH - c[i + 1] - c[i + 3]) * ppm);
-  // each cell's pixel rectangle x, y, w, h
+  // each cell's pixel rectangle x, y, w, h (worked out once, when first needed)
+  let rects: Float64Array | null = null;
   const pixelRects = (): Float64Array => {
-    const rects = new Float64Array(c.length);
+    if (rects) return rects;
+    rects = new Float64Array(c.length);
     for (let i = 0; i < c.length; i += 4) {
       rects[i] = c[i] * ppm;
       rects[i + 1] = y(i);

@@ -4,9 +4,9 @@
 // paints just the cells that reach its rows, each from its own place in the random
 // sequence: the bands of a face put together are exactly the pixels of the face
 // painted in one piece.
-import { MULBERRY_STEP, paintCell, pixelCellDraws, type CellPainter, type PixelPattern } from './cell';
+import { paintCell, pixelCellDraws, type CellPainter, type PixelPattern } from './cell';
 import { bandRaster } from './raster';
-import { mulberry32 } from './random';
+import { mulberry32, mulberryAfter } from './random';
 import type { TileMaterial } from './tables';
 import type { Ctx2D } from './canvas';
 
@@ -79,7 +79,7 @@ export function paintBand(o: BandOrder): BandResult {
   for (let i = 0; i < c.length; i += 5) {
     const k = c[i];
     // a cell after one left out starts from its own place in the sequence
-    if (k !== next) p.rnd = mulberry32((o.seed + Math.imul(k * d, MULBERRY_STEP)) | 0);
+    if (k !== next) p.rnd = mulberryAfter(o.seed, k * d);
     paintCell(p, c[i + 1], c[i + 2], c[i + 3], c[i + 4]);
     next = k + 1;
   }

@@ -3,7 +3,7 @@
 import { camera } from '../../scene/renderer';
 import { escapeHtml } from '../../core/util';
 import { exportGLB, lightData } from './glb';
-import { getDownloads } from './downloads';
+import { getDownloads, isDeclined } from './downloads';
 import { makeZip } from './zip';
 import { GLB_NAME, README_NAME, SCRIPT_NAME, ZIP_NAME, readmeText, scriptText } from './blenderScript';
 
@@ -57,7 +57,7 @@ export async function exportBlender(): Promise<void> {
     note('Gespeichert: <b>' + ZIP_NAME + '</b> mit 3D-Szene (.glb) und Render-Skript (.py). ZIP entpacken (Rechtsklick → „Alle extrahieren“), in Blender unter „Scripting“ das Skript öffnen und ausführen. ' +
       'Blender gibt es kostenlos unter blender.org.');
   } catch (e) {
-    if ((e as { code?: unknown })?.code === 'declined') note(escapeHtml(MSG_CANCEL));
+    if (isDeclined(e)) note(escapeHtml(MSG_CANCEL));
     else note(escapeHtml(MSG_FAIL), true);
   } finally {
     if (btn) btn.disabled = false;

@@ -54,6 +54,11 @@ export function getDownloads(): Promise<Downloads> {
   return chosen;
 }
 
+/** Whether a save failed because the user turned it down (the host's service says so). */
+export function isDeclined(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'declined';
+}
+
 /** Forgets the chosen service (tests). */
 export function resetDownloads(): void {
   chosen = null;

@@ -11,7 +11,7 @@ import { camera, roomG, objG, markDirty } from '../../scene/renderer';
 import { view } from '../../viewer/state';
 import { showPhoto } from '../../viewer/shots';
 import { exportGLB, lightData, loadGLB } from '../export/glb';
-import { getDownloads } from '../export/downloads';
+import { getDownloads, isDeclined } from '../export/downloads';
 import { exportBlender } from '../export/blender';
 import {
   PT_KEY, WB, FIRST_SAMPLE_LIMIT_S, LOAD_TIMEOUT, FIRST_SAMPLE_FAIL, OPEN_STATUS, ABORT_STATUS, SAMPLE_TARGET,
@@ -429,7 +429,7 @@ export async function savePT(): Promise<void> {
     const dl = await getDownloads();
     await dl.save({ filename: 'bad-harvesk-render.jpg', data: await toBytes(url), mimeType: 'image/jpeg' });
   } catch (e) {
-    if ((e as { code?: unknown })?.code === 'declined') return;
+    if (isDeclined(e)) return;
     if (url) showPhoto(url);
   }
 }
