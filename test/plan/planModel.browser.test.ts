@@ -154,12 +154,17 @@ describe('plan model in the page', () => {
       (window as any).__writes = 0;
       Storage.prototype.setItem = function () { (window as any).__writes++; throw new DOMException('voll', 'QuotaExceededError'); };
     });
+    // each edit its own undo step, however long the page takes between them
+    const stepEnds = () => page.waitForFunction(() => (window as any).__kovaro.UNDO.burst === false);
     await setField(page, '#wallTable input[data-wl="0"]', '320');
+    await stepEnds();
     await setField(page, '#wallTable input[data-wl="1"]', '240');
+    await stepEnds();
     expect(await K(page, 'K.S.poly[2]')).toEqual([320, 240]);
     expect(await page.locator('#statusText').innerText()).toBe(await K(page, 'K.STORE_WARN'));
     expect(await K(page, 'K.storeWarnShown()')).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('kovaro-v1'))).toBeNull();
+    await page.click(TB.undoBtn);
     await page.click(TB.undoBtn);
     expect(await K(page, 'K.S.poly')).toEqual([[0, 0], [280, 0], [280, 220], [0, 220]]);
     await context.close();
