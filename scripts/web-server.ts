@@ -18,9 +18,47 @@ export interface WebServerOptions {
   back?: { url: string; text?: string } | null;
   /** Folder of the built editions (default dist/). */
   dist?: string;
-  /** Prints each mail (the mailbox stand-in). */
+  /** Prints each mail (the mailbox stand-in) and each arriving plan. */
   log?: (line: string) => void;
+  /** Limits against guessing (the defaults are those of `LIMITS`). */
+  limits?: Partial<Limits>;
 }
+
+/** How many guesses the server allows. */
+export interface Limits {
+  /** Wrong tries after which a confirmation or password code is void. */
+  codeTries: number;
+  /** Failed logins of one account after which each further try is answered late. */
+  loginSlowAfter: number;
+  /** Delay added per failed login beyond `loginSlowAfter` (ms), at most `loginDelayMax`. */
+  loginDelayMs: number;
+  loginDelayMax: number;
+  /** Failed logins of one account after which it is locked for `loginLockMs`. */
+  loginLockAfter: number;
+  loginLockMs: number;
+  /** Failed plan-code lookups allowed per session and per address within `lookupWindowMs`. */
+  lookupPerSession: number;
+  lookupPerAddress: number;
+  lookupWindowMs: number;
+}
+
+export const LIMITS: Limits = {
+  codeTries: 5,
+  loginSlowAfter: 3,
+  loginDelayMs: 1000,
+  loginDelayMax: 5000,
+  loginLockAfter: 10,
+  loginLockMs: 15 * 60 * 1000,
+  lookupPerSession: 10,
+  lookupPerAddress: 30,
+  lookupWindowMs: 60 * 60 * 1000,
+};
+
+export const MSG = {
+  codeVoid: 'Zu viele falsche Versuche: Dieser Code gilt nicht mehr. Bitte einen neuen Code anfordern.',
+  loginLocked: (min: number): string => `Zu viele fehlgeschlagene Anmeldungen. Das Konto ist für ${min} ${min === 1 ? 'Minute' : 'Minuten'} gesperrt. Bitte später erneut versuchen oder das Passwort zurücksetzen.`,
+  lookupLimit: 'Zu viele Versuche mit Plan-Codes. Bitte später erneut versuchen.',
+} as const;
 
 export interface Mail { to: string; subject: string; text: string; code: string }
 
@@ -29,11 +67,14 @@ export type FailKind = 'noanswer' | 'delay' | '5xx' | 'html' | 'error' | 'reply'
 export interface FailSpec { kind: FailKind; ms?: number; text?: string; reply?: Record<string, unknown> }
 
 interface Plan { code: string; name: string; plan: unknown; updated: string; thumb: string; sent: boolean }
+interface OneCode { code: string; until: number; wrong: number }
 interface Account {
   name: string; email: string; salt: string; hash: string; confirmed: boolean;
-  verify?: { code: string; until: number }; pw?: { code: string; until: number };
+  verify?: OneCode; pw?: OneCode;
   plans: Map<string, Plan>;
 }
+/** Failed logins of one address: count and the end of a lock. */
+interface LoginFails { n: number; lockedUntil: number }
 interface SentPlan { code: string; email: string; plan: unknown; name: string; phone: string; msg: string; termin: string }
 
 export interface WebServer {
@@ -49,6 +90,8 @@ export interface WebServer {
   requests: { url: string; sidHeader: boolean; cookie: boolean }[];
   /** Every session id handed out (for tests that check where they travel). */
   sids: string[];
+  /** The actions `api.php` answers. */
+  actions: string[];
   close(): Promise<void>;
 }
 
@@ -82,6 +125,13 @@ function pwOk(a: Account, pw: string): boolean {
   const s = Buffer.from(a.hash, 'hex');
   return h.length === s.length && timingSafeEqual(h, s);
 }
+
+/** A text for a console line: control characters become spaces, at most 200 characters. */
+function logText(t: string): string {
+  return t.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, ' ').slice(0, 200);
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
@@ -122,6 +172,9 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
   const requests: WebServer['requests'] = [];
   const pending = new Set<ServerResponse>();
   const sids: string[] = [];
+  const lim: Limits = { ...LIMITS, ...o.limits };
+  const loginFails = new Map<string, LoginFails>();
+  const lookupFails = new Map<string, number[]>();
 
   const mail = (to: string, subject: string, code: string, text: string): void => {
     mails.push({ to, subject, text, code });
@@ -154,6 +207,55 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
     return typeof t === 'string' && t.startsWith('data:image/jpeg;base64,') ? t : '';
   };
 
+  /** Checks a mailed code; every wrong try counts, and after `codeTries` wrong tries the code is void. */
+  function codeCheck(c: OneCode | undefined, given: string): 'ok' | 'wrong' | 'void' {
+    if (!c || c.until < Date.now()) return 'wrong';
+    if (c.wrong >= lim.codeTries) return 'void';
+    if (c.code === given) return 'ok';
+    c.wrong++;
+    return c.wrong >= lim.codeTries ? 'void' : 'wrong';
+  }
+
+  const newCode = (): OneCode => ({ code: code4x4(), until: Date.now() + CODE_MS, wrong: 0 });
+
+  /** Before a password is checked: the lock text while the address is locked, else null after the slow-down delay. */
+  async function loginGate(email: string): Promise<string | null> {
+    const f = loginFails.get(email);
+    if (!f) return null;
+    const now = Date.now();
+    if (f.lockedUntil > now) return MSG.loginLocked(Math.max(1, Math.ceil((f.lockedUntil - now) / 60000)));
+    if (f.lockedUntil) { loginFails.delete(email); return null; }
+    if (f.n >= lim.loginSlowAfter) await sleep(Math.min(lim.loginDelayMax, (f.n - lim.loginSlowAfter + 1) * lim.loginDelayMs));
+    return null;
+  }
+
+  /** Counts a failed login; the lock text when this one locks the address. */
+  function loginFailed(email: string): string | null {
+    const f = loginFails.get(email) ?? { n: 0, lockedUntil: 0 };
+    f.n++;
+    loginFails.set(email, f);
+    if (f.n < lim.loginLockAfter) return null;
+    f.lockedUntil = Date.now() + lim.loginLockMs;
+    return MSG.loginLocked(Math.max(1, Math.ceil(lim.loginLockMs / 60000)));
+  }
+
+  const lookupKeys = (c: Ctx): [string, number][] =>
+    [...(c.sid ? [['s:' + c.sid, lim.lookupPerSession] as [string, number]] : []), ['a:' + c.addr, lim.lookupPerAddress]];
+
+  /** Whether the session or the address has used up its failed plan-code lookups. */
+  function lookupBlocked(c: Ctx): boolean {
+    const from = Date.now() - lim.lookupWindowMs;
+    return lookupKeys(c).some(([k, max]) => {
+      const t = (lookupFails.get(k) ?? []).filter((x) => x > from);
+      lookupFails.set(k, t);
+      return t.length >= max;
+    });
+  }
+
+  function lookupFailed(c: Ctx): void {
+    for (const [k] of lookupKeys(c)) lookupFails.set(k, [...(lookupFails.get(k) ?? []), Date.now()]);
+  }
+
   function newSession(res: ServerResponse, email: string | null): string {
     const id = randomBytes(24).toString('base64url');
     sids.push(id);
@@ -162,10 +264,11 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
     return id;
   }
 
-  type Ctx = { body: Record<string, unknown>; sid: string; acc: Account | null; res: ServerResponse };
+  type Ctx = { body: Record<string, unknown>; sid: string; acc: Account | null; res: ServerResponse; addr: string };
+  type Out = Record<string, unknown>;
   const fail = (error: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ ok: false, error, ...extra });
 
-  const actions: Record<string, (c: Ctx) => Record<string, unknown>> = {
+  const actions: Record<string, (c: Ctx) => Out | Promise<Out>> = {
     save(c) {
       const b = c.body;
       const email = str(b.email);
@@ -173,7 +276,10 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
       if (b.consent !== true) return fail('Bitte der Speicherung zustimmen.');
       if (!b.plan || typeof b.plan !== 'object') return fail('Kein Plan übermittelt.');
       const code = planCode();
-      sent.push({ code, email: email.toLowerCase(), plan: b.plan, name: str(b.name), phone: str(b.phone), msg: typeof b.msg === 'string' ? b.msg : '', termin: str(b.termin) });
+      const rec: SentPlan = { code, email: email.toLowerCase(), plan: b.plan, name: str(b.name), phone: str(b.phone), msg: typeof b.msg === 'string' ? b.msg : '', termin: str(b.termin) };
+      sent.push(rec);
+      const kind = rec.msg || rec.termin || rec.phone ? 'Anfrage eingegangen' : 'Plan gesendet';
+      o.log?.(`${kind}: ${logText(rec.name)} <${logText(rec.email)}>, Plan-Code ${code}`);
       if (c.acc) {
         const name = str(b.plan_name) || str((b.plan as { project?: { name?: unknown } }).project?.name) || 'Mein Bad';
         c.acc.plans.set(code, { code, name, plan: b.plan, updated: new Date().toISOString(), thumb: thumbOf(b.plan), sent: true });
@@ -181,9 +287,15 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
       return { ok: true, code };
     },
     load(c) {
+      // a visitor without a session gets one, so that the lookups of this page are counted together
+      const extra: Out = {};
+      if (!c.sid) c.sid = extra.sid = newSession(c.res, null);
+      if (lookupBlocked(c)) return fail(MSG.lookupLimit, extra);
       const code = str(c.body.code).toUpperCase(), email = str(c.body.email).toLowerCase();
       const p = sent.find((s) => s.code === code && s.email === email);
-      return p ? { ok: true, plan: p.plan } : fail('Kein Plan mit diesem Code und dieser E-Mail-Adresse gefunden.');
+      if (p) return { ok: true, plan: p.plan, ...extra };
+      lookupFailed(c);
+      return fail('Kein Plan mit diesem Code und dieser E-Mail-Adresse gefunden.', extra);
     },
     k_reg(c) {
       const name = str(c.body.name), email = str(c.body.email).toLowerCase();
@@ -192,15 +304,16 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
       if (pw.length < 8) return fail('Das Passwort muss mindestens 8 Zeichen lang sein.');
       if (accounts.has(email)) return fail('Für diese E-Mail-Adresse gibt es schon ein Konto.');
       const salt = randomBytes(16).toString('hex');
-      const code = code4x4();
-      accounts.set(email, { name, email, salt, hash: hashPw(pw, salt), confirmed: false, verify: { code, until: Date.now() + CODE_MS }, plans: new Map() });
-      mail(email, 'Konto bestätigen', code, `Dein Bestätigungscode: ${code} (gilt 30 Minuten)`);
+      const verify = newCode();
+      accounts.set(email, { name, email, salt, hash: hashPw(pw, salt), confirmed: false, verify, plans: new Map() });
+      mail(email, 'Konto bestätigen', verify.code, `Dein Bestätigungscode: ${verify.code} (gilt 30 Minuten)`);
       return { ok: true, verify: true, email };
     },
     k_verify(c) {
       const a = accounts.get(str(c.body.email).toLowerCase());
-      const code = str(c.body.code).toUpperCase();
-      if (!a || !a.verify || a.verify.until < Date.now() || a.verify.code !== code) return fail('Der Code stimmt nicht oder ist abgelaufen.');
+      const r = codeCheck(a?.verify, str(c.body.code).toUpperCase());
+      if (r === 'void') return fail(MSG.codeVoid);
+      if (!a || r !== 'ok') return fail('Der Code stimmt nicht oder ist abgelaufen.');
       a.confirmed = true;
       a.verify = undefined;
       return { ok: true, sid: newSession(c.res, a.email), user: userRec(a) };
@@ -208,34 +321,40 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
     k_resend(c) {
       const a = accounts.get(str(c.body.email).toLowerCase());
       if (a && !a.confirmed) {
-        const code = code4x4();
-        a.verify = { code, until: Date.now() + CODE_MS };
-        mail(a.email, 'Konto bestätigen', code, `Dein neuer Bestätigungscode: ${code} (gilt 30 Minuten)`);
+        a.verify = newCode();
+        mail(a.email, 'Konto bestätigen', a.verify.code, `Dein neuer Bestätigungscode: ${a.verify.code} (gilt 30 Minuten)`);
       }
       return { ok: true };
     },
-    k_login(c) {
+    async k_login(c) {
       const email = str(c.body.email).toLowerCase();
+      const locked = await loginGate(email);
+      if (locked) return fail(locked);
       const a = accounts.get(email);
       const pw = typeof c.body.password === 'string' ? c.body.password : '';
-      if (!a || !pwOk(a, pw)) return fail('E-Mail oder Passwort stimmt nicht.');
+      if (!a || !pwOk(a, pw)) return fail(loginFailed(email) ?? 'E-Mail oder Passwort stimmt nicht.');
+      loginFails.delete(email);
       if (!a.confirmed) return fail('Bitte bestätige zuerst deine E-Mail-Adresse.', { verify: true, email: a.email });
       return { ok: true, sid: newSession(c.res, a.email), user: userRec(a) };
     },
     k_pwreq(c) {
       const a = accounts.get(str(c.body.email).toLowerCase());
       if (a) {
-        const code = code4x4();
-        a.pw = { code, until: Date.now() + CODE_MS };
-        mail(a.email, 'Neues Passwort', code, `Dein Code für ein neues Passwort: ${code} (gilt 30 Minuten)`);
+        a.pw = newCode();
+        mail(a.email, 'Neues Passwort', a.pw.code, `Dein Code für ein neues Passwort: ${a.pw.code} (gilt 30 Minuten)`);
       }
       return { ok: true };
     },
     k_pwset(c) {
       const a = accounts.get(str(c.body.email).toLowerCase());
       const pw = typeof c.body.password === 'string' ? c.body.password : '';
-      if (!a || !a.pw || a.pw.until < Date.now() || a.pw.code !== str(c.body.code).toUpperCase()) return fail('Der Code stimmt nicht oder ist abgelaufen.');
-      if (pw.length < 8) return fail('Das Passwort muss mindestens 8 Zeichen lang sein.');
+      if (a?.pw && a.pw.until >= Date.now() && a.pw.wrong < lim.codeTries && a.pw.code === str(c.body.code).toUpperCase() && pw.length < 8) {
+        return fail('Das Passwort muss mindestens 8 Zeichen lang sein.');
+      }
+      const r = codeCheck(a?.pw, str(c.body.code).toUpperCase());
+      if (r === 'void') return fail(MSG.codeVoid);
+      if (!a || r !== 'ok') return fail('Der Code stimmt nicht oder ist abgelaufen.');
+      loginFails.delete(a.email);
       a.salt = randomBytes(16).toString('hex');
       a.hash = hashPw(pw, a.salt);
       a.pw = undefined;
@@ -275,10 +394,13 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
       if (c.sid) sessions.delete(c.sid);
       return { ok: true, sid: newSession(c.res, null), user: null };
     },
-    k_remove(c) {
+    async k_remove(c) {
       if (!c.acc) return fail('Bitte neu anmelden.');
+      const locked = await loginGate(c.acc.email);
+      if (locked) return fail(locked);
       const pw = typeof c.body.password === 'string' ? c.body.password : '';
-      if (!pwOk(c.acc, pw)) return fail('Das Passwort stimmt nicht.');
+      if (!pwOk(c.acc, pw)) return fail(loginFailed(c.acc.email) ?? 'Das Passwort stimmt nicht.');
+      loginFails.delete(c.acc.email);
       accounts.delete(c.acc.email);
       for (const [k, v] of sessions) if (v === c.acc.email) sessions.delete(k);
       return { ok: true, sid: newSession(c.res, null), user: null };
@@ -329,7 +451,7 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
     const sid = sessionOf(req);
     const email = sid ? sessions.get(sid) : undefined;
     const acc = email ? accounts.get(email) ?? null : null;
-    const out = fn({ body, sid, acc, res });
+    const out = await fn({ body, sid, acc, res, addr: req.socket.remoteAddress ?? '' });
     send(res, 200, 'application/json; charset=utf-8', JSON.stringify(out));
   }
 
@@ -354,7 +476,7 @@ export async function startWebServer(o: WebServerOptions = {}): Promise<WebServe
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}/`,
-    server, mails, sent, requests, sids,
+    server, mails, sent, requests, sids, actions: Object.keys(actions),
     fail(action, spec, n = 1) {
       const q = fails.get(action) ?? [];
       q.push({ spec, n });

@@ -2,7 +2,8 @@
 // own site, one JSON post per action. A reply counts only with a success status,
 // a JSON body and `ok` true; everything else fails with the server's German text
 // or "Server nicht erreichbar.". The session id travels in a request header (and
-// in the site's cookie), never in the address, so no log keeps it.
+// in the site's cookie), never in the address, so no log keeps it; any reply that
+// carries `sid` replaces it. The contract is described in docs/server-api.md.
 
 export const API = 'api.php';
 export const NO_SERVER = 'Server nicht erreichbar.';
@@ -70,6 +71,8 @@ export async function api(action: string, body?: Reply): Promise<Reply> {
   } finally {
     if (timer) clearTimeout(timer);
   }
+  // every reply may hand out a new session id: the next requests carry it
+  if (reply && typeof reply.sid === 'string' && reply.sid) setSid(reply.sid);
   if (res.ok && reply && reply.ok === true) return reply;
   const text = reply && typeof reply.error === 'string' && reply.error.trim() ? reply.error : NO_SERVER;
   throw new ApiError(text, reply ?? {});
