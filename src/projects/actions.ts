@@ -37,6 +37,7 @@ export function projOpenProject(id: string): boolean {
     ph.build();
   }
   PROJ.cur = id;
+  PROJ.remote = null;
   PROJ.curName = typeof r.name === 'string' ? r.name : '';
   PROJ.saved = JSON.stringify(S);
   projCurSave();
@@ -97,6 +98,7 @@ export function startEmptyPlan(): void {
   ph.applyState(JSON.stringify(ph.emptyState(false)));
   ph.resetSingle();
   PROJ.cur = null;
+  PROJ.remote = null;
   PROJ.curName = '';
   PROJ.saved = JSON.stringify(S);
   projCurSave();

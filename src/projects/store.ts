@@ -32,7 +32,12 @@ export interface ProjStore {
   view: ProjView;
   armed: Record<string, boolean>;
   filter: string;
+  /** A plan kept outside this browser (the website's account, a sent plan): the bar shows its
+   *  name and `label` while the plan is as `saved` (its JSON text) says. */
+  remote: RemotePlan | null;
 }
+
+export interface RemotePlan { name: string; saved: string; label: string }
 
 export const PROJ_KEY = 'kovaro-projects-v1';
 export const PROJ_CUR_KEY = 'kovaro-proj-cur';
@@ -49,6 +54,7 @@ export const PROJ: ProjStore = {
   view: 'list',
   armed: {},
   filter: '',
+  remote: null,
 };
 
 /** Called after the host store delivered a new list (the dialog re-renders its list). */
@@ -118,6 +124,8 @@ export function projDirty(): boolean {
 
 /** The texts of the project bar. */
 export function projBarText(): { name: string; state: string; ok: boolean } {
+  const r = PROJ.remote;
+  if (r) return JSON.stringify(S) === r.saved ? { name: r.name, state: r.label, ok: true } : { name: r.name, state: '· ungespeicherte Änderungen', ok: false };
   const rec = PROJ.cur ? PROJ.items[PROJ.cur] : undefined;
   if (rec) PROJ.curName = typeof rec.name === 'string' ? rec.name : '';
   if (!PROJ.cur) return { name: 'Ohne Projekt', state: '· nicht gespeichert', ok: false };
@@ -330,6 +338,7 @@ export async function projSaveCurrent(asNew: boolean, meta?: ProjMeta): Promise<
     }
   }
   PROJ.cur = id;
+  PROJ.remote = null;
   const rec = PROJ.items[id];
   if (rec) PROJ.curName = rec.name ?? '';
   else if (meta?.name !== undefined) PROJ.curName = meta.name;
@@ -423,7 +432,7 @@ export async function projInit(): Promise<void> {
 
 /** Resets the store to its start values (tests). */
 export function projResetForTests(): void {
-  Object.assign(PROJ, { items: {}, cur: null, curName: '', saved: null, db: null, mode: 'local', view: 'list', armed: {}, filter: '' });
+  Object.assign(PROJ, { items: {}, cur: null, curName: '', saved: null, db: null, mode: 'local', view: 'list', armed: {}, filter: '', remote: null });
   localOnly.clear();
   hostAsked = false;
 }

@@ -188,7 +188,7 @@ function photoModal(): { box: HTMLElement; img: HTMLImageElement } {
   if (!box) {
     box = document.createElement('div');
     box.id = 'photoModal';
-    box.className = 'modal';
+    box.className = 'photo-layer';
     box.hidden = true;
     box.innerHTML = '<div class="modal-card photo-card"><h3>Foto der aktuellen Ansicht</h3><img id="photoImg" alt="Foto der aktuellen Ansicht">' +
       '<p class="small">Speichern mit Rechtsklick „Bild speichern unter“ oder durch langes Tippen auf das Bild.</p>' +
@@ -235,8 +235,9 @@ export function showPhoto(url: string): void {
 export const PHOTO_CSS = `
 #photoModal{position:fixed;inset:0;z-index:8000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center}
 #photoModal[hidden]{display:none!important}
-#photoModal .photo-card{background:#fff;color:#222;padding:14px;border-radius:10px;max-width:92vw;max-height:92vh;overflow:auto;font:14px system-ui,sans-serif}
-#photoImg{display:block;max-width:86vw;max-height:70vh;margin:8px 0}
+#photoModal .photo-card{background:#fff;color:#222;padding:14px;border-radius:10px;box-sizing:border-box;max-width:calc(100vw - 24px);max-height:calc(100vh - 24px);max-height:calc(100dvh - 24px);display:flex;flex-direction:column;align-items:flex-start;overflow:auto;font:14px system-ui,sans-serif}
+#photoModal .photo-card h3,#photoModal .photo-card p{margin:0 0 6px}
+#photoImg{display:block;box-sizing:border-box;width:auto;height:auto;max-width:100%;max-height:calc(100vh - 170px);max-height:calc(100dvh - 170px);object-fit:contain;margin:4px 0 8px;min-height:0}
 #photoBtn.stage-btn{position:absolute;left:10px;top:46px;z-index:6}
 #lightBar #photoBtn.stage-btn{position:static}
 `;

@@ -6,9 +6,10 @@ const HIDE = ['#menuBar', '#toolBar', '#stage > .toolbar', '#statusBar', '#roomB
 export const EZ_CSS = `
 ${HIDE}{display:none!important}
 html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfach) #ezBuehne,html:not(.kv-einfach) #ezBuehneTipp{display:none!important}
-.kv-einfach main#main,.kv-einfach .layout{display:grid!important;grid-template-columns:minmax(0,1fr) 440px;min-height:0}
-.kv-einfach #stage{grid-column:1;grid-row:1;min-width:0}
-.kv-einfach #summary{display:block}
+.kv-einfach main#main,.kv-einfach .layout{display:grid!important;grid-template-columns:minmax(0,1fr) 440px;grid-template-rows:minmax(0,1fr) auto;min-height:0}
+.kv-einfach #stage{grid-column:1;grid-row:1;min-width:0;min-height:0}
+.kv-einfach .layout>#summary,.kv-einfach main#main>#summary{grid-column:1;grid-row:2;position:static;display:flex;flex-wrap:wrap;gap:6px;max-width:none;margin:0;padding:6px 10px;pointer-events:auto;background:var(--surface);border-top:1px solid var(--line);min-width:0}
+.kv-einfach .layout>#summary .t,.kv-einfach main#main>#summary .t{flex:1 1 0;min-width:96px}
 #ezKopf{display:flex;align-items:center;gap:12px;padding:6px 12px;background:var(--surface);border-bottom:1px solid var(--line);flex-wrap:nowrap}
 .ez-marke{display:flex;align-items:center;gap:8px;min-width:0}.ez-marke img{max-height:36px;max-width:120px}
 .ez-marke div{display:flex;flex-direction:column;line-height:1.2}.ez-marke small{color:var(--text-dim)}
@@ -26,7 +27,9 @@ html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfac
 #ezKopf button,#ezPanel button,#ezBuehne button,.ez-blase button{min-height:44px;font:inherit;cursor:pointer}
 .ez-akt{background:var(--surface-3);color:var(--text);border:1px solid var(--line);border-radius:8px;padding:0 12px}
 .ez-akt:disabled{opacity:.4;cursor:default}
-#ezPanel{grid-column:2;grid-row:1;display:flex;flex-direction:column;min-height:0;background:var(--surface);border-left:1px solid var(--line);width:440px}
+.ez-konto{display:inline-flex;align-items:center;gap:6px;max-width:220px}.ez-konto .lbl{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.ez-konto.on{border-color:var(--accent-line)}
+#ezPanel{grid-column:2;grid-row:1 / 3;display:flex;flex-direction:column;min-height:0;background:var(--surface);border-left:1px solid var(--line);width:440px}
 #ezBody{flex:1;overflow:auto;padding:12px 14px}
 #ezFuss{display:flex;gap:8px;padding:8px 12px;border-top:1px solid var(--line)}
 #ezFuss button{flex:1;min-height:54px;border-radius:10px;border:1px solid var(--line);background:var(--surface-3);color:var(--text);font-size:16px}
@@ -70,7 +73,7 @@ html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfac
 #ezBuehne{position:absolute;top:10px;left:10px;right:10px;display:flex;justify-content:center;gap:6px;pointer-events:none;z-index:5}
 #ezBuehne button{pointer-events:auto;border-radius:20px;border:1px solid var(--line);background:rgba(30,31,34,.85);color:var(--text);padding:0 14px}
 #ezBuehne button[aria-pressed="true"]{background:var(--text);color:var(--bg)}
-#ezBuehneTipp{position:absolute;left:170px;bottom:10px;pointer-events:none;font-size:12px;color:var(--text-dim);background:rgba(0,0,0,.35);padding:4px 8px;border-radius:6px;z-index:5}
+#ezBuehneTipp{position:absolute;left:10px;bottom:10px;max-width:calc(100% - 20px);pointer-events:none;font-size:12px;color:var(--text-dim);background:rgba(0,0,0,.35);padding:4px 8px;border-radius:6px;z-index:5}
 .ez-blase{position:fixed;z-index:2147483000;background:#fff;color:#1d2430;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.45);box-sizing:border-box}
 .ez-blase p{margin:0 0 8px}.ez-blase-knopf{display:flex;justify-content:space-between;align-items:center;gap:8px}
 .ez-pfeil{position:absolute;width:18px;height:18px;background:#fff;transform:rotate(45deg)}
@@ -79,9 +82,13 @@ html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfac
 @media (max-width:900px),(max-width:1100px) and (orientation:portrait){
 .kv-einfach,.kv-einfach body{height:100%;overflow:hidden}
 .kv-einfach #app{height:100dvh;height:100vh}
-.kv-einfach main#main,.kv-einfach .layout{grid-template-columns:1fr;grid-template-rows:max(200px,36vh) minmax(0,1fr)}
+.kv-einfach main#main,.kv-einfach .layout{grid-template-columns:1fr;grid-template-rows:max(200px,36vh) auto minmax(0,1fr)}
 .kv-einfach #stage{grid-column:1;grid-row:1}
-.kv-einfach #ezPanel{grid-column:1;grid-row:2;width:auto;border-left:0}
+.kv-einfach .layout>#summary,.kv-einfach main#main>#summary{grid-row:2;gap:4px;padding:4px 8px}
+.kv-einfach .layout>#summary .t,.kv-einfach main#main>#summary .t{min-width:0;padding:3px 6px}
+.kv-einfach .layout>#summary .k,.kv-einfach main#main>#summary .k{font-size:9px;letter-spacing:0;line-height:1.15;overflow-wrap:anywhere}
+.kv-einfach .layout>#summary .val,.kv-einfach main#main>#summary .val{font-size:13px;white-space:nowrap}
+.kv-einfach #ezPanel{grid-column:1;grid-row:3;width:auto;border-left:0}
 #ezKopf{flex-wrap:wrap}.ez-marke{flex:1}
 .ez-chipsleiste{display:none}.ez-zeilebox{display:block}
 .ez-akt .lbl{display:none}

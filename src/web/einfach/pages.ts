@@ -47,7 +47,8 @@ export function wallChips(attr: string, current: unknown, owner?: string | numbe
 export function slider(attr: string, value: number, length: number, label: string): string {
   const max = Math.max(0, Math.round(length));
   const v = Math.max(0, Math.min(max, Math.round(value)));
-  return `<label class="ez-slider"><span>${esc(label)}</span><input type="range" min="0" max="${max}" step="1" value="${v}" ${attr} aria-label="${esc(label)}"></label>`;
+  return `<label class="ez-slider"><span>${esc(label)}: <output class="ez-wert">${v} cm</output></span>` +
+    `<input type="range" min="0" max="${max}" step="1" value="${v}" ${attr} aria-label="${esc(label)}" aria-valuetext="${v} cm"></label>`;
 }
 
 /** A small outline picture of a rectangle or an L. */
@@ -263,7 +264,7 @@ export function stepAnfrage(sent: { code: string } | null): string {
   const firm = esc(FIRMA());
   if (sent) {
     return `<div class="ez-danke" role="status"><b>Danke! Deine Anfrage ist angekommen.</b><p>Dein Plan-Code:</p><p class="ez-code">${esc(sent.code)}</p>` +
-      `<p>Bitte notieren. Mit Code und E-Mail-Adresse kannst du den Plan später wieder öffnen. ${firm} meldet sich bei dir.</p></div>` + rows;
+      `<p>Bitte notieren. Mit Code und E-Mail-Adresse kannst du den Plan später oben über „Gesendeten Plan öffnen …“ wieder öffnen. ${firm} meldet sich bei dir.</p></div>` + rows;
   }
   const field = (id: string, label: string, input: string, req = false): string =>
     `<label class="ez-feld" for="${id}"><span>${label}${req ? ' *' : ''}</span>${input}</label>`;

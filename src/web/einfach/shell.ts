@@ -76,6 +76,17 @@ const PAGES: (() => string)[] = [stepRaum, stepOeffnungen, stepAusstattung, step
 
 const FIELDS = ['ezName', 'ezMail', 'ezTel', 'ezOrt', 'ezTermin', 'ezMsg'];
 
+/** Attributes that name a control of the panel again after a redraw. */
+const KEYS = ['id', 'data-oppos', 'data-objpos', 'data-num', 'data-a', 'data-k', 'data-schraege', 'data-schraegwand', 'data-opwand',
+  'data-opbreite', 'data-opgroesse', 'data-objwand', 'data-variante', 'data-fliese', 'data-hoehe', 'data-v', 'data-m', 'data-i'];
+
+/** A selector that finds the focused control of the panel again after a redraw ('' when none). */
+export function focusKey(el: Element | null, body: Element | null): string {
+  if (!el || !body || el === body || !body.contains(el)) return '';
+  const parts = KEYS.filter((k) => el.hasAttribute(k)).map((k) => k === 'id' ? '#' + CSS.escape(el.id) : `[${k}="${CSS.escape(el.getAttribute(k) ?? '')}"]`);
+  return parts.length ? el.tagName.toLowerCase() + parts.join('') : '';
+}
+
 /** Redraws progress, body and footer for the current step. */
 export function render(keepScroll?: boolean): void {
   if (!ST.built) return;
@@ -101,6 +112,7 @@ export function render(keepScroll?: boolean): void {
   if (ok) kept.ezOk = ok.checked;
   const body = $('ezBody');
   const scroll = body?.scrollTop ?? 0;
+  const focused = focusKey(document.activeElement, body);
   if (body) {
     const st = STEPS[ST.cur];
     let h = `<h2 class="ez-titel"><span class="ez-badge">${ST.cur + 1}</span>${esc(st.title)}</h2><p class="ez-text">${esc(st.text)}</p>`;
@@ -124,6 +136,8 @@ export function render(keepScroll?: boolean): void {
     if (ST.cur < 5) next.textContent = 'Weiter: ' + STEPS[ST.cur + 1].name + ' ›';
   }
   if (keepScroll && body) body.scrollTop = scroll;
+  // the control that had the focus keeps it, so that arrow keys on a slider go on working
+  if (focused && body) body.querySelector<HTMLElement>(focused)?.focus({ preventScroll: true });
   ST.lastJson = JSON.stringify(plan());
 }
 
@@ -536,6 +550,9 @@ function slide(f: HTMLInputElement, save: boolean): boolean {
   } else return false;
   if (!r || !Number.isFinite(v)) return true;
   r.pos = v;
+  const out = f.closest('.ez-slider')?.querySelector('output');
+  if (out) out.textContent = v + ' cm';
+  f.setAttribute('aria-valuetext', v + ' cm');
   if (f.dataset.objpos === 'wc') {
     const own = (Array.isArray(plan().vws) ? plan().vws : []).find((x: unknown) => isRec(x) && x.ez);
     if (own) own.pos = v;

@@ -19,6 +19,22 @@ const bridgeReady = (): boolean => typeof (globalThis as { __ez?: { S?: unknown 
 /** Whether the header offers "Volle Bedienung". */
 export const fullAllowed = (): boolean => !isWeb() || cfg().profi;
 
+const PERSON = '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><circle cx="12" cy="8" r="4" fill="none" stroke="currentColor" stroke-width="2"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+
+/** The website's entries: reopening a sent plan by its code, and the account (its label follows the login). */
+function kontoButtons(): string {
+  return '<button type="button" class="ez-akt" data-a="laden" title="Einen gesendeten Plan mit Plan-Code und E-Mail-Adresse wieder öffnen" aria-label="Gesendeten Plan öffnen …">' +
+    '⤒<span class="lbl"> Gesendeten Plan öffnen …</span></button>' +
+    '<button type="button" class="ez-akt ez-konto mb-konto" id="ezKonto" data-a="konto" title="Anmelden oder Konto anlegen – Pläne im Konto speichern und jederzeit wieder öffnen">' +
+    `${PERSON}<span class="lbl" data-konto-label="kurz">Anmelden</span></button>`;
+}
+
+/** Calls a page hook of the customer module (absent outside the website editions). */
+function pageHook(name: string): void {
+  const f = (globalThis as unknown as Record<string, unknown>)[name];
+  if (typeof f === 'function') void (f as () => unknown)();
+}
+
 function kopf(): HTMLElement {
   const k = document.createElement('header');
   k.id = 'ezKopf';
@@ -39,6 +55,7 @@ function kopf(): HTMLElement {
     akt('redo', '↷', '', 'Wiederholen', 'Wiederholen') +
     akt('hilfe', '?', '', 'Hilfe zu diesem Schritt', 'Hilfe') +
     (fullAllowed() ? akt('voll', '⚙', 'Volle Bedienung', 'Alle Funktionen und Einstellungen zeigen') : '') +
+    (isWeb() ? kontoButtons() : '') +
     '</div><div class="ez-zeilebox"><div id="ezZeile"></div><div class="ez-balken"><div id="ezBalkenFill"></div></div></div>';
   return k;
 }
@@ -79,6 +96,7 @@ export function buildUi(): boolean {
   p.addEventListener('input', onInput);
   p.addEventListener('keydown', onKey);
   document.addEventListener('click', () => { setTimeout(stageButtons, 30); }, true);
+  pageHook('__kontoLabel');
   window.addEventListener('resize', hideTip);
   ST.built = true;
   return true;
@@ -93,12 +111,21 @@ export function storedStep(): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(5, Math.round(v))) : 0;
 }
 
+/** The totals line stands under the stage while the mode is on (a row of the layout of its own), in the stage otherwise. */
+export function placeSummary(on: boolean): void {
+  const sum = $('summary'), stage = $('stage'), lay = layoutEl();
+  if (!sum || !stage || !lay) return;
+  if (on && sum.parentElement !== lay) lay.insertBefore(sum, stage.nextSibling);
+  else if (!on && sum.parentElement !== stage) stage.appendChild(sum);
+}
+
 /** Switches the simple mode on or off. */
 export function schalten(on: boolean): void {
   if (on && !buildUi()) return;
   ST.on = on;
   lsSet(LS_ON, on ? '1' : '0');
   document.documentElement.classList.toggle('kv-einfach', on);
+  placeSummary(on);
   hideTip();
   if (on) {
     ensureState();
@@ -152,3 +179,5 @@ export function installHooks(saved: () => void): void {
 }
 
 ACTIONS.voll = () => schalten(false);
+ACTIONS.konto = () => { hideTip(); pageHook('__konto'); };
+ACTIONS.laden = () => { hideTip(); pageHook('__loadPlan'); };

@@ -23,6 +23,20 @@ export function dlg(content: string): HTMLElement {
   return d;
 }
 
+/** A line at the top of the window that says what just happened; it goes on a click or after 12 seconds. */
+export function note(text: string): HTMLElement {
+  document.getElementById('kdNote')?.remove();
+  const n = document.createElement('div');
+  n.id = 'kdNote';
+  n.className = 'kd-note';
+  n.setAttribute('role', 'status');
+  n.innerHTML = `<span>${escapeHtml(text)}</span><button type="button" aria-label="Schließen" title="Schließen">✕</button>`;
+  n.addEventListener('click', () => n.remove());
+  document.body.appendChild(n);
+  setTimeout(() => n.remove(), 12_000);
+  return n;
+}
+
 export function closeDlg(): void {
   document.getElementById('kdDlg')?.remove();
 }

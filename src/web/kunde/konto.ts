@@ -9,8 +9,12 @@ import { KONTO, userOf } from './kontoState';
 import { mailOk, firm } from './send';
 import { gateSync } from './gate';
 import { PROJ, updateProjBar } from '../../projects/store';
+import { markRemote, dropRemote } from './remote';
 
 type After = (() => void) | null | undefined;
+
+/** The project bar's state text for a plan as it lies in the account. */
+export const SAVED_IN_ACCOUNT = '· im Konto gespeichert';
 
 /** Takes a reply's session id and user (a `user` field of none logs out). */
 export function kontoSet(reply: Reply | null | undefined): void {
@@ -306,7 +310,7 @@ export function kontoHome(): void {
           KONTO.code = String(r.code ?? p.code);
           KONTO.name = String(r.name ?? p.name);
           PROJ.curName = KONTO.name;
-          try { updateProjBar(); } catch { /* the plan is open all the same */ }
+          markRemote(KONTO.name, SAVED_IN_ACCOUNT);
           closeDlg();
         } catch (e) {
           if (d.isConnected) say(d, errText(e, 'Laden hat nicht geklappt.'));
@@ -318,7 +322,10 @@ export function kontoHome(): void {
         try {
           const r = await api('k_del', { code: p.code });
           list = rowsOf(r.plans);
-          if (p.code === KONTO.code) KONTO.code = '';
+          if (p.code === KONTO.code) {
+            KONTO.code = '';
+            dropRemote();
+          }
           draw();
         } catch (e) {
           say(d, errText(e, 'Löschen hat nicht geklappt.'));
@@ -332,7 +339,7 @@ export function kontoHome(): void {
           KONTO.code = String(r.code ?? '');
           KONTO.name = String(r.name ?? '');
           PROJ.curName = KONTO.name;
-          try { updateProjBar(); } catch { /* saved all the same */ }
+          markRemote(KONTO.name, SAVED_IN_ACCOUNT);
           say(d, 'Gespeichert als „' + KONTO.name + '“ (Code ' + KONTO.code + ').', true);
           await fetchList();
         } catch (e) {
@@ -344,6 +351,7 @@ export function kontoHome(): void {
         try { kontoSet(await api('k_logout')); } catch { /* logged out here all the same */ }
         KONTO.user = null;
         KONTO.code = '';
+        dropRemote();
         updateKontoMenu();
         closeDlg();
       })();
@@ -369,6 +377,7 @@ function kontoRemove(): void {
         kontoSet(r);
         KONTO.user = null;
         KONTO.code = '';
+        dropRemote();
         updateKontoMenu();
         dlg(head('Konto gelöscht', 'Dein Konto und alle Pläne wurden gelöscht.') + row(button('close', 'OK', true)));
       } catch (e) {

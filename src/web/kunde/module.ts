@@ -45,9 +45,26 @@ function onKeyCapture(ev: KeyboardEvent): void {
   }
 }
 
+/** The page's own icon: four tiles. */
+export const ICON = 'data:image/svg+xml,' + encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="6" fill="#1d4ed8"/>' +
+  '<g fill="#fff"><rect x="6" y="6" width="9" height="9" rx="1"/><rect x="17" y="6" width="9" height="9" rx="1"/>' +
+  '<rect x="6" y="17" width="9" height="9" rx="1"/><rect x="17" y="17" width="9" height="9" rx="1" opacity=".6"/></g></svg>');
+
+/** Gives the page an icon unless the hosting site set one (the browser would ask the site for /favicon.ico). */
+export function ensureIcon(): void {
+  if (document.querySelector('link[rel~="icon"]')) return;
+  const l = document.createElement('link');
+  l.rel = 'icon';
+  l.type = 'image/svg+xml';
+  l.href = ICON;
+  document.head.appendChild(l);
+}
+
 export function kundeModule(): void {
   if (!(window as { KV_WEB?: boolean }).KV_WEB) return;
   document.documentElement.classList.add('kv-kunde');
+  ensureIcon();
   const st = document.createElement('style');
   st.textContent = KUNDE_CSS;
   document.head.appendChild(st);

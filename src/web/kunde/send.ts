@@ -1,7 +1,9 @@
 // Sending the plan to the business and opening a sent plan again with its code.
 import { api, type Reply } from './api';
 import { planPayload, applyPlan, planOf } from './payload';
-import { dlg, closeDlg, esc, head, field, button, msgLine, row, val, say, busy, actionOf, errText, isBusy } from './dlg';
+import { markRemote } from './remote';
+import { PROJ } from '../../projects/store';
+import { dlg, closeDlg, note, esc, head, field, button, msgLine, row, val, say, busy, actionOf, errText, isBusy } from './dlg';
 import { privacyUrl } from './links';
 import { KONTO } from './kontoState';
 
@@ -41,11 +43,15 @@ function consentBox(id: string, text: string, linkText: string): string {
     `<a href="${esc(privacyUrl())}" target="_blank" rel="noopener noreferrer">${linkText}</a></span></label>`;
 }
 
+/** Where the visitor finds an entry: the simple mode has its own buttons instead of the menu bar. */
+const simple = (): boolean => document.documentElement.classList.contains('kv-einfach');
+
 function thanks(code: string): void {
-  const acc = KONTO.user ? '<div class="kd-msg ok">Der Plan liegt auch in deinem Konto (Datei › Mein Konto).</div>' : '';
+  const acc = KONTO.user
+    ? `<div class="kd-msg ok">Der Plan liegt auch in deinem Konto (${simple() ? 'oben über dein Konto' : 'Datei › Mein Konto'}).</div>` : '';
   dlg(head('Danke – dein Plan ist angekommen') +
     `<div>Dein Plan-Code:</div><div class="kd-code" id="kdCodeOut">${esc(code)}</div>${acc}` +
-    '<p class="kd-line">Bitte notieren. Mit Code und E-Mail-Adresse kannst du den Plan hier über „Datei › Gesendeten Plan öffnen“ wieder laden und weiterbearbeiten.</p>' +
+    `<p class="kd-line">Bitte notieren. Mit Code und E-Mail-Adresse kannst du den Plan hier über „${simple() ? 'Gesendeten Plan öffnen …' : 'Datei › Gesendeten Plan öffnen'}“ wieder laden und weiterbearbeiten.</p>` +
     row(button('close', 'OK', true)));
 }
 
@@ -104,7 +110,10 @@ export function loadPlan(): void {
         const p = planOf(r);
         if (!p) throw new Error('Laden hat nicht geklappt.');
         applyPlan(p);
+        const code = body.code.toUpperCase();
+        markRemote(PROJ.curName, '· geladen (Plan-Code ' + code + ')');
         if (d.isConnected) closeDlg();
+        note('Plan „' + PROJ.curName + '“ (Plan-Code ' + code + ') wurde geladen.');
       } catch (e) {
         if (d.isConnected) say(d, errText(e, 'Laden hat nicht geklappt.'));
       }
