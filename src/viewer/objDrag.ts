@@ -234,6 +234,16 @@ export function dragStart(p: PickRecord, g: THREE.Object3D, x: number, y: number
 
 const grabInWalk = (p: PickRecord): boolean => p.kind === 'obj' || p.kind === 'item' || samePick(p, SEL.selP);
 
+/** The guided simple mode is on: it has no info box of its own, and fixtures keep clear of each other. */
+const guided = (): boolean => {
+  try { return hooks.ezAn?.() === true; } catch { return false; }
+};
+
+/** Selects after a click; the guided mode opens no info box (its buttons lead to the full planner). */
+function clickSelect(p: PickRecord): void {
+  select(guided() ? null : p);
+}
+
 function orbitBack(): void {
   if (controls) controls.enabled = !(view.mode === 'walk' || view.mode === 'plan' || view.mode === 'wallview');
 }
@@ -247,6 +257,10 @@ export function onPointerDown(e: PointerEvent): void {
       return;
     }
     setFlag('__objDrag', true);
+  } else if (hit?.glass) {
+    // glass is seen through: a drag that starts on it turns the view, a click still picks its object
+    SEL.glassPend = { p: hit, x: e.clientX, y: e.clientY, t: Date.now() };
+    return;
   } else if (!hit) {
     const ni = pickNeighborRoom(e);
     if (ni !== null) {
@@ -275,6 +289,12 @@ export function onPointerMove(e: PointerEvent): void {
 
 export function onPointerUp(e: PointerEvent): void {
   const d = SEL.drag;
+  const gp = SEL.glassPend;
+  SEL.glassPend = null;
+  if (!d && gp) {
+    if (gp.p && Math.abs(e.clientX - gp.x) + Math.abs(e.clientY - gp.y) < DRAG_PX) clickSelect(gp.p.p);
+    return;
+  }
   if (!d) {
     const w = SEL.walkPend;
     SEL.walkPend = null;
@@ -293,14 +313,21 @@ export function onPointerUp(e: PointerEvent): void {
   orbitBack();
   e.stopPropagation();
   if (!d.moved) {
-    select(d.p);
-    if (view.mode === 'walk') setFlag('__noWalkClick', true);
+    if (view.mode === 'walk') {
+      select(d.p);
+      setFlag('__noWalkClick', true);
+    } else clickSelect(d.p);
     return;
   }
   dragCommit(d);
+  // the guided mode keeps a moved fixture off the others
+  if (guided()) {
+    try { hooks.ezDragDone?.(d.p.ref, d.start ? Math.round(d.start.along * 100) : null); } catch (err) { console.error('[Kovaro-Fehler] Ziehen:', err); }
+  }
   SEL.selP = d.p;
   afterEdit(d.p);
-  select(SEL.selP);
+  if (guided()) select(null);
+  else select(SEL.selP);
 }
 
 export function onWheel(e: WheelEvent): void {

@@ -9,7 +9,8 @@ import { view } from './state';
 import { RAY, SEL } from './selState';
 import { hideBox, measures, boxHasFocus } from './selBox';
 
-export type Picked = { p: PickRecord; g: THREE.Object3D };
+/** A pick; `glass` when only a glass pane was under the pointer. */
+export type Picked = { p: PickRecord; g: THREE.Object3D; glass?: boolean };
 
 /** The canvas of the 3D view, or null before the renderer runs. */
 export const canvas = (): HTMLCanvasElement | null => renderer?.domElement ?? null;
@@ -61,7 +62,10 @@ export function pickAtXY(x: number, y: number): Picked | null {
   if (!rayAt(x, y)) return null;
   const ho = RAY.caster.intersectObject(objG, true);
   const hr = RAY.caster.intersectObject(roomG, true);
-  return firstTagged(ho, false) ?? firstTagged(hr, false) ?? firstTagged(ho, true) ?? firstTagged(hr, true);
+  const solid = firstTagged(ho, false) ?? firstTagged(hr, false);
+  if (solid) return solid;
+  const g = firstTagged(ho, true) ?? firstTagged(hr, true);
+  return g ? { ...g, glass: true } : null;
 }
 
 /** The pick under a pointer event; null on error. */

@@ -38,6 +38,8 @@ export const SEL: {
   drag: DragRec | null;
   pend: number;
   walkPend: WalkPend | null;
+  /** A press on a glass pane outside walk mode: a click selects its object, a drag turns the view. */
+  glassPend: WalkPend | null;
   boxPos: { x: number; y: number } | null;
   wallBtn: HTMLElement | null;
   ownWallBtn: boolean;
@@ -49,6 +51,7 @@ export const SEL: {
   drag: null,
   pend: 0,
   walkPend: null,
+  glassPend: null,
   boxPos: null,
   wallBtn: null,
   ownWallBtn: false,

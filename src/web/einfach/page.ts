@@ -16,6 +16,7 @@ import * as pages from './pages';
 import * as shell from './shell';
 import { pdf, senden } from './pdf';
 import { buildUi, schalten, start, installHooks } from './ui';
+import { keepClear, nearestClear } from './keepClear';
 
 const { ST } = shell;
 
@@ -35,13 +36,15 @@ export function initEinfach(): void {
   provide('ezDragging', (d: SketchDrag | null) => { ST.dragging = d; });
   provide('ezTap', onTap);
   provide('ezAfterCommit', shell.afterCommit);
+  provide('ezAn', () => ST.on);
+  provide('ezDragDone', (ref: unknown, start: number | null) => { if (ST.on) keepClear(ref, start); });
   installHooks(shell.ezSaved);
   expose({
     ez: {
       ...tables, cfg, FIRMA, isWeb, fmtM, fmtM2,
       get besucher() { return visitorBefore(); },
       walls, wallOf, roomModel, nearestWall, isRect, lPoly, rectPoly,
-      objWD, variantOf, occupied, freeSpot,
+      objWD, variantOf, occupied, freeSpot, keepClear, nearestClear,
       syncVw, showerWalls, syncHeights, clampAll, commit, freshState, applyFresh, ensureState, setRoom,
       setObjOn, applyVariant, addOp,
       setTile, curTile, tileMat, grout, bondFor,
