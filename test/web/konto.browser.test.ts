@@ -22,7 +22,13 @@ afterAll(async () => {
   await srv?.close();
 });
 
-const label = (): Promise<string | null> => page.locator('[data-konto-label="kurz"]').textContent();
+/** The text of the account buttons (the menu bar's and the simple mode's header show the same). */
+async function label(): Promise<string | null> {
+  const all = await page.locator('[data-konto-label="kurz"]').allTextContents();
+  expect(all.length).toBeGreaterThanOrEqual(1);
+  expect(new Set(all).size).toBe(1);
+  return all[0];
+}
 const msg = (): Promise<string | null> => page.locator('#kdDlg [data-err]').textContent();
 async function waitMsg(): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('#kdDlg [data-err]')?.textContent ?? '') !== '');
