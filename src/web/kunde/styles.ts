@@ -24,7 +24,7 @@ export const KUNDE_CSS = `
 .kg-firm{font-size:11px;letter-spacing:.22em;text-transform:uppercase;color:#6b7280}.kg-prod{font-size:20px;font-weight:700;margin:4px 0 10px}
 .kg-btns{display:flex;flex-direction:column;gap:8px;margin:14px 0}.kg-wait{margin:14px 0;color:#6b7280}
 .kg-foot{font-size:12px;color:#6b7280}
-.kd-note{position:fixed;top:10px;left:50%;transform:translateX(-50%);z-index:9995;display:flex;align-items:center;gap:10px;max-width:calc(100vw - 24px);box-sizing:border-box;background:#ecfdf5;color:#065f46;border:1px solid #34d399;border-radius:8px;padding:8px 10px 8px 14px;box-shadow:0 6px 20px rgba(0,0,0,.25);font:14px/1.35 system-ui,sans-serif}
+.kd-note{position:fixed;top:10px;left:0;right:0;margin:0 auto;width:max-content;z-index:9995;display:flex;align-items:center;gap:10px;max-width:calc(100vw - 24px);box-sizing:border-box;background:#ecfdf5;color:#065f46;border:1px solid #34d399;border-radius:8px;padding:8px 10px 8px 14px;box-shadow:0 6px 20px rgba(0,0,0,.25);font:14px/1.35 system-ui,sans-serif}
 .kd-note button{border:0;background:none;color:inherit;font-size:16px;cursor:pointer;min-width:32px;min-height:32px}
 #kontoGate [hidden],#kdDlg [hidden]{display:none!important}
 `;

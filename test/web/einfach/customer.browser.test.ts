@@ -31,16 +31,18 @@ const K = (page: Page, fn: string): Promise<any> => page.evaluate(`(() => { cons
 
 interface Opened { page: Page; context: BrowserContext; failed: string[] }
 
-async function open(s: WebServer, viewport = DESK, gated = false): Promise<Opened> {
+async function open(s: WebServer, viewport = DESK, gated = false, full = false): Promise<Opened> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript((t) => localStorage.setItem('kovaro-einfach-tipps', t), NO_TIPS);
+  // the full planner: the offer allows it and the visitor has left the guided mode
+  if (full) await context.addInitScript(() => { (window as any).KV_EINFACH_SRV = { volle_bedienung: true }; localStorage.setItem('kovaro-einfach-an', '0'); });
   const page = await context.newPage();
   const failed: string[] = [];
   page.on('response', (r) => { if (r.status() >= 400) failed.push(r.status() + ' ' + r.url()); });
   page.on('dialog', (d) => void d.accept());
   await page.goto(s.url);
   await page.waitForFunction(() => (window as any).__kovaro?.ready === true, null, { timeout: 60_000 });
-  if (!gated) await page.waitForFunction(() => (window as any).__kovaro?.ez?.on === true, null, { timeout: 20_000 });
+  if (!gated && !full) await page.waitForFunction(() => (window as any).__kovaro?.ez?.on === true, null, { timeout: 20_000 });
   return { page, context, failed };
 }
 
@@ -225,8 +227,11 @@ describe('layout', () => {
       await context.close();
     });
 
-    it(`the picture dialog fits its picture into the window (${vp.width} px)`, async () => {
-      const { page, context } = await open(srv, vp);
+  }
+  for (const [vp, full] of [[DESK, false], [PHONE, false], [{ width: 1280, height: 800 }, true]] as const) {
+    it(`the picture dialog fits its picture into the window (${vp.width} px${full ? ', full planner' : ''})`, async () => {
+      const { page, context } = await open(srv, vp, false, full);
+      if (full) expect(await page.locator('#menuBar').isVisible()).toBe(true);
       await page.evaluate(() => (document.getElementById('photoBtn') as HTMLElement).click());
       await page.waitForSelector('#photoModal:not([hidden])');
       await page.waitForFunction(() => (document.getElementById('photoImg') as HTMLImageElement).complete);
