@@ -165,38 +165,35 @@ describe('the 3D view of the simple mode', () => {
     await context.close();
   });
 
-  it('a part moves when its body is pressed, lands on no other fixture and opens no info box', async () => {
+  it('a part moves when its body is pressed, is kept off the fixture it is dropped on and opens no info box', async () => {
     const { page, context } = await open(srv);
     await page.waitForTimeout(800);
-    // turn the view until a fixture other than the shower is in sight, then take the first whose body is under its centre
+    // turn the view so that the WC and the radiator on wall B are in sight
     await drag(page, 450, 450, 180);
-    let kind = '';
-    let at = { x: 0, y: 0 };
-    for (const k of ['wc', 'wt', 'hk']) {
-      if (!(await K(page, `!!K.S.obj.${k}?.on`))) continue;
-      at = await screenOf(page, k);
-      const hit = await K(page, `(() => { const h = K.pickAt({ clientX: ${at.x}, clientY: ${at.y} }); return h && { otype: h.p.otype, glass: !!h.glass }; })()`);
-      if (hit?.otype === k && !hit.glass) { kind = k; break; }
-    }
-    expect(kind).not.toBe('');
-    const pos0 = await K(page, `K.S.obj.${kind}.pos`);
-    // drag it a long way along its wall, over the other fixtures; each drag moves it
-    for (const dx of [-240, 240]) {
-      const p = await screenOf(page, kind);
-      const before = await K(page, `K.S.obj.${kind}.pos`);
-      await drag(page, p.x, p.y, dx, 0);
-      expect(await K(page, `K.S.obj.${kind}.pos`)).not.toBe(before);
-      await page.waitForTimeout(300);
-      const clash = await K(page, `(() => {
-        const o = K.S.obj.${kind}, half = K.ez.objWD('${kind}', o).w / 2;
-        return (K.ez.occupied({ obj: '${kind}' })[o.wall] || []).some(([a, b]) => o.pos - half < b && o.pos + half > a);
-      })()`);
-      expect(clash).toBe(false);
-      expect(await infoBox(page)).toBe(false);
-    }
-    expect(await K(page, `K.S.obj.${kind}.pos`)).not.toBe(pos0);
+    await page.waitForTimeout(800);
+    expect(await K(page, '[K.S.obj.wc.wall, K.S.obj.hk.wall, K.S.obj.wc.on, K.S.obj.hk.on]')).toEqual(['B', 'B', true, true]);
+    const wc = await screenOf(page, 'wc');
+    const hit = await K(page, `(() => { const h = K.pickAt({ clientX: ${wc.x}, clientY: ${wc.y} }); return h && { otype: h.p.otype, glass: !!h.glass }; })()`);
+    expect(hit).toEqual({ otype: 'wc', glass: false });
+    const pos0 = await K(page, 'K.S.obj.wc.pos');
+    const hkSpan = await K(page, "K.ez.occupied({ obj: 'wc' }).B.find(([a, b]) => a <= K.S.obj.hk.pos && K.S.obj.hk.pos <= b)");
+    expect(pos0).toBeLessThan(hkSpan[0]);
+    // drop the WC right on the radiator: it stands beside it, as close as it fits
+    const hk = await screenOf(page, 'hk');
+    await drag(page, wc.x, wc.y, hk.x - wc.x, hk.y - wc.y);
+    const pos1 = await K(page, 'K.S.obj.wc.pos');
+    const half = await K(page, "K.ez.objWD('wc', K.S.obj.wc).w / 2");
+    expect(pos1).toBeGreaterThan(pos0);
+    expect(pos1 + half).toBeLessThanOrEqual(hkSpan[0]);
+    expect(pos1 + half).toBeGreaterThan(hkSpan[0] - 2);
+    const clash = await K(page, `(() => {
+      const o = K.S.obj.wc, half = K.ez.objWD('wc', o).w / 2;
+      return (K.ez.occupied({ obj: 'wc' })[o.wall] || []).some(([a, b]) => o.pos - half < b && o.pos + half > a);
+    })()`);
+    expect(clash).toBe(false);
+    expect(await infoBox(page)).toBe(false);
     // a click on a part opens no info box either
-    const p2 = await screenOf(page, kind);
+    const p2 = await screenOf(page, 'wc');
     await page.mouse.click(p2.x, p2.y);
     await page.waitForTimeout(300);
     expect(await infoBox(page)).toBe(false);
