@@ -116,9 +116,15 @@ describe('the account from the simple mode', () => {
       const note = await box(page, '#kdNote');
       expect(note.x).toBeGreaterThanOrEqual(0);
       expect(note.x + note.width).toBeLessThanOrEqual(vp.width);
+      // the lookup handed out a session: the api layer keeps it and the next request carries it
+      expect(await K(page, 'K.kvSidSet')).toBe(true);
       // the account button opens the login
+      const n = srv.requests.length;
       await page.locator('#ezKopf #ezKonto').click();
       await page.waitForSelector('#koMail');
+      const me = srv.requests.slice(n).find((q) => q.url.endsWith('a=k_me'));
+      expect(me?.sidHeader).toBe(true);
+      expect(srv.requests.every((q) => !/sid=/i.test(q.url))).toBe(true);
       expect(failed).toEqual([]);
       await context.close();
     });
