@@ -10,7 +10,7 @@ export function sayPlaceNote(text: string): void {
     box.id = 'placeNote';
     box.setAttribute('role', 'alert');
     box.style.cssText =
-      'position:fixed;left:50%;bottom:56px;transform:translateX(-50%);max-width:min(560px,92vw);z-index:60;' +
+      'position:fixed;left:50%;bottom:120px;transform:translateX(-50%);max-width:min(560px,92vw);z-index:60;' +
       'background:#fff4e5;color:#5a3500;border:1px solid #e0a040;border-radius:8px;padding:10px 14px;' +
       'font:14px/1.4 system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.18)';
     box.addEventListener('click', () => { box!.hidden = true; });

@@ -118,7 +118,7 @@ function exposeViewer(): void {
     collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
     innerSpots, edgeClearance, lightPoolSize, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
-    sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
+    sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, sanFootprint: san.sanFootprint, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
     setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,
     applyCutaway, renderLabels, updateLabels, setWallsOpen, MODE_LABELS,
   });
