@@ -20,7 +20,7 @@ const PURE = [
   '^src/output/export/(zip|normalMap|blenderScript)[.]ts$',
   '^src/output/render/ptRules[.]ts$',
   '^src/output/doc/sheets[.]ts$',
-  '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch|pages)[.]ts$',
+  '^src/web/einfach/(bridge|tables|cfg|fmt|walls|place|tiles|room|edit|sketch|pages|notes)[.]ts$',
   '^src/capture/(roomData|arGeom)[.]ts$',
 ];
 

@@ -11,6 +11,7 @@ import { freeSpot, objWD } from './place';
 import { roomModel, wallOf } from './walls';
 import { applyFresh, clampAll, commit, ezRec, setRoom, syncHeights, syncVw } from './room';
 import { addOp, applyVariant, setObjOn } from './edit';
+import { clearNotes, placeNotes } from './notes';
 import { setTile } from './tiles';
 import { planSvg } from './sketch';
 import { wirePlan, type SketchDrag } from './wire';
@@ -105,6 +106,7 @@ export function render(keepScroll?: boolean): void {
     const st = STEPS[ST.cur];
     let h = `<h2 class="ez-titel"><span class="ez-badge">${ST.cur + 1}</span>${esc(st.title)}</h2><p class="ez-text">${esc(st.text)}</p>`;
     if (ST.cur <= 2) h += `<div id="ezPlan" class="ez-plan" role="img" aria-label="Grundriss von oben">${planSvg(false)}</div>`;
+    for (const t of placeNotes()) h += `<p class="ez-warnung" role="alert">${esc(t)}</p>`;
     h += `<div class="ez-seite" data-seite="${st.key}">${PAGES[ST.cur]()}</div>`;
     body.innerHTML = h;
   }
@@ -492,6 +494,7 @@ export const ATTRS: [string, Act][] = [
 export function onClick(ev: Event): void {
   const b = (ev.target as Element | null)?.closest?.('button') as HTMLButtonElement | null;
   if (!b || b.disabled) return;
+  clearNotes();
   const a = b.dataset.a;
   if (a && ACTIONS[a]) {
     ACTIONS[a](b);
@@ -559,6 +562,7 @@ export function onChange(ev: Event): void {
     if (f.checked) { const e = $('ezFehler'); if (e) e.textContent = ''; }
     return;
   }
+  clearNotes();
   if (f.dataset?.num !== undefined) {
     applyField(f);
     return;
