@@ -55,7 +55,8 @@ export function showerUnderCeiling(ceil: CeilAt, o: ShowerDims): ShowerFit {
   if (Math.min(armLine, headArea) < HEAD_Y + 0.06) {
     // the wall arm would run through the ceiling: the head hangs from it, lowered to fit
     headY = Math.min(HEAD_Y, headArea - 0.08);
-    dropLen = Math.max(0.02, minOver(ceil, [0], [ARM]) - headY);
+    // the pipe (1 cm thick) ends at the lowest ceiling over its cross-section
+    dropLen = Math.max(0.02, minOver(ceil, [-0.01, 0, 0.01], [ARM - 0.01, ARM + 0.01]) - 0.003 - headY);
   }
   const railCeil = minOver(ceil, [0.22], [0.025]);
   const railTop = Math.min(ph + 1.95, railCeil - 0.03);

@@ -130,6 +130,11 @@ export function initViewer(): void {
   setSchedulerDeps({ build });
   provide('schedule', schedule);
   provide('build', build);
+  // what the last build made of the plan: its warnings and the openings it could build
+  provide('buildResult', () => {
+    const op = BUILD.lastInfo?.op;
+    return op ? { warn: [...op.warn], ops: op.list.map((h) => (h as { i?: unknown }).i).filter((i): i is number => typeof i === 'number') } : null;
+  });
   provide('sanitizeRefs', sanitizeRefs);
   provide('applyModeVisibility', applyModeVisibility);
   provide('__applyLights', () => applyLightSwitches(true));

@@ -35,6 +35,7 @@ export function initEinfach(): void {
   provide('ezDragging', (d: SketchDrag | null) => { ST.dragging = d; });
   provide('ezTap', onTap);
   provide('ezAfterCommit', shell.afterCommit);
+  provide('ezBuilt', shell.afterBuild);
   installHooks(shell.ezSaved);
   expose({
     ez: {

@@ -101,6 +101,7 @@ export function clampAll(roomChanged = false): void {
     const w = wallOf(op.wall);
     if (w) op.pos = holdOn(num(op.pos, NaN), width / 2, w.len);
   });
+  const toFit: Kind[] = [];
   for (const kind of ORDER) {
     const o = isRec(s.obj) ? s.obj[kind] : undefined;
     if (!isRec(o)) continue;
@@ -118,12 +119,20 @@ export function clampAll(roomChanged = false): void {
       if (p !== o.pos) moved = true;
       o.pos = p;
     }
-    if (moved && o.on && w && onOther(kind, o, fw)) {
-      const sp = freeSpot(fw, w.k, { obj: kind }, kind === 'du' || kind === 'wa');
+    if (moved && o.on && w) toFit.push(kind);
+  }
+  // a fixture moved here may also stand in the corner area of another one: a few rounds
+  for (let round = 0; round < 3 && toFit.length; round++) {
+    const last = round === 2;
+    for (const kind of toFit) {
+      const o = s.obj[kind] as Record<string, unknown>;
+      const fw = objWD(kind, o).w;
+      if (!onOther(kind, o, fw)) continue;
+      const sp = freeSpot(fw, String(o.wall), { obj: kind }, kind === 'du' || kind === 'wa');
       if (sp) {
         o.wall = sp.wall;
         o.pos = sp.pos;
-      } else addNote(stuckText(kind));
+      } else if (last) addNote(stuckText(kind));
     }
   }
 }

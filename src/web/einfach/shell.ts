@@ -4,7 +4,7 @@
 import { escapeHtml as esc, isRec } from '../../core/util';
 import { storeGet, storeSet } from '../../core/store';
 import { hooks } from '../../core/hooks';
-import { ez, plan, num } from './bridge';
+import { built, ez, plan, num } from './bridge';
 import { FIRMA, isWeb } from './cfg';
 import { ORDER, WINS, type Kind } from './tables';
 import { freeSpot, objWD } from './place';
@@ -62,6 +62,8 @@ export interface Shell {
   dragging: SketchDrag | null;
   refreshT: ReturnType<typeof setTimeout> | 0;
   lastJson: string;
+  /** The build result the panel was last drawn with. */
+  builtKey?: string;
 }
 
 export const ST: Shell = { cur: 0, on: false, built: false, sent: null, dragging: null, refreshT: 0, lastJson: '' };
@@ -107,6 +109,9 @@ export function render(keepScroll?: boolean): void {
     let h = `<h2 class="ez-titel"><span class="ez-badge">${ST.cur + 1}</span>${esc(st.title)}</h2><p class="ez-text">${esc(st.text)}</p>`;
     if (ST.cur <= 2) h += `<div id="ezPlan" class="ez-plan" role="img" aria-label="Grundriss von oben">${planSvg(false)}</div>`;
     for (const t of placeNotes()) h += `<p class="ez-warnung" role="alert">${esc(t)}</p>`;
+    const res = built();
+    ST.builtKey = JSON.stringify(res);
+    if (ST.cur <= 2) for (const t of res?.warn ?? []) h += `<p class="ez-warnung ez-bau" role="status">${esc(t)}</p>`;
     h += `<div class="ez-seite" data-seite="${st.key}">${PAGES[ST.cur]()}</div>`;
     body.innerHTML = h;
   }
@@ -127,6 +132,13 @@ export function render(keepScroll?: boolean): void {
   }
   if (keepScroll && body) body.scrollTop = scroll;
   ST.lastJson = JSON.stringify(plan());
+}
+
+/** After a build: the panel is drawn again when the build's warnings or built openings changed. */
+export function afterBuild(): void {
+  if (!ST.built || !ST.on || ST.dragging || sliding) return;
+  if (JSON.stringify(built()) === ST.builtKey) return;
+  render(true);
 }
 
 /** The render after an edit of the mode's own (hooked to the commit step). */
