@@ -32,6 +32,8 @@ export interface ShowerFit {
 }
 
 export const HEAD_Y = 2.14;
+/** Below this height (m) a lowered head is named in the warnings. */
+export const HEAD_LOW = 1.8;
 const ARM = 0.38;
 const HEAD_R = 0.15;
 
