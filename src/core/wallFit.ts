@@ -122,14 +122,18 @@ function blocking(room: FitRoom, wall: string, t: FitThing): [number, number][] 
     .map((o) => [o.pos - o.w / 2, o.pos + o.w / 2] as [number, number]);
 }
 
-/** Whether the thing fits at that place: on the wall, inside the room, clear of openings and of the other fixtures. */
-export function fitsAt(room: FitRoom, wall: string, pos: number, t: FitThing, clear = 0): boolean {
+/**
+ * Whether the thing fits at that place: on the wall, inside the room, clear of openings
+ * (`opTol` cm of overlap allowed, so a stored place reaching a little into a door frame is kept)
+ * and of the other fixtures.
+ */
+export function fitsAt(room: FitRoom, wall: string, pos: number, t: FitThing, clear = 0, opTol = 0.5): boolean {
   const W = fitWalls(room.poly);
   const w = W.find((x) => x.k === wall);
   if (!w || !Number.isFinite(pos)) return false;
   const a = pos - t.w / 2, b = pos + t.w / 2;
   if (a < -0.5 || b > w.len + 0.5) return false;
-  if (blocking(room, wall, t).some(([s, e]) => b + clear > s + 0.5 && a - clear < e - 0.5)) return false;
+  if (blocking(room, wall, t).some(([s, e]) => b + clear > s + opTol && a - clear < e - opTol)) return false;
   const off = t.wallItem ? 0 : vwDepth(room, wall, a, b);
   const d = t.wallItem ? 3 : Math.max(1, t.d);
   const fp = footprint(w, pos, t.w + 2 * clear, d + clear, off);
@@ -153,10 +157,13 @@ export function freeSpotFor(room: FitRoom, t: FitThing): Spot | null {
   return null;
 }
 
+/** How far (cm) a stored place may reach into an opening and still be kept. */
+export const STORED_OP_TOL = 10;
+
 /** The stored place when the thing fits there, else a free place, else none. */
 export function placeFor(room: FitRoom, t: FitThing, wall: unknown, pos: unknown): (Spot & { moved: boolean }) | null {
   const p = typeof pos === 'number' ? pos : Number(pos);
-  if (typeof wall === 'string' && fitsAt(room, wall, p, t)) return { wall, pos: p, moved: false };
+  if (typeof wall === 'string' && fitsAt(room, wall, p, t, 0, STORED_OP_TOL)) return { wall, pos: p, moved: false };
   const s = freeSpotFor(room, t);
   return s ? { ...s, moved: true } : null;
 }

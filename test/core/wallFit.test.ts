@@ -57,6 +57,15 @@ describe('fitsAt and placeFor', () => {
     }
   });
 
+  it('a stored place reaching up to 10 cm into a door frame is kept; a new place keeps 5 cm clear of it', () => {
+    const door = { wall: 'A', pos: 70, w: 80, sill: 0, door: true };
+    const r = room(rect(280, 220), { ops: [door] });
+    // the tub at 190 begins 5 cm inside the door's frame (105 < 110)
+    expect(placeFor(r, TUB, 'A', 190)).toEqual({ wall: 'A', pos: 190, moved: false });
+    expect(placeFor(r, TUB, 'A', 184)!.moved).toBe(true);
+    expect(fitsAt(r, 'A', 190, TUB)).toBe(false);
+  });
+
   it('a tub on a pre-wall stands in front of it and must still fit in the room', () => {
     const r = room(rect(250, 100), { vws: [{ wall: 'A', pos: 125, w: 250, d: 30 }] });
     // 30 + 75 > 100: the tub would stand through the opposite wall
