@@ -121,3 +121,44 @@ describe('objects from the palette in a newly drawn room', () => {
     expect(insideRoom(footprint(w, wc.pos, wc.w, wc.d), st.poly)).toBe(true);
   });
 });
+
+describe('a slope over the shower in the full planner', () => {
+  it('"Dachschräge" on the shower\'s wall (knee 100 cm): every part of the shower stays under the ceiling, and the warnings say so', async () => {
+    const p = P.page;
+    await newBlankProject(p, 'Dach');
+    await drawRoom(p, [[0, 0], [280, 0], [280, 220], [0, 220]]);
+    await tile(p, 'Dusche').click();
+    await p.waitForTimeout(100);
+    const wall = await K(p, '__kovaro.S.obj.du.wall');
+    await showTab(p, 'Raum');
+    await p.selectOption('#slopeWall', wall);
+    await p.check('#slopeOn');
+    await p.fill('#slopeKnee', '100');
+    await p.press('#slopeKnee', 'Tab');
+    await p.waitForFunction(() => !(window as any).__kovaro.buildPending());
+    await p.waitForTimeout(300);
+    const above = await K(p, `(() => {
+      const K = __kovaro;
+      let g = null;
+      K.objG.traverse((c) => { if (c.userData.pick && c.userData.pick.otype === 'du') g = c; });
+      if (!g) return -1;
+      g.updateWorldMatrix(true, true);
+      const v = K.camera.position.clone();
+      let n = 0;
+      g.traverse((m) => {
+        const q = m.isMesh && m.geometry.attributes.position;
+        if (!q) return;
+        for (let i = 0; i < q.count; i++) {
+          v.fromBufferAttribute(q, i).applyMatrix4(m.matrixWorld);
+          if (v.y - K.ceilingAt({ x: v.x, z: v.z }) > 0.005) n++;
+        }
+      });
+      return n;
+    })()`);
+    expect(above).toBe(0);
+    expect(await p.locator('#roomWarn').textContent()).toMatch(/Dusche unter der Dachschräge: die Kopfbrause hängt von der Decke und ist auf \d+ cm gesenkt, damit sie im Raum bleibt\./);
+    await K(p, '__kovaro.setMode("orbit")');
+    await p.waitForTimeout(500);
+    await p.screenshot({ path: 'test-results/fit-slope-full.png' });
+  });
+});
