@@ -6,6 +6,8 @@ import { applyFresh, clampAll, setRoom } from '../../../src/web/einfach/room';
 import { setObjOn } from '../../../src/web/einfach/edit';
 import { placeNotes, clearNotes, stuckText } from '../../../src/web/einfach/notes';
 import { ORDER, type Kind } from '../../../src/web/einfach/tables';
+import { summaryRows } from '../../../src/web/einfach/pages';
+import { provide, hooks } from '../../../src/core/hooks';
 
 beforeEach(() => {
   freshPlanner();
@@ -86,5 +88,23 @@ describe('fixtures are not dropped onto each other', () => {
     S.obj.hk.pos = 80;
     clampAll();
     expect(S.obj.hk).toMatchObject({ wall: 'B', pos: 80 });
+  });
+});
+
+describe('the summary after a build', () => {
+  const WARN = 'Fenster 1 passt an dieser Stelle nicht in die Wand und wird ausgeblendet.';
+  it.each([
+    ['no build yet: every opening listed', null, ['Tür', 'Fenster'], []],
+    ['the build left the window out', { warn: [WARN], ops: [0] }, ['Tür'], [WARN]],
+    ['the build made both', { warn: [], ops: [0, 1] }, ['Tür', 'Fenster'], []],
+  ])('%s', (_n, res, labels, notes) => {
+    provide('buildResult', () => res);
+    try {
+      const rows = summaryRows([]);
+      expect(rows.map((r) => r.label).filter((l) => l === 'Tür' || l === 'Fenster')).toEqual(labels);
+      expect(rows.filter((r) => r.label === 'Hinweis').map((r) => r.text)).toEqual(notes);
+    } finally {
+      delete (hooks as Record<string, unknown>).buildResult;
+    }
   });
 });
