@@ -1,5 +1,5 @@
 // A short German note when an object found no place in the room: shown in a box over
-// the view (read out by screen readers) and in the status bar, gone after a while.
+// the view, under the toolbar (read out by screen readers), gone after a while or a click.
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 export function sayPlaceNote(text: string): void {
@@ -10,7 +10,7 @@ export function sayPlaceNote(text: string): void {
     box.id = 'placeNote';
     box.setAttribute('role', 'alert');
     box.style.cssText =
-      'position:fixed;left:50%;bottom:120px;transform:translateX(-50%);max-width:min(560px,92vw);z-index:60;' +
+      'position:fixed;left:50%;top:88px;transform:translateX(-50%);max-width:min(560px,92vw);z-index:60;cursor:pointer;' +
       'background:#fff4e5;color:#5a3500;border:1px solid #e0a040;border-radius:8px;padding:10px 14px;' +
       'font:14px/1.4 system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.18)';
     box.addEventListener('click', () => { box!.hidden = true; });
@@ -18,8 +18,6 @@ export function sayPlaceNote(text: string): void {
   }
   box.textContent = text;
   box.hidden = false;
-  const st = document.getElementById('statusText');
-  if (st) st.textContent = text;
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => { if (box) box.hidden = true; }, 8000);
 }
