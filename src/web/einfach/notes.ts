@@ -26,3 +26,7 @@ export const noPlaceText = (kind: Kind, width: number): string =>
 /** A fixture that the change of the room left on another part, with no free place to go. */
 export const stuckText = (kind: Kind): string =>
   `${NOM[kind]} steht nach der Änderung auf einem anderen Teil, und an keiner Wand ist ein freier Platz. Bitte verschiebe ${PRON[kind]} im Grundriss oder nimm ${PRON[kind]} heraus.`;
+
+/** A fixture put on a wall the visitor chose that has no free place for it. */
+export const wallFullText = (kind: Kind, wall: string): string =>
+  `Auf Wand ${wall} ist kein freier Platz für ${ACC[kind]}: ${NOM[kind].replace(/^D/, 'd')} steht dort auf einem anderen Teil. Verschiebe ${PRON[kind]} im Grundriss oder wähle eine andere Wand.`;

@@ -75,7 +75,7 @@ export function syncHeights(): void {
 }
 
 /** Whether a fixture that is on overlaps another element on its wall. */
-function onOther(kind: Kind, o: Record<string, unknown>, fw: number): boolean {
+export function onOther(kind: Kind, o: Record<string, unknown>, fw: number): boolean {
   const spans = occupied({ obj: kind })[String(o.wall)] ?? [];
   const a = num(o.pos) - fw / 2, b = num(o.pos) + fw / 2;
   return spans.some((sp) => a < sp[1] - 1e-9 && b > sp[0] + 1e-9);

@@ -9,9 +9,9 @@ import { FIRMA, isWeb } from './cfg';
 import { ORDER, WINS, type Kind } from './tables';
 import { freeSpot, objWD } from './place';
 import { roomModel, wallOf } from './walls';
-import { applyFresh, clampAll, commit, ezRec, setRoom, syncHeights, syncVw } from './room';
+import { applyFresh, clampAll, commit, ezRec, onOther, setRoom, syncHeights, syncVw } from './room';
 import { addOp, applyVariant, setObjOn } from './edit';
-import { clearNotes, placeNotes } from './notes';
+import { addNote, clearNotes, placeNotes, wallFullText } from './notes';
 import { setTile } from './tiles';
 import { planSvg } from './sketch';
 import { wirePlan, type SketchDrag } from './wire';
@@ -483,6 +483,7 @@ export const ATTRS: [string, Act][] = [
     o.wall = wall;
     o.pos = sp && sp.wall === wall ? sp.pos : w ? Math.round(w.len / 2) : 50;
     clampAll();
+    if (o.wall === wall && onOther(k, o, objWD(k, o).w)) addNote(wallFullText(k, wall));
     commit();
   }],
   ['variante', (b) => {

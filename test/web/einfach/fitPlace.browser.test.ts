@@ -90,6 +90,25 @@ describe('fixtures dropped onto each other', () => {
   });
 });
 
+describe('a wall chosen for a fixture', () => {
+  let page: Page;
+  beforeAll(async () => { page = await kunde(); });
+  afterAll(async () => { await page.context().close(); });
+
+  it('the basin sent to wall B, full with the WC and the radiator: the step says so', async () => {
+    await page.locator('#ezKopf [data-schritt="2"]').click();
+    await page.locator('#ezBody [data-objwand="wt"][data-v="B"]').click();
+    expect(await K(page, 'K.S.obj.wt.wall')).toBe('B');
+    await expect.poll(() => page.locator('#ezBody .ez-warnung[role="alert"]').allTextContents()).toEqual([
+      'Auf Wand B ist kein freier Platz für den Waschtisch: der Waschtisch steht dort auf einem anderen Teil. Verschiebe ihn im Grundriss oder wähle eine andere Wand.',
+    ]);
+    // back to wall C: room there, no note
+    await page.locator('#ezBody [data-objwand="wt"][data-v="C"]').click();
+    expect(await page.locator('#ezBody .ez-warnung[role="alert"]').count()).toBe(0);
+    expect(await stuck(page)).toEqual([]);
+  });
+});
+
 describe('a roof slope on wall A with the window and the shower on it', () => {
   let page: Page;
   beforeAll(async () => { page = await kunde(); });
