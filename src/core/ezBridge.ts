@@ -26,6 +26,8 @@ export interface PlannerBridge {
   matName(id: string): string;
   wallHt(k: string): number;
   deselect(): void;
+  /** The last build's warnings and the indices of the openings it built; null before the first build. */
+  built(): { warn: string[]; ops: number[] } | null;
 }
 
 /** The bridge over the plan model of this page. */
@@ -56,6 +58,15 @@ export function makeEzBridge(): PlannerBridge {
         return Number.isFinite(v) ? v : 0;
       } catch {
         return 0;
+      }
+    },
+    built() {
+      try {
+        const r = callHook('buildResult') as { warn?: unknown; ops?: unknown } | null | undefined;
+        if (!r || !Array.isArray(r.warn) || !Array.isArray(r.ops)) return null;
+        return { warn: r.warn.map(String), ops: r.ops.filter((i): i is number => typeof i === 'number') };
+      } catch {
+        return null;
       }
     },
     deselect() {

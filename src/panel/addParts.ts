@@ -6,7 +6,8 @@ import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
 import { isRec } from '../core/util';
 import { nicheRest } from '../core/defaults';
-import { sanAdd, sanRemove } from '../fixtures/sanitary';
+import { sanRemove } from '../fixtures/sanitary';
+import { addSanFitted } from './fitNew';
 import { registerAdd, registerRm, registerAttr, freeFloorSpot, longestWall, afterAddRemove } from './addRemove';
 
 type Rec = Record<string, unknown>;
@@ -102,7 +103,7 @@ export function registerPartRows(): void {
   });
   registerAttr('addsan', (k) => {
     const lw = longestWall();
-    if (!sanAdd(k, lw.wall, lw.mid)) return false;
+    if (!addSanFitted(k, lw.wall, lw.mid)) return false;
     redrawAfterSan();
   });
   registerAttr('rmsan', (k, btn) => {

@@ -8,6 +8,7 @@ import { save } from '../core/storage';
 import { polyInfo } from '../core/poly';
 import { LIB } from '../library/state';
 import { getP, setP } from './paths';
+import { switchSanOn } from './fitNew';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -265,6 +266,12 @@ export function onInput(ev: Event): void {
     value = getP(path);
     el.value = String(value);
   }
+  const on = /^obj\.(wc|wt|du|wa|hk)\.on$/.exec(path);
+  if (on && value === true && !switchSanOn(on[1])) {
+    // no wall of this room has room for it: it stays off
+    if (el instanceof HTMLInputElement) el.checked = false;
+    value = false;
+  } else if (on && value === true) later(() => { hooks.syncInputs(); syncRanges(); quiet('renderPlan'); });
   effectsBefore(el, path, value, type);
   save();
   effectsAfter(el, path, value);

@@ -15,6 +15,7 @@ import { getP, opt } from './paths';
 import { longestWall } from './addRemove';
 import { newItem } from './itemPlace';
 import { showPanelTab } from './tabs';
+import { fitItemNow } from './fitNew';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -302,6 +303,7 @@ export function addItem(cat: string, type: string, model?: string | null): Rec |
   const lw = longestWall();
   const it = newItem(cat === 'elec' ? 'elec' : 'deco', type, model, { wall: lw.wall, len: lw.len }, cat === 'elec' ? undefined : typeKatCat(type));
   if (!it) return undefined;
+  if (!fitItemNow(it)) return undefined;
   if (!Array.isArray(S.items)) S.items = [];
   S.items.push(it);
   save();

@@ -6,7 +6,8 @@ import { clamp, isRec } from '../core/util';
 import { hooks, callHook } from '../core/hooks';
 import { save } from '../core/storage';
 import { LIB } from '../library/state';
-import { sanAdd } from '../fixtures/sanitary';
+import { sanAdd, sanRemoveRef } from '../fixtures/sanitary';
+import { fitSanNow } from './fitNew';
 import { longestWall } from './addRemove';
 import { addItem } from './itemCards';
 
@@ -58,7 +59,9 @@ export function useSan(id: string): Rec | null {
   if (!e || !isRec(obj) || typeof e.type !== 'string' || !isRec(obj[e.type])) return null;
   const k = e.type;
   let o = obj[k] as Rec;
-  if (o.on) {
+  const wasOn = !!o.on;
+  const kept = wasOn ? null : JSON.stringify(o);
+  if (wasOn) {
     const lw = longestWall();
     o = (sanAdd(k, lw.wall, Math.round(lw.len / 2)) ?? obj[k]) as Rec;
   }
@@ -67,6 +70,13 @@ export function useSan(id: string): Rec | null {
   if (k === 'du') {
     o.w = clamp(Number(e.w) || 120, 80, 200);
     o.d = clamp(Number(e.d) || 90, 70, 140);
+  }
+  if (!fitSanNow(k, o)) {
+    // no wall has room for this model: the plan stays as it was
+    if (wasOn) sanRemoveRef(o);
+    else if (kept) obj[k] = JSON.parse(kept);
+    libHide();
+    return null;
   }
   save();
   hooks.renderLists();

@@ -118,7 +118,7 @@ function exposeViewer(): void {
     collectAutoDoors, resetAutoDoors, sanitizeRefs, vwAt, vwOffset,
     innerSpots, edgeClearance, lightPoolSize, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
-    sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
+    sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, sanFootprint: san.sanFootprint, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
     setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,
     applyCutaway, renderLabels, updateLabels, setWallsOpen, MODE_LABELS,
   });
@@ -130,6 +130,11 @@ export function initViewer(): void {
   setSchedulerDeps({ build });
   provide('schedule', schedule);
   provide('build', build);
+  // what the last build made of the plan: its warnings and the openings it could build
+  provide('buildResult', () => {
+    const op = BUILD.lastInfo?.op;
+    return op ? { warn: [...op.warn], ops: op.list.map((h) => (h as { i?: unknown }).i).filter((i): i is number => typeof i === 'number') } : null;
+  });
   provide('sanitizeRefs', sanitizeRefs);
   provide('applyModeVisibility', applyModeVisibility);
   provide('__applyLights', () => applyLightSwitches(true));

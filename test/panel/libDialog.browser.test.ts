@@ -103,16 +103,19 @@ describe('library dialog', () => {
     await page.locator('#genList [data-libact="gen"]').first().click();
     expect(String(await K(page, 'K.S.wall.plaster'))).toMatch(/^lib:/);
 
-    // a shower model 250 × 60 with the shower on: a further shower on the longest wall, 200 × 70
+    // a shower model 250 × 60 with the shower on: a further shower of 200 × 70 on a free place of the
+    // longest wall (a room of 5 × 4 m: the sample bath has no wall free for 2 m)
     const r = (await page.evaluate(async () => {
       const K = (window as any).__kovaro;
+      K.S.poly = [[0, 0], [500, 0], [500, 400], [0, 400]];
       const sid = await K.libSave('sanitary', '', { type: 'du', name: 'Breite Dusche', w: 250, d: 60, h: 200 });
       const before = (K.S.obj.du.more ?? []).length;
       const o = K.useSan(sid);
       return { sid, before, after: K.S.obj.du.more.length, o, primaryModel: K.S.obj.du.model };
     })) as Record<string, any>;
     expect(r.after).toBe(r.before + 1);
-    expect(r.o).toMatchObject({ model: r.sid, w: 200, d: 70, on: true, wall: 'A', pos: 140 });
+    // the middle of A (250) would stand on the WC at A:215: the nearest free place beside it, 5 cm clear
+    expect(r.o).toMatchObject({ model: r.sid, w: 200, d: 70, on: true, wall: 'A', pos: 340 });
     expect(r.primaryModel).not.toBe(r.sid);
     expect(errors).toEqual([]);
     await page.screenshot({ path: '/tmp/kovaro-lib-room.png' });

@@ -19,6 +19,17 @@ export interface EzBridge {
   matName(id: string): string;
   wallHt(k: string): number;
   deselect(): void;
+  /** The last build's warnings and built openings (absent in older bridges). */
+  built?(): { warn: string[]; ops: number[] } | null;
+}
+
+/** The last build's result, or null (no build yet, or no planner). */
+export function built(): { warn: string[]; ops: number[] } | null {
+  try {
+    return ez().built?.() ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The planner bridge; throws when the planner has not installed it. */

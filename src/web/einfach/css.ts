@@ -64,6 +64,7 @@ html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfac
 .ez-btn{border-radius:10px;border:1px solid var(--line);background:var(--surface-3);color:var(--text);padding:0 14px}
 .ez-add{display:flex;flex-direction:column;gap:8px;margin:12px 0}
 .ez-note{color:var(--text-dim);font-size:14px}
+.ez-warnung{margin:8px 0;padding:8px 10px;border-radius:8px;background:#fff4e5;color:#5a3500;border:1px solid #e0a040;font-size:14px;line-height:1.4}
 .ez-sum{margin:0 0 10px}.ez-sum div{display:flex;gap:10px;padding:4px 0;border-bottom:1px solid var(--line-soft)}
 .ez-sum dt{width:38%;color:var(--text-dim);flex:none}.ez-sum dd{margin:0;text-align:right;flex:1}
 .ez-feld{display:flex;flex-direction:column;gap:4px;margin:8px 0}.ez-feld textarea{padding:8px 10px}

@@ -5,6 +5,8 @@ import { cfg } from './cfg';
 import { variantById, type Kind } from './tables';
 import { freeSpot, objWD } from './place';
 import { clampAll, commit, ezRec } from './room';
+import { addNote, noPlaceText } from './notes';
+import { callHook } from '../../core/hooks';
 
 /** Gives the fixture the variant's data; unknown variants change nothing. */
 export function applyVariant(kind: Kind, id: string, noCommit?: boolean): void {
@@ -36,12 +38,22 @@ export function setObjOn(kind: Kind, on: boolean): void {
     const sel = cfg().sel[kind];
     let id = typeof e[kind] === 'string' ? (e[kind] as string) : '';
     if (!variantById(kind, id) || !sel.includes(id)) id = sel[0] ?? '';
+    const before = JSON.stringify(o);
+    const ezBefore = e[kind];
     if (id) applyVariant(kind, id, true);
-    const sp = freeSpot(objWD(kind, o).w, null, { obj: kind }, kind === 'du' || kind === 'wa');
-    if (sp) {
-      o.wall = sp.wall;
-      o.pos = sp.pos;
+    const width = objWD(kind, o).w;
+    const sp = freeSpot(width, null, { obj: kind }, kind === 'du' || kind === 'wa');
+    if (!sp) {
+      // no wall has room: it stays out, and the step says so
+      s.obj[kind] = JSON.parse(before);
+      if (ezBefore === undefined) delete e[kind];
+      else e[kind] = ezBefore;
+      addNote(noPlaceText(kind, width));
+      callHook('ezAfterCommit');
+      return;
     }
+    o.wall = sp.wall;
+    o.pos = sp.pos;
     o.on = true;
   } else {
     o.on = false;

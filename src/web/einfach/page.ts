@@ -38,6 +38,7 @@ export function initEinfach(): void {
   provide('ezAfterCommit', shell.afterCommit);
   provide('ezAn', () => ST.on);
   provide('ezDragDone', (ref: unknown, start: number | null) => { if (ST.on) keepClear(ref, start); });
+  provide('ezBuilt', shell.afterBuild);
   installHooks(shell.ezSaved);
   expose({
     ez: {

@@ -2,7 +2,7 @@
 // and the summary rows that the last page, the PDF and the inquiry share. Every text taken
 // from the plan or the library is escaped.
 import { escapeHtml as esc, isRec } from '../../core/util';
-import { ez, plan, num } from './bridge';
+import { built, ez, plan, num } from './bridge';
 import { cfg, FIRMA, isWeb } from './cfg';
 import { DOORS, OBJ, ORDER, WINS, type Kind } from './tables';
 import { variantOf } from './place';
@@ -325,7 +325,9 @@ export function summaryRows(totals: { label: string; value: string }[] | null = 
   rows.push({ label: 'Raum', text: form + dims + ', Höhe ' + fmtM(roomH()) + ', ' + fmtM2(polyArea(s.poly)) + ' m²' });
   const sl = isRec(s.slope) ? s.slope : null;
   if (sl?.on) rows.push({ label: 'Dachschräge', text: 'an Wand ' + sl.wall + ', Kniestock ' + fmtM(num(sl.knee, 100)) + ', Tiefe ' + fmtM(num(sl.depth, 120)) });
-  const ops: Record<string, unknown>[] = (Array.isArray(s.ops) ? s.ops : []).filter(isRec);
+  // what the last build could not fit (an opening under a slope …) is not listed as built
+  const res = built();
+  const ops: Record<string, unknown>[] = (Array.isArray(s.ops) ? s.ops : []).filter((o: unknown, i: number) => isRec(o) && (!res || res.ops.includes(i)));
   const doors = ops.filter((o) => o.kind === 'door');
   const wins = ops.filter((o) => o.kind !== 'door');
   if (doors.length) rows.push({ label: 'Tür', text: doors.map((o) => num(o.w) + ' cm breit, Wand ' + o.wall).join('; ') });
@@ -336,6 +338,7 @@ export function summaryRows(totals: { label: string; value: string }[] | null = 
     const v = OBJ[k].variants.find((x) => x.id === variantOf(k));
     rows.push({ label: OBJ[k].name, text: (v ? v.name : OBJ[k].name) + ', Wand ' + o.wall });
   }
+  for (const w of res?.warn ?? []) rows.push({ label: 'Hinweis', text: w });
   rows.push({ label: 'Bodenfliese', text: tileText('floor') }, { label: 'Wandfliese', text: tileText('wall') });
   const mode = isRec(s.ez) ? s.ez.hoehe : undefined;
   const wh = isRec(s.wall) ? s.wall.height : undefined;

@@ -7,7 +7,8 @@ import { callHook } from '../../core/hooks';
 import { ez, plan, num, type Plan } from './bridge';
 import { cfg, isWeb, visitorBefore } from './cfg';
 import { OBJ, ORDER, PREFERRED, variantById, type Kind } from './tables';
-import { freeSpot, objWD, variantOf } from './place';
+import { freeSpot, objWD, occupied, variantOf } from './place';
+import { addNote, stuckText } from './notes';
 import { holdOn, lPoly, nearestWall, rectPoly, roomModel, wallOf, wallPoint, walls, type Pt2, type RoomModel } from './walls';
 import { setTile } from './tiles';
 
@@ -73,8 +74,19 @@ export function syncHeights(): void {
   s.wallH = wallH;
 }
 
-/** Keeps every opening and fixture on a wall of the outline and within it. */
-export function clampAll(): void {
+/** Whether a fixture that is on overlaps another element on its wall. */
+export function onOther(kind: Kind, o: Record<string, unknown>, fw: number): boolean {
+  const spans = occupied({ obj: kind })[String(o.wall)] ?? [];
+  const a = num(o.pos) - fw / 2, b = num(o.pos) + fw / 2;
+  return spans.some((sp) => a < sp[1] - 1e-9 && b > sp[0] + 1e-9);
+}
+
+/**
+ * Keeps every opening and fixture on a wall of the outline and within it. A fixture that
+ * this moved, or every one after a change of the outline (`roomChanged`), goes to a free
+ * place when it now stands on another element; with none, a note says so.
+ */
+export function clampAll(roomChanged = false): void {
   const s = plan();
   if (!walls().length) return;
   const ops = Array.isArray(s.ops) ? s.ops : [];
@@ -89,17 +101,39 @@ export function clampAll(): void {
     const w = wallOf(op.wall);
     if (w) op.pos = holdOn(num(op.pos, NaN), width / 2, w.len);
   });
+  const toFit: Kind[] = [];
   for (const kind of ORDER) {
     const o = isRec(s.obj) ? s.obj[kind] : undefined;
     if (!isRec(o)) continue;
     const { w: fw } = objWD(kind, o);
+    let moved = roomChanged;
     if (!wallOf(o.wall)) {
       const sp = freeSpot(fw, null, { obj: kind }, false);
       o.wall = sp ? sp.wall : 'A';
       o.pos = sp ? sp.pos : 50;
+      moved = !sp;
     }
     const w = wallOf(o.wall);
-    if (w) o.pos = holdOn(num(o.pos, NaN), fw / 2, w.len);
+    if (w) {
+      const p = holdOn(num(o.pos, NaN), fw / 2, w.len);
+      if (p !== o.pos) moved = true;
+      o.pos = p;
+    }
+    if (moved && o.on && w) toFit.push(kind);
+  }
+  // a fixture moved here may also stand in the corner area of another one: a few rounds
+  for (let round = 0; round < 3 && toFit.length; round++) {
+    const last = round === 2;
+    for (const kind of toFit) {
+      const o = s.obj[kind] as Record<string, unknown>;
+      const fw = objWD(kind, o).w;
+      if (!onOther(kind, o, fw)) continue;
+      const sp = freeSpot(fw, String(o.wall), { obj: kind }, kind === 'du' || kind === 'wa');
+      if (sp) {
+        o.wall = sp.wall;
+        o.pos = sp.pos;
+      } else if (last) addNote(stuckText(kind));
+    }
   }
 }
 
@@ -223,7 +257,7 @@ export function setRoom(model: Partial<RoomModel>): boolean {
     }
     if (isRec(s.slope) && wIdx(s.slope.wall) >= walls().length) s.slope.wall = 'A';
   }
-  clampAll();
+  clampAll(true);
   commit(60);
   return true;
 }

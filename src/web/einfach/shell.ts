@@ -4,13 +4,14 @@
 import { escapeHtml as esc, isRec } from '../../core/util';
 import { storeGet, storeSet } from '../../core/store';
 import { hooks } from '../../core/hooks';
-import { ez, plan, num } from './bridge';
+import { built, ez, plan, num } from './bridge';
 import { FIRMA, isWeb } from './cfg';
 import { ORDER, WINS, type Kind } from './tables';
 import { freeSpot, objWD } from './place';
 import { roomModel, wallOf } from './walls';
-import { applyFresh, clampAll, commit, ezRec, setRoom, syncHeights, syncVw } from './room';
+import { applyFresh, clampAll, commit, ezRec, onOther, setRoom, syncHeights, syncVw } from './room';
 import { addOp, applyVariant, setObjOn } from './edit';
+import { addNote, clearNotes, placeNotes, wallFullText } from './notes';
 import { setTile } from './tiles';
 import { planSvg } from './sketch';
 import { wirePlan, type SketchDrag } from './wire';
@@ -61,6 +62,8 @@ export interface Shell {
   dragging: SketchDrag | null;
   refreshT: ReturnType<typeof setTimeout> | 0;
   lastJson: string;
+  /** The build result the panel was last drawn with. */
+  builtKey?: string;
 }
 
 export const ST: Shell = { cur: 0, on: false, built: false, sent: null, dragging: null, refreshT: 0, lastJson: '' };
@@ -117,6 +120,10 @@ export function render(keepScroll?: boolean): void {
     const st = STEPS[ST.cur];
     let h = `<h2 class="ez-titel"><span class="ez-badge">${ST.cur + 1}</span>${esc(st.title)}</h2><p class="ez-text">${esc(st.text)}</p>`;
     if (ST.cur <= 2) h += `<div id="ezPlan" class="ez-plan" role="img" aria-label="Grundriss von oben">${planSvg(false)}</div>`;
+    for (const t of placeNotes()) h += `<p class="ez-warnung" role="alert">${esc(t)}</p>`;
+    const res = built();
+    ST.builtKey = JSON.stringify(res);
+    if (ST.cur <= 2) for (const t of res?.warn ?? []) h += `<p class="ez-warnung ez-bau" role="status">${esc(t)}</p>`;
     h += `<div class="ez-seite" data-seite="${st.key}">${PAGES[ST.cur]()}</div>`;
     body.innerHTML = h;
   }
@@ -139,6 +146,13 @@ export function render(keepScroll?: boolean): void {
   // the control that had the focus keeps it, so that arrow keys on a slider go on working
   if (focused && body) body.querySelector<HTMLElement>(focused)?.focus({ preventScroll: true });
   ST.lastJson = JSON.stringify(plan());
+}
+
+/** After a build: the panel is drawn again when the build's warnings or built openings changed. */
+export function afterBuild(): void {
+  if (!ST.built || !ST.on || ST.dragging || sliding) return;
+  if (JSON.stringify(built()) === ST.builtKey) return;
+  render(true);
 }
 
 /** The render after an edit of the mode's own (hooked to the commit step). */
@@ -483,6 +497,7 @@ export const ATTRS: [string, Act][] = [
     o.wall = wall;
     o.pos = sp && sp.wall === wall ? sp.pos : w ? Math.round(w.len / 2) : 50;
     clampAll();
+    if (o.wall === wall && onOther(k, o, objWD(k, o).w)) addNote(wallFullText(k, wall));
     commit();
   }],
   ['variante', (b) => {
@@ -506,6 +521,7 @@ export const ATTRS: [string, Act][] = [
 export function onClick(ev: Event): void {
   const b = (ev.target as Element | null)?.closest?.('button') as HTMLButtonElement | null;
   if (!b || b.disabled) return;
+  clearNotes();
   const a = b.dataset.a;
   if (a && ACTIONS[a]) {
     ACTIONS[a](b);
@@ -576,6 +592,7 @@ export function onChange(ev: Event): void {
     if (f.checked) { const e = $('ezFehler'); if (e) e.textContent = ''; }
     return;
   }
+  clearNotes();
   if (f.dataset?.num !== undefined) {
     applyField(f);
     return;

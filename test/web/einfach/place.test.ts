@@ -116,6 +116,8 @@ describe('occupied spans and free spots', () => {
 describe('switching fixtures and variants', () => {
   it('switches a fixture on with the first offered variant when its own is not offered', () => {
     applyFresh();
+    // the fresh bath has no wall free for a tub of 170 cm: the basin makes room on wall C
+    setObjOn('wt', false);
     S.ez.wa = 'wa160';
     setObjOn('wa', true);
     expect(S.ez.wa).toBe('wa170');
