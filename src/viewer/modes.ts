@@ -147,7 +147,8 @@ export function loop(t: number): void {
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
-    frames++;
+    // the start benchmark reads the moment of the first drawn frame
+    if (frames++ === 0) performance.mark?.('kv-first-frame');
   }
 }
 
