@@ -96,7 +96,8 @@ export function inertModules(opts: { compress?: boolean } = {}): Plugin {
         },
       };
     },
-    generateBundle(_o, bundle) {
+    // after the bundler's own last touches (the preload markers are filled in by then)
+    generateBundle: { order: 'post', handler(_o, bundle) {
       const items = Object.values(bundle) as unknown as (Chunk | Asset)[];
       const chunks = items.filter((c): c is Chunk => c.type === 'chunk');
       const names = chunks.map((c) => c.fileName);
@@ -134,6 +135,6 @@ export function inertModules(opts: { compress?: boolean } = {}): Plugin {
       if (!tag.test(page)) throw new Error('Hauptskript nicht in der Seite gefunden');
       page = page.replace(tag, () => blocks.join('\n') + '\n' + boot);
       html.source = page;
-    },
+    } },
   };
 }
