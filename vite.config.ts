@@ -29,8 +29,10 @@ export default defineConfig({
     __KV_BACK__: JSON.stringify(readJsonEnv('KOVARO_BACK')),
   },
   plugins: [
-    // one file: the style sheet inline, every script chunk as inert text made into code on first use
-    inertModules({ compress: true }),
+    // one file: the style sheet inline, every script chunk as inert text made into code on first use;
+    // late chunks packed in the desktop editions (the website's server packs what it sends, and
+    // older phone browsers cannot unpack inside the page)
+    inertModules({ compress: edition === 'lizenz' || edition === 'pro' }),
     {
       // the release notes travel beside the interface file
       name: 'kovaro-changes',

@@ -20,6 +20,7 @@ var made={},busy={};
 function el(n){return document.querySelector('script[data-kv-mod="'+n+'"]');}
 function text(e){
   if(e.getAttribute('data-gz')==null)return Promise.resolve(e.textContent);
+  if(typeof DecompressionStream!=='function')return Promise.reject(new Error('Programmteil kann nicht entpackt werden'));
   var b=atob(e.textContent.trim()),u=new Uint8Array(b.length);for(var i=0;i<b.length;i++)u[i]=b.charCodeAt(i);
   return new Response(new Blob([u]).stream().pipeThrough(new DecompressionStream('gzip'))).text();
 }
