@@ -41,6 +41,8 @@ describe('late parts inside the interface file', () => {
   it('the file carries them inert; a session that only plans never turns them into code', async () => {
     const src = html();
     const names = inert(src);
+    // the desktop edition packs its late parts
+    expect(/<script type="text\/plain" data-kv-mod="kv-pdf[^"]*"[^>]* data-gz>/.test(src)).toBe(true);
     for (const re of [/^kv-main$/, /help/, /pdf$|pdf-/, /pdfWorker/, /GLTFExporter/, /GLTFLoader/]) expect(names.some((n) => re.test(n)), String(re)).toBe(true);
     // the marker and version comment the host looks for are still in the file
     expect(src).toMatch(/<meta name="generator" content="KOVARO-OBERFLAECHE v\d{4}\.\d+\.\d+\.\d+">/);
@@ -79,6 +81,17 @@ describe('late parts inside the interface file', () => {
     const glb = await page.evaluate(async () => ((await (window as any).__kovaro.exportGLB()) as ArrayBuffer).byteLength);
     expect(glb).toBeGreaterThan(1000);
     expect((await loaded(page)).some((n) => /GLTFExporter/.test(n))).toBe(true);
+    await context.close();
+  });
+
+  it('in the website edition the parts are stored unpacked and load the same way', async () => {
+    const src = readFileSync(builtFile('kunde'), 'utf8');
+    expect(/<script type="text\/plain" data-kv-mod="[^"]*"[^>]* data-gz>/.test(src)).toBe(false);
+    const { page, context } = await openPlanner(browser, { edition: 'kunde' });
+    expect(await loaded(page)).toEqual(['kv-main']);
+    await page.evaluate(() => (window as any).__openHelp());
+    await page.locator('#helpOverlay').waitFor({ state: 'visible' });
+    expect((await loaded(page)).some((n) => /help/.test(n))).toBe(true);
     await context.close();
   });
 
