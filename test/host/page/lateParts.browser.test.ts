@@ -59,6 +59,12 @@ describe('late parts inside the interface file', () => {
     const after = await loaded(page);
     expect(after).toHaveLength(2);
     expect(after[1]).toMatch(/help/);
+    await page.keyboard.press('Escape');
+    // the simple mode's screens come with the first switch from the menu
+    await page.locator('#menuBar > .mb-drop > .mb-trigger:text-is("Ansicht")').click();
+    await page.locator('#menuBar .mb-panel:visible .mb-item', { hasText: 'Einfacher Modus' }).click();
+    await page.locator('#ezPanel').waitFor({ state: 'visible' });
+    expect((await loaded(page))[2]).toMatch(/screen/);
     await context.close();
   });
 
@@ -88,7 +94,11 @@ describe('late parts inside the interface file', () => {
     const src = readFileSync(builtFile('kunde'), 'utf8');
     expect(/<script type="text\/plain" data-kv-mod="[^"]*"[^>]* data-gz>/.test(src)).toBe(false);
     const { page, context } = await openPlanner(browser, { edition: 'kunde' });
-    expect(await loaded(page)).toEqual(['kv-main']);
+    // this edition starts in the simple mode: its screens are there from the start, the help is not
+    await page.waitForFunction(() => (window as any).__kovaro.ez.on === true, null, { timeout: 20_000 });
+    const first = await loaded(page);
+    expect(first.some((n) => /screen/.test(n))).toBe(true);
+    expect(first.some((n) => /help/.test(n))).toBe(false);
     await page.evaluate(() => (window as any).__openHelp());
     await page.locator('#helpOverlay').waitFor({ state: 'visible' });
     expect((await loaded(page)).some((n) => /help/.test(n))).toBe(true);
