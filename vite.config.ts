@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { viteSingleFile } from 'vite-plugin-singlefile';
+import { inertModules } from './scripts/inertModules.ts';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
@@ -29,7 +29,10 @@ export default defineConfig({
     __KV_BACK__: JSON.stringify(readJsonEnv('KOVARO_BACK')),
   },
   plugins: [
-    viteSingleFile({ removeViteModuleLoader: true }),
+    // one file: the style sheet inline, every script chunk as inert text made into code on first use;
+    // late chunks packed in the desktop editions (the website's server packs what it sends, and
+    // older phone browsers cannot unpack inside the page)
+    inertModules({ compress: edition === 'lizenz' || edition === 'pro' }),
     {
       // the release notes travel beside the interface file
       name: 'kovaro-changes',

@@ -6,6 +6,7 @@ import { UNDO, histButtons } from '../core/undo';
 import { repairRefs } from '../core/commit';
 import { dropCustomPhotos, repairOutline } from './apply';
 import { quiet } from './input';
+import { afterFirstFrame } from '../core/firstFrame';
 
 const step = (word: string, fn: () => void): void => {
   try {
@@ -46,8 +47,8 @@ export function startSequence(): void {
   UNDO.last = JSON.stringify(S);
   histButtons();
   // The library store was started with the library's own page entry, before the
-  // selects were filled; the catalogue follows in the background.
-  step('Katalog', () => { void quiet('katLoadStored'); });
+  // selects were filled; the catalogue follows in the background, after the first picture.
+  afterFirstFrame(() => step('Katalog', () => { void quiet('katLoadStored'); }));
 }
 
 const TEXTLIKE_EXCLUDED = new Set(['button', 'submit', 'checkbox', 'radio', 'file', 'color', 'range', 'reset', 'image']);

@@ -2,7 +2,7 @@
 // no rebuilt group frees them. Builders take their plain materials from here.
 import * as THREE from 'three';
 import { drawTile } from '../core/tiles/draw';
-import { noisePattern } from '../core/tiles/canvas';
+import { noisePattern, mkCanvas } from '../core/tiles/canvas';
 import { mulberry32 } from '../core/tiles/random';
 import type { TileMaterial } from '../core/tiles/tables';
 
@@ -91,8 +91,9 @@ export const WOOD_TILE: TileMaterial = { name: 'Holz', base: [120, 90, 64], v: 6
  *  600 pixels per metre, seed 42, with the shared noise pattern. */
 export function paintWood(aniso: number): void {
   if (typeof document === 'undefined') return;
-  const cv = document.createElement('canvas');
-  cv.width = cv.height = 512;
+  // the tile painters' raster canvas: on a software GPU the grain's few hundred strokes
+  // took seconds of the page start on a GPU canvas, a few milliseconds here
+  const cv = mkCanvas(512, 512);
   const g = cv.getContext('2d');
   if (!g) return;
   try {

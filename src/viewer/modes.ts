@@ -2,6 +2,7 @@
 // dirty or the camera moved, lowers the pixel ratio while the camera moves and
 // pauses while another module (photoreal render, plan drawing, panorama) owns
 // the renderer.
+import { firstFrameDrawn } from '../core/firstFrame';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
@@ -147,7 +148,11 @@ export function loop(t: number): void {
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
-    frames++;
+    if (frames++ === 0) {
+      // the start benchmark reads this moment; the background start-up follows it
+      performance.mark?.('kv-first-frame');
+      firstFrameDrawn();
+    }
   }
 }
 

@@ -5,7 +5,6 @@ import { drVB, drLayout, drRenderSoon, svgEl } from './view';
 import { drUpdate, drRender } from './render';
 import { marks } from './marks';
 import { pressHooks, drSnapshot } from './pointer';
-import { pdfWorkerSource } from './pdfWorker';
 
 export const IMG_FAIL = 'Das Bild konnte nicht gelesen werden.';
 export const PDF_FAIL = 'Das PDF konnte nicht gelesen werden. Bitte als JPG oder PNG speichern und erneut versuchen.';
@@ -81,7 +80,8 @@ function ensurePdfWorker(): Promise<void> {
   const g = globalThis as { pdfjsWorker?: unknown; __kvPdfWorkerReady?: () => void };
   if (g.pdfjsWorker) return Promise.resolve();
   if (workerReady) return workerReady;
-  workerReady = new Promise<void>((resolve, reject) => {
+  // the worker's text (a large part of the page) is turned into code only here
+  workerReady = import('./pdfWorker').then(({ pdfWorkerSource }) => new Promise<void>((resolve, reject) => {
     const src = pdfWorkerSource();
     if (!src) { reject(new Error('PDF-Leser fehlt')); return; }
     g.__kvPdfWorkerReady = () => resolve();
@@ -92,7 +92,7 @@ function ensurePdfWorker(): Promise<void> {
     s.onerror = () => reject(new Error('PDF-Leser fehlt'));
     document.head.appendChild(s);
     setTimeout(() => { if (!g.pdfjsWorker) reject(new Error('PDF-Leser fehlt')); }, 15000);
-  });
+  }), () => { throw new Error('PDF-Leser fehlt'); });
   workerReady.catch(() => { workerReady = null; });
   return workerReady;
 }

@@ -1,7 +1,6 @@
 // Binary glTF of the visible 3D scene for the photoreal renderer and the Blender
 // package, and the scene's lights in a neutral form (the export carries none).
 import * as THREE from 'three';
-import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import { BC } from '../../scene/ctx';
 import { camera, scene, roomG, objG, lightG, markDirty } from '../../scene/renderer';
 import { cutaways, exportCut } from '../../scene/tags';
@@ -137,11 +136,16 @@ function prepare(undo: Undo[]): void {
 }
 
 type Exporter = { parseAsync(input: unknown, opts: object): Promise<unknown> };
-let makeExporter: () => Exporter = () => new GLTFExporter() as unknown as Exporter;
+/** The glTF exporter, turned into code on the first export. */
+const gltfExporter = async (): Promise<Exporter> => {
+  const { GLTFExporter } = await import('three/examples/jsm/exporters/GLTFExporter.js');
+  return new GLTFExporter() as unknown as Exporter;
+};
+let makeExporter: () => Exporter | Promise<Exporter> = gltfExporter;
 
 /** Replaces the exporter (tests make it fail). */
-export function setExporter(f: (() => Exporter) | null): void {
-  makeExporter = f ?? (() => new GLTFExporter() as unknown as Exporter);
+export function setExporter(f: (() => Exporter | Promise<Exporter>) | null): void {
+  makeExporter = f ?? gltfExporter;
 }
 
 let last: Promise<unknown> = Promise.resolve();
@@ -175,8 +179,9 @@ async function exportNow(withCamera: boolean): Promise<ArrayBuffer> {
       cam.updateMatrixWorld(true);
       roots.push(cam);
     }
+    const exporter = await makeExporter();
     console.warn = () => {};
-    const res = await makeExporter().parseAsync(roots, { binary: true, onlyVisible: true, maxTextureSize: 2048 });
+    const res = await exporter.parseAsync(roots, { binary: true, onlyVisible: true, maxTextureSize: 2048 });
     if (!(res instanceof ArrayBuffer)) throw new Error('Kein glTF-Ergebnis');
     return res;
   } finally {

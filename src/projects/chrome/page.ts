@@ -9,7 +9,7 @@ import { buildToolBar, finishToolBar } from './toolBar';
 import { buildStatusBar, refreshTotals } from './statusBar';
 import { closeAll, openDrop } from './dropdown';
 import { runAction, pageHook } from './actions';
-import { SECTIONS, addLegalSection, openHelp, filterHelp } from './help';
+import { deferred, whenLoaded } from '../../core/lazy';
 import { CHANGELOG } from '../../data/changelog';
 import { openChangelog } from './changelogDlg';
 import { appUpdate, installedVersion } from './updateDlg';
@@ -20,6 +20,14 @@ import { wirePlanPreview, wireInspector } from './toggles';
 import { CHROME_CSS } from './styles';
 
 export let MENUS: Menu[] = [];
+
+/** The help centre with its articles, turned into code when it is first opened. */
+const help = deferred(() => import('./help').then((m) => { m.addLegalSection(); return m; }), {
+  busy: 'Hilfe wird geladen …',
+  fail: 'Die Hilfe konnte nicht geladen werden. Bitte Seite neu laden.',
+});
+const openHelp = (section?: unknown): Promise<void> => whenLoaded(help, (m) => m.openHelp(section));
+const filterHelp = (query: string): Promise<void> => whenLoaded(help, (m) => m.filterHelp(query));
 
 type W = Window & Record<string, unknown>;
 
@@ -54,7 +62,6 @@ export function initChrome(): void {
   st.id = 'kvChromeCss';
   st.textContent = CHROME_CSS;
   document.head.append(st);
-  addLegalSection();
   publishHooks();
   MENUS = buildMenus({ edition: window.KV_EDITION, web: !!window.KV_WEB, firma: window.KV_BRAND?.firma ?? '' });
   const app = document.querySelector<HTMLElement>('.app') ?? document.body;
@@ -72,8 +79,10 @@ export function initChrome(): void {
   wirePlanPreview();
   wireInspector();
   expose({
-    MENUS, OPNAME, KD_HIDE, CHANGELOG, SECTIONS, buildMenus, backLinkOf, runAction, closeAll, openDrop,
+    MENUS, OPNAME, KD_HIDE, CHANGELOG, buildMenus, backLinkOf, runAction, closeAll, openDrop,
     openHelp, filterHelp, openChangelog, appUpdate, installedVersion, highestVersion, compareTags,
     logoPlan, scaleLogo, logoFromFile, openDesign, refreshTotals,
+    /** the help articles, once the help centre has been opened */
+    get SECTIONS() { return help.now()?.SECTIONS; },
   });
 }

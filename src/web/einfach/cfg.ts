@@ -91,6 +91,14 @@ export function isWeb(): boolean {
 }
 
 /** The visitor-steps key, read once when the mode's script runs. */
+/** Stored whether the mode was on ('1') or left ('0'). */
+export const LS_ON = 'kovaro-einfach-an';
+
+/** Whether the mode starts on: website editions always, except a visitor with full operation who left; elsewhere only as stored. */
+export function startsOn(web: boolean, profi: boolean, stored: string | null): boolean {
+  return web ? !(profi && stored === '0') : stored === '1';
+}
+
 export const VISITOR_KEY = 'kovaro-besucher-schritt';
 
 let visitor: boolean | null = null;

@@ -19,7 +19,7 @@ import { stepAnfrage, stepAnsehen, stepAusstattung, stepFliesen, stepOeffnungen,
 
 export const LS_STEP = 'kovaro-einfach-schritt';
 export const LS_TIPS = 'kovaro-einfach-tipps';
-export const LS_ON = 'kovaro-einfach-an';
+export { LS_ON } from './cfg';
 
 export interface Step { key: string; name: string; title: string; text: string }
 

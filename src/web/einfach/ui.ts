@@ -3,7 +3,7 @@
 import { escapeHtml as esc, isRec } from '../../core/util';
 import { storeGet, storeSet } from '../../core/store';
 import { provide } from '../../core/hooks';
-import { cfg, FIRMA, isWeb } from './cfg';
+import { cfg, FIRMA, isWeb, startsOn } from './cfg';
 import { ensureState } from './room';
 import { EZ_CSS } from './css';
 import { ACTIONS, LS_ON, LS_STEP, ST, STEPS, go, hideTip, mode, onChange, onClick, onInput, onKey, stageButtons } from './shell';
@@ -143,10 +143,7 @@ export function schalten(on: boolean): void {
   for (const ms of [60, 400]) setTimeout(() => window.dispatchEvent(new Event('resize')), ms);
 }
 
-/** Whether the mode starts on: website editions always, except a visitor with full operation who left; elsewhere only as stored. */
-export function startsOn(web: boolean, profi: boolean, stored: string | null): boolean {
-  return web ? !(profi && stored === '0') : stored === '1';
-}
+export { startsOn };
 
 /** Waits for the planner (100 ms checks, at most 150) and applies the start rule. */
 export function start(): void {

@@ -1,0 +1,87 @@
+// Start-up benchmark in headless Chromium: the time from navigation to the first drawn
+// 3D frame of the default room, beside the same browser's time for a small reference
+// page with three.js drawing six shadowed walls. Both pages are opened alternately in
+// fresh contexts (empty stores), and the medians are compared.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium, chromiumArgs } from '../src/host/chromium';
+import { builtFile } from './page';
+import type { BenchRow } from './run';
+
+const RUNS = Number(process.env.KOVARO_BENCH_RUNS || 7);
+const threeDir = fileURLToPath(new URL('../node_modules/three/build/', import.meta.url));
+
+const REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}</style></head><body>
+<script type="module">
+import * as THREE from './three.module.js';
+const r = new THREE.WebGLRenderer({ antialias: true });
+r.setSize(innerWidth, innerHeight); r.shadowMap.enabled = true; document.body.appendChild(r.domElement);
+const scene = new THREE.Scene(); const cam = new THREE.PerspectiveCamera(50, innerWidth / innerHeight, 0.1, 100);
+cam.position.set(4, 3, 5); cam.lookAt(0, 1.2, 0);
+scene.add(new THREE.HemisphereLight(0xffffff, 0x444444, 0.6));
+const sun = new THREE.DirectionalLight(0xffffff, 1.2); sun.position.set(3, 6, 4); sun.castShadow = true; sun.shadow.mapSize.set(1024, 1024); scene.add(sun);
+const mat = new THREE.MeshStandardMaterial({ color: 0xdddddd, roughness: 0.6 });
+const box = (w, h, d, x, y, z) => { const m = new THREE.Mesh(new THREE.BoxGeometry(w, h, d), mat); m.position.set(x, y, z); m.castShadow = m.receiveShadow = true; scene.add(m); };
+box(3, 2.5, 0.1, 0, 1.25, -1.5); box(3, 2.5, 0.1, 0, 1.25, 1.5); box(0.1, 2.5, 3, -1.5, 1.25, 0);
+box(0.1, 2.5, 3, 1.5, 1.25, 0); box(3, 0.1, 3, 0, 0, 0); box(3, 0.1, 3, 0, 2.5, 0);
+requestAnimationFrame(() => { r.render(scene, cam); performance.mark('kv-first-frame'); });
+</script></body></html>`;
+
+const firstFrame = `new Promise((res) => {
+  const look = () => { const e = performance.getEntriesByName('kv-first-frame')[0]; if (e) res(e.startTime); else setTimeout(look, 10); };
+  look();
+})`;
+
+async function open(browser: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  try {
+    await ctx.route('https://kovaro.local/**', (r) => {
+      const name = new URL(r.request().url()).pathname.slice(1);
+      const f = routes[name];
+      return f ? r.fulfill({ status: 200, contentType: f.type, body: f.body }) : r.fulfill({ status: 404, body: '' });
+    });
+    const page = await ctx.newPage();
+    await page.goto(url, { timeout: 120_000, waitUntil: 'commit' });
+    return (await page.evaluate(firstFrame)) as number;
+  } finally {
+    await ctx.close();
+  }
+}
+
+const med = (t: number[]): number => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)]!;
+
+export default async function run(): Promise<BenchRow[]> {
+  const file = builtFile();
+  if (!file) return [{ name: 'Start', ms: NaN, note: 'nicht gebaut: dist/Kovaro_Harvesk.html' }];
+  const html = readFileSync(file, 'utf8');
+  const js = 'text/javascript; charset=utf-8';
+  const routes = {
+    'Kovaro_Harvesk.html': { type: 'text/html; charset=utf-8', body: html },
+    'ref.html': { type: 'text/html; charset=utf-8', body: REFERENCE },
+    'three.module.js': { type: js, body: readFileSync(threeDir + 'three.module.js', 'utf8') },
+    'three.core.js': { type: js, body: readFileSync(threeDir + 'three.core.js', 'utf8') },
+  };
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  try {
+    // one warm-up of each, then alternating runs
+    await open(browser, routes, 'https://kovaro.local/ref.html');
+    await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html');
+    const app: number[] = [];
+    const ref: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ref.push(await open(browser, routes, 'https://kovaro.local/ref.html'));
+      app.push(await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html'));
+    }
+    const a = med(app);
+    const b = med(ref);
+    const ratio = a / b;
+    return [
+      { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: a, note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
+      { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: b, note: `Median aus ${RUNS}` },
+      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${ratio.toFixed(1).replace('.', ',')} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})` },
+    ];
+  } finally {
+    await browser.close();
+  }
+}

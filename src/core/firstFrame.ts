@@ -1,0 +1,32 @@
+// Work the first picture of the 3D view does not need (catalogue, project store …)
+// starts once that picture is drawn, so that it never waits for it. When no picture
+// comes (no 3D rendering, a hidden page) the work starts after a while all the same.
+
+const waiting: (() => void)[] = [];
+let drawn = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** The longest wait for the first picture. */
+export const FIRST_FRAME_WAIT_MS = 3000;
+
+function runAll(): void {
+  if (timer) { clearTimeout(timer); timer = null; }
+  for (const fn of waiting.splice(0)) {
+    try { fn(); } catch (e) { console.error('[Kovaro-Fehler] Start:', e); }
+  }
+}
+
+/** Runs `fn` after the first drawn picture (at once when it is drawn already). */
+export function afterFirstFrame(fn: () => void): void {
+  if (drawn) { fn(); return; }
+  waiting.push(fn);
+  if (!timer && typeof setTimeout === 'function') timer = setTimeout(() => { drawn = true; runAll(); }, FIRST_FRAME_WAIT_MS);
+}
+
+/** Called by the render loop when it has drawn its first picture. */
+export function firstFrameDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  // after this frame is handed over, not inside it
+  setTimeout(runAll, 0);
+}
