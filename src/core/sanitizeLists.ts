@@ -22,7 +22,7 @@ const PLAN: Range = [-2 * CORNER_MAX, 2 * CORNER_MAX, 0];
 const TURN: Range = [-360, 360, 0];
 
 /** The checked numeric fields of the entries of each list, by list name. */
-const LIST_FIELDS: Readonly<Record<string, Readonly<Record<string, Range>>>> = {
+export const LIST_FIELDS: Readonly<Record<string, Readonly<Record<string, Range>>>> = {
   ops: { pos: ALONG(0), w: SPAN(80, 1), h: HIGH(201, 1), sill: HIGH(0) },
   vws: { pos: ALONG(0), w: SPAN(120, 1), h: HIGH(112, 1), d: SPAN(20, 1) },
   niches: { pos: ALONG(0), y: HIGH(100), w: SPAN(60, 1), h: HIGH(40, 1), d: SPAN(5, 0.5) },
@@ -50,6 +50,8 @@ export const LIST_MAX: Readonly<Record<string, number>> = {
   ops: 100, vws: 50, niches: 100, revs: 100, items: 500, parts: 200, zones: 200, duz: 50,
   roofWins: 50, dormers: 30, ceils: 50, strips: 100, borders: 50,
 };
+/** Any other number of a list entry stays within 100 m either way: nothing a room holds is larger. */
+export const NUM_MAX = 10_000;
 /** Most corners of a drawn area (shower area, ceiling). */
 export const POINTS_MAX = 200;
 
@@ -69,8 +71,16 @@ export interface ListReport {
 
 export const emptyReport = (): ListReport => ({ junk: 0, over: 0 });
 
-/** Sets a field to its range: numbers and number texts clamped, other values the fallback; absent, null and "" stay. */
+/**
+ * Sets the checked fields to their ranges: numbers and number texts clamped,
+ * other values the fallback; absent, null and "" stay. Other numbers are kept
+ * within ±NUM_MAX.
+ */
 function fixFields(rec: Record<string, unknown>, fields: Readonly<Record<string, Range>>): void {
+  for (const k of Object.keys(rec)) {
+    const v = rec[k];
+    if (typeof v === 'number' && !(k in fields) && !(Math.abs(v) <= NUM_MAX)) rec[k] = Number.isFinite(v) ? Math.sign(v) * NUM_MAX : 0;
+  }
   for (const k of Object.keys(fields)) {
     if (!(k in rec)) continue;
     const v = rec[k];
