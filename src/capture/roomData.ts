@@ -62,10 +62,16 @@ export function openingSizes(o: { kind?: unknown; w: number; h?: unknown; sill?:
   };
 }
 
+/** A centre along a wall of length `len`: within 0..len (an opening overrunning its wall is placed within it by drawing and building). */
+export function onWall(c: number, len: number): number {
+  return Number.isFinite(len) && len > 0 ? clamp(c, 0, len) : 0;
+}
+
 /**
  * The openings of a room record carried onto the normalised walls. An opening is
  * dropped when it is no record, its wall index is not a whole number of the
- * outline, or its centre or width is not a finite number.
+ * outline, or its centre or width is not a finite number. Its centre is kept on
+ * its wall.
  */
 export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpening[] {
   const n = pts.length;
@@ -76,12 +82,13 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
     const { wi, c, w } = o;
     if (!fin(wi) || !Number.isInteger(wi) || wi < 0 || wi >= n || !fin(c) || !fin(w)) continue;
     let i = wi;
-    let pos = c;
+    const sz = openingSizes({ kind: o.kind, w, h: o.h, sill: o.sill });
+    // the centre stays on its wall
+    let pos = onWall(c, lens[wi]);
     if (rev) {
-      pos = Math.max(0, lens[wi] - c);
+      pos = Math.max(0, lens[wi] - pos);
       i = (((n - 2 - wi) % n) + n) % n;
     }
-    const sz = openingSizes({ kind: o.kind, w, h: o.h, sill: o.sill });
     out.push({ kind: sz.kind, wall: WK(i), pos: Math.round(pos), w: sz.w, h: sz.h, sill: sz.sill });
   }
   return out;

@@ -51,6 +51,8 @@ describe('applyRoomData: outline and openings', () => {
     ['a wall index that is no whole number drops the opening', [op({ wi: 1.5 })], null],
     ['a centre that is no number drops the opening', [op({ c: 'x' })], null],
     ['an infinite width drops the opening', [op({ w: Infinity })], null],
+    ['a centre at 1e308 stands at the wall\'s end', [op({ wi: 1, c: 1e308 })], [{ kind: 'door', wall: 'B', pos: 250, w: 80, h: 201, sill: 0 }]],
+    ['a centre before the wall stands at its start', [op({ wi: 0, c: -1e308 })], [{ kind: 'door', wall: 'A', pos: 0, w: 80, h: 201, sill: 0 }]],
     ['one valid opening replaces all', [op({ wi: 9 }), op({ wi: 1, c: 110.6 })], [{ kind: 'door', wall: 'B', pos: 111, w: 80, h: 201, sill: 0 }]],
   ])('%s', (_n, ops, want) => {
     const before = JSON.stringify(S.ops);
