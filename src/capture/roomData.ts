@@ -4,7 +4,7 @@
 import { S } from '../core/state';
 import { callHook } from '../core/hooks';
 import { save } from '../core/storage';
-import { normPoly, polyProblem } from '../core/poly';
+import { normPoly, outlineProblem } from '../core/poly';
 import { repairRefs } from '../core/commit';
 import { WK, clamp, isRec } from '../core/util';
 import type { Opening } from '../core/types';
@@ -97,11 +97,12 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
 /**
  * Writes a room record into the plan state: outline, room height (180..400 cm)
  * and, when at least one opening is usable, the openings. False (and nothing
- * changed, no message) when the outline breaks the outline rules. The caller
+ * changed, no message) when the outline breaks the outline rules or is larger
+ * than the plan keeps (a wall over 30 m, more than 30 × 30 m). The caller
  * requests the scene build.
  */
 export function applyRoomData(pd: RoomData): boolean {
-  if (!isRec(pd) || !Array.isArray(pd.pts) || polyProblem(pd.pts)) return false;
+  if (!isRec(pd) || !Array.isArray(pd.pts) || outlineProblem(pd.pts)) return false;
   const { pts, rev } = normPoly(pd.pts as ArrayLike<unknown>[]);
   const ops = mapRoomOps(pd.pts, pd.ops, rev);
   S.poly = pts;

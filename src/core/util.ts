@@ -77,6 +77,21 @@ export function isDecimalField(el: { type?: string; getAttribute?(n: string): st
   return el.type === 'number' || (el.type === 'text' && el.getAttribute?.('inputmode') === 'decimal');
 }
 
+/**
+ * A number as German users type it: a comma is the decimal point and points
+ * group thousands ("1.000" = 1000, "1.234,5" = 1234.5); a single point that
+ * groups no thousands reads as a decimal point ("2.5" = 2.5). Exponents,
+ * blanks inside, several commas and anything else give NaN.
+ */
+export function parseDeNum(t: unknown): number {
+  if (typeof t === 'number') return Number.isFinite(t) ? t : NaN;
+  if (typeof t !== 'string') return NaN;
+  const s = t.trim();
+  if (/^[+-]?(?:\d{1,3}(?:\.\d{3})+|\d+)(?:,\d+)?$/.test(s)) return Number(s.replace(/\./g, '').replace(',', '.'));
+  if (/^[+-]?(?:\d*\.\d+|\d+,\d*|,\d+)$/.test(s)) return Number(s.replace(',', '.'));
+  return NaN;
+}
+
 /** Number from user text: a comma counts as decimal point; empty or unreadable text gives NaN. */
 export function parseNum(t: unknown): number {
   if (typeof t === 'number') return t;

@@ -1,6 +1,6 @@
 // A room handed over by the measuring app: one record under `velmo-raum-uebergabe`,
 // taken over shortly after the page has loaded as a new project, with a short notice.
-import { polyProblem } from '../core/poly';
+import { outlineProblem } from '../core/poly';
 import { isRec } from '../core/util';
 import { applyRoomData, type RoomData } from '../capture/roomData';
 import { ph } from './hooks';
@@ -85,7 +85,7 @@ export async function aufmassRaumUebernehmen(now: number = Date.now()): Promise<
   if (now - zeit > HANDOVER_MAX_AGE || zeit - now > HANDOVER_MAX_AHEAD) return;
   const pd = r.pd as Record<string, unknown>;
   // an outline that cannot be applied never replaces the open plan
-  if (polyProblem(pd.pts)) {
+  if (outlineProblem(pd.pts)) {
     handoverOut.hinweis(MSG_INVALID);
     return;
   }

@@ -39,6 +39,8 @@ describe('applyRoomData: outline and openings', () => {
     ['25 corners', Array.from({ length: 25 }, (_, i) => [Math.cos((i / 25) * 2 * Math.PI) * 300, Math.sin((i / 25) * 2 * Math.PI) * 300])],
     ['a 9 cm wall', [[0, 0], [300, 0], [300, 200], [9, 200], [0, 200]]],
     ['crossing walls', [[0, 0], [280, 220], [280, 0], [0, 220]]],
+    ['a 100 km outline', [[0, 0], [10_000_000, 0], [10_000_000, 300], [0, 300]]],
+    ['an outline 40 m deep', [[0, 0], [2000, 0], [2000, 2000], [2000, 4000], [0, 4000], [0, 2000]]],
   ])('refuses %s and changes nothing', (_n, pts) => {
     const before = JSON.stringify(S);
     expect(applyRoomData(room(pts, [op({})], 260))).toBe(false);
