@@ -251,6 +251,8 @@ describe('signed updates', () => {
     ['unsigned', Buffer.from(body), 'Dieses Update ist nicht signiert.'],
     ['tampered', flip(good, body.indexOf('v2026')), 'Die Signatur dieses Updates ist ungültig.'],
     ['signed by someone else', signed(body, OTHER_KEY.privateKey), 'Die Signatur dieses Updates ist ungültig.'],
+    ['any page with the two markers', Buffer.from('<!-- KOVARO-OBERFLAECHE kv-planer-kern-7f3a v2099.1.1.1 --><script>fetch("x")</script>'), 'Dieses Update ist nicht signiert.'],
+    ['with a made-up signature line', Buffer.from(body + '\n<!-- KOVARO-SIGNATUR ed25519 ' + 'A'.repeat(86) + '== -->\n'), 'Die Signatur dieses Updates ist ungültig.'],
   ])('an %s file is refused before any question, with a German message', async (_n, bytes, message) => {
     const t = setup('v2026.11.19.272', null);
     queueAnswers(t, [{ kind: 'question', button: 0 }]);
