@@ -10,6 +10,12 @@ export function clamp(v: number, a: number, b: number): number {
   return Math.max(a, Math.min(b, v));
 }
 
+/** A coordinate for drawing markup, two decimals; a number that is not finite draws as 0, never as "NaN" or "Infinity". */
+export function svgN(v: number): string {
+  const r = Math.round(v * 100) / 100;
+  return Number.isFinite(r) ? String(r || 0) : '0';
+}
+
 /** Centimetres to metres. */
 export const CM = (v: number): number => v / 100;
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { clone, clamp, fmtNum, escapeHtml, r1, CM, parseDeNum } from '../../src/core/util';
+import { clone, clamp, fmtNum, escapeHtml, r1, CM, parseDeNum, svgN } from '../../src/core/util';
 
 describe('shared helpers', () => {
   it('clone drops absent fields and turns NaN into null', () => {
@@ -48,5 +48,11 @@ describe('parseDeNum: numbers as German users type them', () => {
 
   it.each([['1e3'], ['1E-2'], ['Infinity'], ['NaN'], [''], ['1 000'], ['1,2,3'], ['1.00,0'], ['12.34.5'], ['0x10'], [null], [{}], [Infinity]])('%j is no number', (t) => {
     expect(parseDeNum(t)).toBeNaN();
+  });
+});
+
+describe('svgN: coordinates for drawing markup', () => {
+  it.each([[1.006, '1.01'], [-0.001, '0'], [250, '250'], [Infinity, '0'], [-Infinity, '0'], [NaN, '0'], [1e308, '0'], [123456.789, '123456.79']])('%d draws as %s', (v, t) => {
+    expect(svgN(v)).toBe(t);
   });
 });
