@@ -47,8 +47,8 @@ export const LIST_FIELDS: Readonly<Record<string, Readonly<Record<string, Range>
 
 /** The most entries a list keeps: far more than any bathroom holds, few enough to build at once. */
 export const LIST_MAX: Readonly<Record<string, number>> = {
-  ops: 100, vws: 50, niches: 100, revs: 100, items: 500, parts: 200, zones: 200, duz: 50,
-  roofWins: 50, dormers: 30, ceils: 50, strips: 100, borders: 50,
+  ops: 30, vws: 20, niches: 30, revs: 30, items: 200, parts: 40, zones: 60, duz: 12,
+  roofWins: 20, dormers: 10, ceils: 20, strips: 30, borders: 20,
 };
 /** Any other number of a list entry stays within 100 m either way: nothing a room holds is larger. */
 export const NUM_MAX = 10_000;

@@ -43,21 +43,20 @@ describe('a hostile project file', () => {
     const state = hostileState();
     const rooms = { rooms: [{ name: 'Bad', ox: 0, oy: 0, state }], active: 0 };
     const text = JSON.stringify({ app: 'harvesk-kovaro', kind: 'project', version: 1, project: { name: 'Feind', state: JSON.stringify(state), rooms: JSON.stringify(rooms), thumb: '' } });
-    const t0 = Date.now();
     await importAndOpen(page, text);
     await settle(page);
-    console.log(`hostile project opened and built in ${Date.now() - t0} ms`);
 
     const note = await page.locator('#statusText').innerText();
     expect(note).toMatch(/^[\d.]+ Einträge ließen sich nicht bauen und wurden weggelassen/);
-    expect(await K(page, 'K.S.niches.length')).toBe(100);
+    expect(await K(page, 'K.S.niches.length')).toBe(30);
     expect(await K(page, '[K.S.obj.hk.pos, K.S.slope.knee, K.S.slope.depth, K.S.duz.length, K.S.duz[0].pts.length]')).toEqual([6000, 100, 1, 1, 4]);
 
     // every tab shows its entries: the shower area is listed on the material tab
     await showTab(page, 'Material');
     const matText = await page.locator('#panel').innerText();
     expect(matText).toContain('Duschbereich 1 – Boden');
-    expect(matText).toContain('Nische 100 – Seiten');
+    expect(matText).toContain('Nische 30 – Seiten');
+    expect(matText).not.toContain('Nische 31 – Seiten');
 
     const plan = await K(page, 'K.planSvg()');
     expect(plan.length).toBeGreaterThan(500);
@@ -70,7 +69,6 @@ describe('a hostile project file', () => {
     const all = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: true, views: false, v3d: false, render: false, mat: true, meas: true, offer: true, fmt: 'a4q' };
     await K(page, `K.doPrint(${JSON.stringify(all)}, 'print')`);
     const sheets = await K(page, '(window.__lastPrintHtml.match(/<section class="page/g) || []).length');
-    console.log(`print folder: ${sheets} sections`);
     expect(sheets).toBeGreaterThan(5);
     expect(sheets).toBeLessThan(80);
     await shot(page, 'e2e-hostile-project');
