@@ -57,6 +57,9 @@ export const POINTS_MAX = 200;
 
 const SLOPE_FIELDS: Readonly<Record<string, Range>> = { knee: HIGH(100), depth: SPAN(120, 1), roofT: [0, 100, 25] };
 const SLOPE_MORE_MAX = 25;
+/** Further instances of one sanitary object (a second washbasin, radiator …). */
+const OBJ_MORE_MAX = 20;
+const WALLH_FIELDS: Readonly<Record<string, Range>> = { h: HIGH(120) };
 const OBJ_FIELDS: Readonly<Record<string, Range>> = {
   pos: ALONG(0), w: SPAN(120, 1), d: SPAN(90, 1), podest: [0, 40, 0], rand: [0, 60, 0], gap: SPAN(0), umH: HIGH(56),
 };
@@ -161,8 +164,13 @@ export function sanitizeLists(st: PlanState, rep: ListReport = emptyReport()): L
   const obj = st.obj as Record<string, unknown>;
   for (const k of Object.keys(DEFAULT.obj)) {
     if (!isRec(obj[k])) obj[k] = clone(DEFAULT.obj[k]);
-    else fixFields(obj[k] as Record<string, unknown>, OBJ_FIELDS);
+    const o = obj[k] as Record<string, unknown>;
+    fixFields(o, OBJ_FIELDS);
+    // further instances of the same object
+    if (o.more !== undefined && o.more !== null) o.more = Array.isArray(o.more) ? fixList(o.more, OBJ_FIELDS, OBJ_MORE_MAX, rep, false) : [];
   }
+  // tile heights per wall
+  if (isRec(st.wallH)) for (const k of Object.keys(st.wallH)) if (isRec(st.wallH[k])) fixFields(st.wallH[k], WALLH_FIELDS);
   const sl = st.slope as Record<string, unknown>;
   fixFields(sl, SLOPE_FIELDS);
   if (sl.more !== undefined && sl.more !== null) {

@@ -83,6 +83,18 @@ describe('positions and sizes of every object kind', () => {
     expect(read(migrateState(st))).toBe(want);
   });
 
+  it('further sanitary instances and tile heights per wall are checked as well', () => {
+    const rep = emptyReport();
+    const r = migrateState({
+      obj: { hk: { on: true, wall: 'C', pos: 200, model: '', more: [null, { on: true, wall: 'A', pos: 1e308, model: '' }, 'x', ...Array.from({ length: 30 }, () => ({ on: true, wall: 'B', pos: 10 }))] } },
+      wallH: { A: { m: 'std', h: 1e308 }, B: { m: 'full', h: 'NaN' }, C: { m: 'std', h: 130 } },
+    }, rep);
+    expect(r.obj.hk.more).toHaveLength(20);
+    expect(r.obj.hk.more[0]).toEqual({ on: true, wall: 'A', pos: 6000, model: '' });
+    expect(r.wallH).toEqual({ A: { m: 'std', h: 400 }, B: { m: 'full', h: 120 }, C: { m: 'std', h: 130 } });
+    expect(rep).toEqual({ junk: 2, over: 11 });
+  });
+
   it('values the panel produces stay exactly as they are, empty fields stay empty', () => {
     const st = {
       ops: [{ kind: 'door', wall: 'C', pos: 70.5, w: 80, h: 201, sill: 0 }],
