@@ -97,8 +97,11 @@ function fixFields(rec: Record<string, unknown>, fields: Readonly<Record<string,
   }
 }
 
-/** The readable corners of a drawn area, clamped into the plan; null when fewer than three remain. */
-function fixPoints(v: unknown): [number, number][] | null {
+/** A shape relative to its box stays within ten box sizes. */
+const SHAPE_MAX = 10;
+
+/** The readable corners of a drawn area, clamped into the plan (or ±`lim`); null when fewer than three remain. */
+function fixPoints(v: unknown, lim = PLAN[1]): [number, number][] | null {
   if (!Array.isArray(v)) return null;
   const out: [number, number][] = [];
   for (const p of v) {
@@ -107,7 +110,7 @@ function fixPoints(v: unknown): [number, number][] | null {
     const x = storedNum(p[0]);
     const y = storedNum(p[1]);
     if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-    out.push([Math.max(PLAN[0], Math.min(PLAN[1], x)), Math.max(PLAN[0], Math.min(PLAN[1], y))]);
+    out.push([Math.max(-lim, Math.min(lim, x)), Math.max(-lim, Math.min(lim, y))]);
   }
   return out.length >= 3 ? out : null;
 }
@@ -131,6 +134,12 @@ function fixList(list: unknown[], fields: Readonly<Record<string, Range>>, max: 
     if (out.length >= max) {
       rep.over++;
       continue;
+    }
+    // a podium's own outline, relative to its box: unreadable, the podium keeps its box
+    if ('shape' in e && e.shape !== undefined && e.shape !== null) {
+      const sh = fixPoints(e.shape, SHAPE_MAX);
+      if (sh) e.shape = sh;
+      else delete e.shape;
     }
     fixFields(e, fields);
     out.push(e);

@@ -83,6 +83,18 @@ describe('positions and sizes of every object kind', () => {
     expect(read(migrateState(st))).toBe(want);
   });
 
+  it('a podium shape keeps its readable corners; an unreadable one leaves the podium its box', () => {
+    const pod = { free: true, pod: true, fx: 10, fy: 10, rot: 0, len: 80, h: 10, t: 120 };
+    const r = migrateState({ parts: [
+      { ...pod, shape: [[0, 0], [1, 0], ['NaN', 1], [1, 1e308], [0, 1]] },
+      { ...pod, shape: [[0, 0], 'x', null] },
+      { ...pod, shape: 'kaputt' },
+    ] });
+    expect(r.parts[0].shape).toEqual([[0, 0], [1, 0], [1, 10], [0, 1]]);
+    expect('shape' in r.parts[1]).toBe(false);
+    expect('shape' in r.parts[2]).toBe(false);
+  });
+
   it('further sanitary instances and tile heights per wall are checked as well', () => {
     const rep = emptyReport();
     const r = migrateState({
