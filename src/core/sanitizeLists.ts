@@ -5,7 +5,7 @@
 // a null entry, a niche 1e308 cm wide or ten thousand niches. Pure: no DOM.
 import type { PlanState } from './state';
 import { DEFAULT } from './defaults';
-import { clone, isRec } from './util';
+import { clone, fmtNum, isRec } from './util';
 import { CORNER_MAX, storedNum } from './sanitize';
 
 /** [min, max, value taken when the stored one is no number]. */
@@ -192,10 +192,10 @@ export function sanitizeLists(st: PlanState, rep: ListReport = emptyReport()): L
 export function listNote(rep: ListReport): string {
   const n = rep.junk + rep.over;
   if (!n) return '';
-  const count = n.toLocaleString('de-DE');
+  const count = fmtNum(n, 0);
   const why: string[] = [];
   if (rep.junk) why.push('unlesbare oder leere Einträge');
-  if (rep.over) why.push(`mehr Objekte einer Art, als ein Raum fassen kann (z. B. höchstens ${LIST_MAX.niches} Nischen)`);
+  if (rep.over) why.push(`Objekte über der Höchstzahl je Art (z. B. ${LIST_MAX.niches} Nischen)`);
   return (n === 1 ? '1 Eintrag ließ sich nicht bauen und wurde weggelassen' : `${count} Einträge ließen sich nicht bauen und wurden weggelassen`) +
-    ' (' + why.join(', ') + ').';
+    ': ' + why.join(' und ') + '.';
 }

@@ -145,14 +145,14 @@ describe('lists longer than a room can use', () => {
     expect(r.niches).toHaveLength(LIST_MAX.niches);
     expect(r.niches.map((n: { n: number }) => n.n)).toEqual(Array.from({ length: LIST_MAX.niches }, (_, i) => i));
     expect(rep).toEqual({ junk: 2, over: 10_000 - LIST_MAX.niches });
-    expect(listNote(rep)).toBe(`${(10_002 - LIST_MAX.niches).toLocaleString('de-DE')} Einträge ließen sich nicht bauen und wurden weggelassen (unlesbare oder leere Einträge, mehr Objekte einer Art, als ein Raum fassen kann (z. B. höchstens ${LIST_MAX.niches} Nischen)).`);
+    expect(listNote(rep)).toBe(`9.972 Einträge ließen sich nicht bauen und wurden weggelassen: unlesbare oder leere Einträge und Objekte über der Höchstzahl je Art (z. B. 30 Nischen).`);
   });
 
   it('a room set tells the entries left out of all its rooms in its one note', () => {
     const room = (name: string, st: unknown) => ({ name, ox: 0, oy: 0, state: st });
     const r = mrRead({ rooms: [room('Bad', { duz: [null] }), room('WC', { zones: [null, 'x'] })], active: 0 });
     expect(r.set?.rooms.map((x) => x.state.duz.length)).toEqual([0, 0]);
-    expect(roomSetNote(r)).toBe('3 Einträge ließen sich nicht bauen und wurden weggelassen (unlesbare oder leere Einträge).');
+    expect(roomSetNote(r)).toBe('3 Einträge ließen sich nicht bauen und wurden weggelassen: unlesbare oder leere Einträge.');
     expect(roomSetNote(mrRead({ rooms: [room('Bad', {})], active: 0 }))).toBe('');
     expect(listNote(emptyReport())).toBe('');
   });
