@@ -227,6 +227,10 @@ export function drCalApply(): void {
   const L = drCalCheck(true);
   const [a, b] = DR.cal.pts;
   const d = dist(a, b);
+  if (L > 0 && !(d > 0.5)) {
+    const msg = $('drawCalErr');
+    if (msg) msg.textContent = 'Die beiden Punkte liegen zu nah beieinander. Bitte „Neu anklicken“.';
+  }
   if (!(L > 0) || !(d > 0.5)) {
     inp?.focus();
     return;
