@@ -13,6 +13,7 @@ if (bad.length) {
 }
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const root = fileURLToPath(new URL('..', import.meta.url));
+const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url));
 
 for (const edition of wanted.length ? wanted : ALL) {
   console.log(`Baue Edition „${edition}“ …`);
@@ -26,6 +27,13 @@ for (const edition of wanted.length ? wanted : ALL) {
     process.exit(r.status ?? 1);
   }
 }
+
+// Every built interface file is signed, so that the desktop host accepts it as an update.
+const sig = spawnSync(process.execPath, [tsx, fileURLToPath(new URL('./sign-interface.ts', import.meta.url)), ...(wanted.length ? wanted : ALL)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (sig.status !== 0) process.exit(sig.status ?? 1);
 
 // The desktop program's shipped maker catalogue sits beside the built interface.
 if (!wanted.length || wanted.includes('lizenz')) {

@@ -4,7 +4,7 @@
 import { S } from '../core/state';
 import { callHook } from '../core/hooks';
 import { save } from '../core/storage';
-import { normPoly, polyProblem } from '../core/poly';
+import { normPoly, outlineProblem } from '../core/poly';
 import { repairRefs } from '../core/commit';
 import { WK, clamp, isRec } from '../core/util';
 import type { Opening } from '../core/types';
@@ -62,10 +62,16 @@ export function openingSizes(o: { kind?: unknown; w: number; h?: unknown; sill?:
   };
 }
 
+/** A centre along a wall of length `len`: within 0..len (an opening overrunning its wall is placed within it by drawing and building). */
+export function onWall(c: number, len: number): number {
+  return Number.isFinite(len) && len > 0 ? clamp(c, 0, len) : 0;
+}
+
 /**
  * The openings of a room record carried onto the normalised walls. An opening is
  * dropped when it is no record, its wall index is not a whole number of the
- * outline, or its centre or width is not a finite number.
+ * outline, or its centre or width is not a finite number. Its centre is kept on
+ * its wall.
  */
 export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpening[] {
   const n = pts.length;
@@ -76,12 +82,13 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
     const { wi, c, w } = o;
     if (!fin(wi) || !Number.isInteger(wi) || wi < 0 || wi >= n || !fin(c) || !fin(w)) continue;
     let i = wi;
-    let pos = c;
+    const sz = openingSizes({ kind: o.kind, w, h: o.h, sill: o.sill });
+    // the centre stays on its wall
+    let pos = onWall(c, lens[wi]);
     if (rev) {
-      pos = Math.max(0, lens[wi] - c);
+      pos = Math.max(0, lens[wi] - pos);
       i = (((n - 2 - wi) % n) + n) % n;
     }
-    const sz = openingSizes({ kind: o.kind, w, h: o.h, sill: o.sill });
     out.push({ kind: sz.kind, wall: WK(i), pos: Math.round(pos), w: sz.w, h: sz.h, sill: sz.sill });
   }
   return out;
@@ -90,11 +97,12 @@ export function mapRoomOps(pts: unknown[], ops: unknown, rev: boolean): PlanOpen
 /**
  * Writes a room record into the plan state: outline, room height (180..400 cm)
  * and, when at least one opening is usable, the openings. False (and nothing
- * changed, no message) when the outline breaks the outline rules. The caller
+ * changed, no message) when the outline breaks the outline rules or is larger
+ * than the plan keeps (a wall over 30 m, more than 30 × 30 m). The caller
  * requests the scene build.
  */
 export function applyRoomData(pd: RoomData): boolean {
-  if (!isRec(pd) || !Array.isArray(pd.pts) || polyProblem(pd.pts)) return false;
+  if (!isRec(pd) || !Array.isArray(pd.pts) || outlineProblem(pd.pts)) return false;
   const { pts, rev } = normPoly(pd.pts as ArrayLike<unknown>[]);
   const ops = mapRoomOps(pd.pts, pd.ops, rev);
   S.poly = pts;

@@ -6,6 +6,10 @@ import type { BBox, Pt } from './types';
 
 export const MAX_CORNERS = 24;
 export const MIN_WALL = 10;
+/** The longest wall the wall table takes (cm). */
+export const MAX_WALL = 3000;
+/** The widest and deepest outline the plan keeps (cm): stored corners lie within this range. */
+export const MAX_EXTENT = 3000;
 export const MIN_AREA = 2000;
 
 type P = ArrayLike<number>;
@@ -275,6 +279,37 @@ export function polyProblem(p: unknown): string | null {
   }
   if (Math.abs(polyArea(q)) < MIN_AREA) return 'Der Raum ist kleiner als 0,2 m².';
   return null;
+}
+
+/**
+ * The size limits of an outline from outside the plan's editors (the drawing
+ * dialog, a room record): null when every wall is at most MAX_WALL long and the
+ * outline fits into MAX_EXTENT × MAX_EXTENT; else the German message. The
+ * outline rules come first (`polyProblem`).
+ */
+export function outlineLimitProblem(p: unknown): string | null {
+  if (!Array.isArray(p)) return null;
+  const q: Pt[] = [];
+  for (const c of p) {
+    if (!Array.isArray(c)) return null;
+    const x = coord(c[0]);
+    const y = coord(c[1]);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
+    q.push([x, y]);
+  }
+  for (let i = 0; i < q.length; i++) {
+    const a = q[i];
+    const b = q[(i + 1) % q.length];
+    if (Math.hypot(b[0] - a[0], b[1] - a[1]) > MAX_WALL) return 'Wand ' + WK(i) + ' ist länger als 30 m.';
+  }
+  const bb = polyBBox(q);
+  if (bb.x1 - bb.x0 > MAX_EXTENT || bb.y1 - bb.y0 > MAX_EXTENT) return 'Der Raum passt nicht in 30 × 30 m.';
+  return null;
+}
+
+/** The outline rules and then the size limits: null for an outline the plan takes from outside, else the first message. */
+export function outlineProblem(p: unknown): string | null {
+  return polyProblem(p) ?? outlineLimitProblem(p);
 }
 
 /** Normalised corners (numbers, box at 0,0, clockwise on screen, 0.1 cm grid) and whether the order was reversed. */

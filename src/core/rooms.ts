@@ -14,6 +14,7 @@ import { UNDO, endBurst, histButtons, histReset, trimStack, now, QUIET_MS, MR_PR
 import { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 import { polyBBox, polyProblem } from './poly';
 import { clampOffset } from './sanitize';
+import { emptyReport, listNote, type ListReport } from './sanitizeLists';
 
 export { MR, mrSave, mrSnapshot, mrSyncActive } from './roomSet';
 
@@ -43,6 +44,8 @@ export interface RoomSetRead {
   repaired: number;
   /** Entries that held no room at all and were left out. */
   dropped: number;
+  /** Object list entries of the rooms that could not be built and were left out. */
+  omitted?: ListReport;
 }
 
 /** A room's stored plan as a record: the record itself, or the record inside a JSON text; else null. */
@@ -63,7 +66,7 @@ function stateRecord(v: unknown): Record<string, unknown> | null {
  * clamped and follows its room when entries before it were left out.
  */
 export function mrRead(v: unknown): RoomSetRead {
-  const none: RoomSetRead = { set: null, repaired: 0, dropped: 0 };
+  const none: RoomSetRead = { set: null, repaired: 0, dropped: 0, omitted: emptyReport() };
   let o: unknown = v;
   if (typeof v === 'string') {
     try { o = JSON.parse(v); } catch { return none; }
@@ -75,6 +78,7 @@ export function mrRead(v: unknown): RoomSetRead {
   let repaired = 0;
   let dropped = 0;
   let active = 0;
+  const omitted = emptyReport();
   const rooms: RoomEntry[] = [];
   (o.rooms as unknown[]).forEach((r, i) => {
     if (!isRec(r)) {
@@ -86,7 +90,7 @@ export function mrRead(v: unknown): RoomSetRead {
     try {
       const rec = stateRecord(r.state);
       if (!rec) broken = true;
-      state = rec ? migrateState(rec) : (clone(DEFAULT) as PlanState);
+      state = rec ? migrateState(rec, omitted) : (clone(DEFAULT) as PlanState);
     } catch {
       broken = true;
       state = clone(DEFAULT) as PlanState;
@@ -105,8 +109,8 @@ export function mrRead(v: unknown): RoomSetRead {
       state,
     });
   });
-  if (!rooms.length) return { set: null, repaired, dropped };
-  return { set: { rooms, active: Math.min(active, rooms.length - 1) }, repaired, dropped };
+  if (!rooms.length) return { set: null, repaired, dropped, omitted };
+  return { set: { rooms, active: Math.min(active, rooms.length - 1) }, repaired, dropped, omitted };
 }
 
 /** A room set from JSON text or a record (see mrRead); null when no room could be kept. */
@@ -115,7 +119,7 @@ export function mrParse(v: unknown): RoomSet | null {
 }
 
 /** The German note on a room set that was read with repairs; empty when there were none. */
-export function roomSetNote(r: Pick<RoomSetRead, 'repaired' | 'dropped'>): string {
+export function roomSetNote(r: Pick<RoomSetRead, 'repaired' | 'dropped' | 'omitted'>): string {
   const parts: string[] = [];
   if (r.repaired) {
     parts.push(r.repaired === 1
@@ -123,11 +127,13 @@ export function roomSetNote(r: Pick<RoomSetRead, 'repaired' | 'dropped'>): strin
       : r.repaired + ' Räume waren beschädigt und wurden repariert (Standardgrundriss, der Rest blieb erhalten)');
   }
   if (r.dropped) parts.push(r.dropped === 1 ? '1 unlesbarer Eintrag wurde übersprungen' : r.dropped + ' unlesbare Einträge wurden übersprungen');
-  return parts.length ? 'Raumliste: ' + parts.join(', ') + '. Alle übrigen Räume sind erhalten.' : '';
+  const lists = r.omitted ? listNote(r.omitted) : '';
+  const rooms = parts.length ? 'Raumliste: ' + parts.join(', ') + '. Alle übrigen Räume sind erhalten.' : '';
+  return [rooms, lists].filter(Boolean).join(' ');
 }
 
 /** Tells the user once about the repairs of a room set that was read. */
-export function announceRoomSet(r: Pick<RoomSetRead, 'repaired' | 'dropped'>): void {
+export function announceRoomSet(r: Pick<RoomSetRead, 'repaired' | 'dropped' | 'omitted'>): void {
   const msg = roomSetNote(r);
   if (msg) callHook('statusNote', msg);
 }

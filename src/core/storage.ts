@@ -10,6 +10,7 @@ import { storeGet, storeSet, KEY_STATE } from './store';
 import { histRecord } from './history';
 import { mrSave } from './roomSet';
 import { clampState } from './sanitize';
+import { sanitizeLists, type ListReport } from './sanitizeLists';
 
 export { callHook } from './hooks';
 export { KEY_STATE, KEY_ROOMS, STORE_WARN, storeGet, storeSet, storeWarnShown, resetStoreWarn } from './store';
@@ -33,8 +34,9 @@ export function deepMerge<T extends Record<string, unknown>>(a: T, b: unknown): 
  * old single door/window and old single pre-wall become their lists, then the
  * record is merged over a fresh copy of the defaults. The caller's record is
  * left unchanged. A value that is not a record cannot be a plan and is refused.
+ * Entries of the object lists that cannot be built are left out and counted in `rep`.
  */
-export function migrateState(input: unknown): PlanState {
+export function migrateState(input: unknown, rep?: ListReport): PlanState {
   if (!isRec(input)) throw new TypeError('Kein gültiger Planstand.');
   const s = clone(input) as PlanState;
   if (!Array.isArray(s.poly) && isRec(s.room) && s.room.L && s.room.B) {
@@ -65,6 +67,8 @@ export function migrateState(input: unknown): PlanState {
   }
   // numbers outside the ranges of their fields go to the nearest bound, non-numbers to the default
   clampState(r);
+  // list entries that are no record, positions and sizes no room holds, lists no room needs
+  sanitizeLists(r, rep);
   return r;
 }
 

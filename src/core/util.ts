@@ -10,6 +10,12 @@ export function clamp(v: number, a: number, b: number): number {
   return Math.max(a, Math.min(b, v));
 }
 
+/** A coordinate for drawing markup, two decimals; a number that is not finite draws as 0, never as "NaN" or "Infinity". */
+export function svgN(v: number): string {
+  const r = Math.round(v * 100) / 100;
+  return Number.isFinite(r) ? String(r || 0) : '0';
+}
+
 /** Centimetres to metres. */
 export const CM = (v: number): number => v / 100;
 
@@ -75,6 +81,21 @@ export const DECIMAL_ATTRS = 'type="text" inputmode="decimal" autocomplete="off"
 /** Whether a control is a number field: a number input or a decimal text field. */
 export function isDecimalField(el: { type?: string; getAttribute?(n: string): string | null }): boolean {
   return el.type === 'number' || (el.type === 'text' && el.getAttribute?.('inputmode') === 'decimal');
+}
+
+/**
+ * A number as German users type it: a comma is the decimal point and points
+ * group thousands ("1.000" = 1000, "1.234,5" = 1234.5); a single point that
+ * groups no thousands reads as a decimal point ("2.5" = 2.5). Exponents,
+ * blanks inside, several commas and anything else give NaN.
+ */
+export function parseDeNum(t: unknown): number {
+  if (typeof t === 'number') return Number.isFinite(t) ? t : NaN;
+  if (typeof t !== 'string') return NaN;
+  const s = t.trim();
+  if (/^[+-]?(?:\d{1,3}(?:\.\d{3})+|\d+)(?:,\d+)?$/.test(s)) return Number(s.replace(/\./g, '').replace(',', '.'));
+  if (/^[+-]?(?:\d*\.\d+|\d+,\d*|,\d+)$/.test(s)) return Number(s.replace(',', '.'));
+  return NaN;
 }
 
 /** Number from user text: a comma counts as decimal point; empty or unreadable text gives NaN. */

@@ -9,6 +9,12 @@ export const PAGE_FILE = 'Kovaro_Harvesk.html';
 export const PAGE_URL = `${ORIGIN}/${PAGE_FILE}`;
 export const KATALOG_FILE = 'katalog.kvkat';
 export const WINDOW_TITLE = 'VELMO 3D Kovaro';
+/**
+ * Public key (raw Ed25519, base64) whose signature an interface update must carry;
+ * `KOVARO_UPDATE_KEY` replaces it (PEM or the same raw form). Its private key never
+ * lies in the repository: the build signs with `KOVARO_SIGN_KEY_FILE` or `KOVARO_SIGN_KEY`.
+ */
+export const DEFAULT_UPDATE_KEY = 'wDw4cdV0PDwaE2WPSIjDFOS65VZkMQgcI0v6XG46Cw0=';
 
 /** Program names of the desktop builds, by edition. */
 export const PROGRAM_NAMES: Record<string, string> = { pro: 'VELMO 3D Kovaro', lizenz: 'VELMO 3D Kovaro Lizenz' };
@@ -28,6 +34,8 @@ export interface HostConfig {
   dialogScript: string;
   /** Record of what would be opened with the system (tests); empty: open it. */
   openLog: string;
+  /** The public key that signs interface updates. */
+  updateKey: string;
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -56,6 +64,7 @@ export function hostConfig(env: NodeJS.ProcessEnv = process.env): HostConfig {
     headless: env.KOVARO_HEADLESS === '1',
     dialogScript: env.KOVARO_DIALOG_SCRIPT ? resolve(env.KOVARO_DIALOG_SCRIPT) : '',
     openLog: env.KOVARO_OPEN_LOG ? resolve(env.KOVARO_OPEN_LOG) : '',
+    updateKey: env.KOVARO_UPDATE_KEY || DEFAULT_UPDATE_KEY,
   };
 }
 

@@ -10,6 +10,7 @@ import { histReset } from '../core/undo';
 import { repairRefs } from '../core/commit';
 import { refreshViews } from '../core/rooms';
 import { quiet } from './input';
+import { emptyReport, listNote } from '../core/sanitizeLists';
 
 /** Photos of own tiles are not kept with a plan: such coverings fall back to built-in ones. */
 export function dropCustomPhotos(st: PlanState): void {
@@ -26,8 +27,9 @@ export function repairOutline(st: PlanState): void {
 /** Turn the JSON text of a plan state of any age into the live plan; false when it cannot be read. */
 export function projApplyState(text: string): boolean {
   let st: PlanState;
+  const rep = emptyReport();
   try {
-    st = migrateState(JSON.parse(text));
+    st = migrateState(JSON.parse(text), rep);
   } catch {
     return false;
   }
@@ -43,6 +45,8 @@ export function projApplyState(text: string): boolean {
   else hooks.schedule(0);
   const mode = quiet('getMode');
   quiet('setMode', mode === 'walk' || !mode ? 'orbit' : mode);
+  const note = listNote(rep);
+  if (note) quiet('statusNote', note);
   return true;
 }
 

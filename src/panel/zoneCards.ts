@@ -22,9 +22,23 @@ type Rec = Record<string, any>;
 type RGB = [number, number, number];
 
 const short = (f: unknown): string => String(f ?? '').split('x').join('×');
-const sorted = (col: Record<string, unknown> | undefined): [string, Rec][] =>
-  Object.entries(col ?? {}).filter(([, e]) => isRec(e))
+/** Sorted library collections of the running task: a list of many zones sorts each only once. */
+let sortMemo: Map<unknown, { n: number; r: [string, Rec][] }> | null = null;
+const sorted = (col: Record<string, unknown> | undefined): [string, Rec][] => {
+  const n = col ? Object.keys(col).length : 0;
+  const hit = col ? sortMemo?.get(col) : undefined;
+  if (hit && hit.n === n) return hit.r;
+  const r = Object.entries(col ?? {}).filter(([, e]) => isRec(e))
     .sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
+  if (col) {
+    if (!sortMemo) {
+      sortMemo = new Map();
+      queueMicrotask(() => { sortMemo = null; });
+    }
+    sortMemo.set(col, { n, r });
+  }
+  return r;
+};
 const wallCount = (): number => (Array.isArray(S.poly) ? S.poly.length : 0);
 
 /** The option list of a covering select with `v` selected. */

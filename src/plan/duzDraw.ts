@@ -5,7 +5,7 @@ import { hooks, provide } from '../core/hooks';
 import { expose } from '../core/handle';
 import { save } from '../core/storage';
 import { polyBBox } from '../core/poly';
-import { isRec } from '../core/util';
+import { isRec, svgN } from '../core/util';
 import { P2, p2clearSel, p2sn } from './p2state';
 import { p2render } from './p2render';
 
@@ -15,7 +15,7 @@ type Target = 'duz' | 'slope' | 'ceil' | 'pod';
 type Rec = Record<string, any>;
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const guard = (name: string, ...a: unknown[]): void => { try { hooks[name]?.(...a); } catch { /* the record stays */ } };
 
 const HINTS: Record<Target, string> = {

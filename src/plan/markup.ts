@@ -1,7 +1,7 @@
 // Plan drawing: one SVG fragment in plan centimetres (x right, y down) for a
 // room outline and the element lists of the room. Draws only; no state, no events.
 import { S } from '../core/state';
-import { clamp, fmtNum, WK, escapeHtml, wIdx } from '../core/util';
+import { clamp, fmtNum, WK, escapeHtml, wIdx, svgN } from '../core/util';
 import { polyBBox, polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { wallTcm } from '../scene/profile';
@@ -46,7 +46,7 @@ export function rotPts(pts: Pt[], cx: number, cy: number, deg?: number): Pt[] {
 /** Plan numbers: no decimals for a whole number, one decimal otherwise. */
 export const fmtPlan = (v: number): string => fmtNum(v, Math.abs(v - Math.round(v)) < 1e-9 ? 0 : 1);
 
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const ptsAttr = (pts: Pt[]): string => pts.map((p) => n2(p[0]) + ',' + n2(p[1])).join(' ');
 const line = (cls: string, a: Pt, b: Pt, extra = ''): string =>
   `<line class="${cls}" x1="${n2(a[0])}" y1="${n2(a[1])}" x2="${n2(b[0])}" y2="${n2(b[1])}"${extra}/>`;

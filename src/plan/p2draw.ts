@@ -3,12 +3,12 @@
 // lines. Plan centimetres; each returns markup text (the offset returns points).
 import { S } from '../core/state';
 import { lineX, offsetOutline, pointInPoly, polyBBox, type Line2 } from '../core/poly';
-import { fmtNum } from '../core/util';
+import { fmtNum, svgN } from '../core/util';
 import { wallTMax } from '../scene/profile';
 import type { VB } from './p2state';
 
 type Pt = [number, number];
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const zk = (): number => Number((globalThis as unknown as { __p2zk?: number }).__p2zk) || 1;
 
 /** The outline offset outward by each edge's distance (shared with the scene's outer wall outline). */

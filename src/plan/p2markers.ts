@@ -3,7 +3,7 @@
 // pivot about which a selected object turns.
 import { S } from '../core/state';
 import { polyBBox } from '../core/poly';
-import { isRec, wIdx } from '../core/util';
+import { isRec, wIdx, svgN } from '../core/util';
 import { isFreeKey } from '../scene/frames';
 import { ensurePartFree } from '../scene/partRecord';
 import { partBox, partCorners, partShape } from '../scene/partShape';
@@ -18,7 +18,7 @@ type Pt = [number, number];
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
 
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const num = (v: unknown, d = 0): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : d;

@@ -5,7 +5,7 @@ import { S, setS, type PlanState } from '../core/state';
 import { MR, p2selRoom, roomName } from '../core/rooms';
 import { hooks } from '../core/hooks';
 import { polyArea, polyBBox } from '../core/poly';
-import { escapeHtml, fmtNum, isRec } from '../core/util';
+import { escapeHtml, fmtNum, isRec, svgN } from '../core/util';
 import { wallTcm, wallTMax } from '../scene/profile';
 import { planMarkup } from './markup';
 import { openingsFor } from './render';
@@ -13,7 +13,7 @@ import { p2dims, p2grid, p2offsetPoly, p2sections } from './p2draw';
 import { P2, p2Zoomed, setP2zk, type VB } from './p2state';
 
 type Pt = [number, number];
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const num = (v: unknown, d = 0): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : d;

@@ -2,7 +2,9 @@
 // levels on the left (opening heights, tiled height, wall heights) and the object
 // heights on the right. Sized in screen pixels (UPX cm each). Pure markup.
 
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+import { svgN } from '../core/util';
+
+const n2 = svgN;
 
 export const CHAIN_COL = { op: '#555', obj: '#3f6f9a', tile: '#c4661f', wall: '#2b2f36' } as const;
 

@@ -4,7 +4,7 @@
 // and the elements with labels and the selection's corner handles. Centimetres.
 import { S } from '../core/state';
 import { hooks } from '../core/hooks';
-import { escapeHtml, fmtNum, isRec } from '../core/util';
+import { escapeHtml, fmtNum, isRec, svgN } from '../core/util';
 import { parseFmt } from '../core/tiles/parse';
 import { groutColor } from '../core/tiles/tables';
 import type { TileSpec } from '../core/tiles/tables';
@@ -26,7 +26,7 @@ type Rec = Record<string, any>;
 type VB4 = [number, number, number, number];
 interface Area { a: number; b: number; c: number; d: number }
 
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const num = (v: unknown, d = 0): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : d;

@@ -1,7 +1,7 @@
 // Around the wall elevation: the small floor-plan card that shows and chooses the wall,
 // with its viewing arrow and left-edge marker, and the fit beside the insert palette.
 import { S } from '../core/state';
-import { escapeHtml, WK } from '../core/util';
+import { escapeHtml, WK, svgN } from '../core/util';
 import { pointInPoly, polyBBox } from '../core/poly';
 import { wallTcm, wallTMax } from '../scene/profile';
 import { planMarkup } from './markup';
@@ -10,7 +10,7 @@ import { p2grid, p2offsetPoly } from './p2draw';
 import { WV, wvDesc, wvLenCm, wvWallCount, wvRoomCount } from './wvModel';
 
 type Pt = [number, number];
-const n2 = (v: number): string => String(Math.round(v * 100) / 100);
+const n2 = svgN;
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 const poly = (): Pt[] => (Array.isArray(S.poly) ? (S.poly as Pt[]) : []);
 

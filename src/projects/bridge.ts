@@ -7,7 +7,7 @@ import { hooks } from '../core/hooks';
 import { clone } from '../core/util';
 import { DEFAULT } from '../core/defaults';
 import { save } from '../core/storage';
-import { MR, announceRoomSet, mrRead, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
+import { MR, announceRoomSet, mrRead, type RoomSetRead, mrRenderBar, mrResetSingle, mrSave, mrSnapshot, mrSyncActive, setP2selRoom } from '../core/rooms';
 import { UNDO } from '../core/undo';
 import { renderer, scene, camera, markDirty } from '../scene/renderer';
 import { vlHooks } from '../capture/vlStore';
@@ -63,7 +63,7 @@ function canvasThumb(): string {
 }
 
 /** The repairs of the room set read last, told once the set is in use. */
-let readNote: { repaired: number; dropped: number } | null = null;
+let readNote: Pick<RoomSetRead, 'repaired' | 'dropped' | 'omitted'> | null = null;
 
 /** Wires the project store and the template store to the planner. */
 export function connectProjects(makeColour: (css: string) => unknown): void {

@@ -1,6 +1,6 @@
 // A room handed over by the measuring app: one record under `velmo-raum-uebergabe`,
 // taken over shortly after the page has loaded as a new project, with a short notice.
-import { polyProblem } from '../core/poly';
+import { outlineProblem } from '../core/poly';
 import { isRec } from '../core/util';
 import { applyRoomData, type RoomData } from '../capture/roomData';
 import { ph } from './hooks';
@@ -10,6 +10,8 @@ import { projPlanChanged, startEmptyPlan } from './actions';
 export const HANDOVER_KEY = 'velmo-raum-uebergabe';
 export const HANDOVER_MAX_AGE = 1_800_000;
 export const HANDOVER_DELAY = 1200;
+/** A record dated further ahead than this (clocks of two devices differ a little) is stale too. */
+export const HANDOVER_MAX_AHEAD = 300_000;
 export const NOTE = 'aus dem Aufmaß übernommen';
 export const MSG_INVALID = 'Der Raum aus dem Aufmaß konnte nicht übernommen werden (Form ungültig).';
 
@@ -80,10 +82,10 @@ export async function aufmassRaumUebernehmen(now: number = Date.now()): Promise<
     /* taken over at most once as far as the store lets us */
   }
   const zeit = typeof r.zeit === 'number' && Number.isFinite(r.zeit) ? r.zeit : 0;
-  if (now - zeit > HANDOVER_MAX_AGE) return;
+  if (now - zeit > HANDOVER_MAX_AGE || zeit - now > HANDOVER_MAX_AHEAD) return;
   const pd = r.pd as Record<string, unknown>;
   // an outline that cannot be applied never replaces the open plan
-  if (polyProblem(pd.pts)) {
+  if (outlineProblem(pd.pts)) {
     handoverOut.hinweis(MSG_INVALID);
     return;
   }

@@ -39,6 +39,8 @@ describe('applyRoomData: outline and openings', () => {
     ['25 corners', Array.from({ length: 25 }, (_, i) => [Math.cos((i / 25) * 2 * Math.PI) * 300, Math.sin((i / 25) * 2 * Math.PI) * 300])],
     ['a 9 cm wall', [[0, 0], [300, 0], [300, 200], [9, 200], [0, 200]]],
     ['crossing walls', [[0, 0], [280, 220], [280, 0], [0, 220]]],
+    ['a 100 km outline', [[0, 0], [10_000_000, 0], [10_000_000, 300], [0, 300]]],
+    ['an outline 40 m deep', [[0, 0], [2000, 0], [2000, 2000], [2000, 4000], [0, 4000], [0, 2000]]],
   ])('refuses %s and changes nothing', (_n, pts) => {
     const before = JSON.stringify(S);
     expect(applyRoomData(room(pts, [op({})], 260))).toBe(false);
@@ -51,6 +53,8 @@ describe('applyRoomData: outline and openings', () => {
     ['a wall index that is no whole number drops the opening', [op({ wi: 1.5 })], null],
     ['a centre that is no number drops the opening', [op({ c: 'x' })], null],
     ['an infinite width drops the opening', [op({ w: Infinity })], null],
+    ['a centre at 1e308 stands at the wall\'s end', [op({ wi: 1, c: 1e308 })], [{ kind: 'door', wall: 'B', pos: 250, w: 80, h: 201, sill: 0 }]],
+    ['a centre before the wall stands at its start', [op({ wi: 0, c: -1e308 })], [{ kind: 'door', wall: 'A', pos: 0, w: 80, h: 201, sill: 0 }]],
     ['one valid opening replaces all', [op({ wi: 9 }), op({ wi: 1, c: 110.6 })], [{ kind: 'door', wall: 'B', pos: 111, w: 80, h: 201, sill: 0 }]],
   ])('%s', (_n, ops, want) => {
     const before = JSON.stringify(S.ops);

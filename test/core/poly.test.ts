@@ -3,7 +3,7 @@ import { resetModel } from './reset';
 import { S } from '../../src/core/state';
 import {
   polyArea, polyBBox, polyInfo, rebuildFromTurtle, pointInPoly, segDist, segsCross, lerpPt, clipHalf, clipRect,
-  dedupe, offsetPoly, polyProblem, normPoly, templatePoly,
+  dedupe, offsetPoly, polyProblem, normPoly, templatePoly, outlineLimitProblem, outlineProblem,
 } from '../../src/core/poly';
 
 beforeEach(() => resetModel());
@@ -136,5 +136,22 @@ describe('normPoly and templates', () => {
 
   it('falls back to 150 × 150 for an unusable outline', () => {
     expect(templatePoly('rect', null as unknown as number[][])).toEqual(rect(150, 150));
+  });
+});
+
+describe('size limits of an outline from outside the editors', () => {
+  it.each([
+    ['a bathroom', rect(280, 220), null],
+    ['walls of exactly 30 m', rect(3000, 3000), null],
+    ['a 100 km outline', rect(10_000_000, 300), 'Wand A ist länger als 30 m.'],
+    ['wall B over 30 m', rect(2000, 3000.5), 'Wand B ist länger als 30 m.'],
+    ['short walls, 35 m deep in all', [[0, 0], [2500, 0], [2500, 2500], [3000, 2500], [3000, 3500], [0, 3500], [0, 1750]], 'Der Raum passt nicht in 30 × 30 m.'],
+  ])('%s', (_n, p, want) => {
+    expect(outlineLimitProblem(p)).toBe(want);
+    expect(outlineProblem(p)).toBe(want);
+  });
+
+  it('the outline rules come first', () => {
+    expect(outlineProblem([[0, 0], [5, 0], [5, 5000]])).toBe('Wand A ist kürzer als 10 cm.');
   });
 });

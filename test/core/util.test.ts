@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { clone, clamp, fmtNum, escapeHtml, r1, CM } from '../../src/core/util';
+import { clone, clamp, fmtNum, escapeHtml, r1, CM, parseDeNum, svgN } from '../../src/core/util';
 
 describe('shared helpers', () => {
   it('clone drops absent fields and turns NaN into null', () => {
@@ -35,5 +35,24 @@ describe('shared helpers', () => {
   it('escapeHtml escapes all five characters', () => {
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
     expect(escapeHtml(null)).toBe('');
+  });
+});
+
+describe('parseDeNum: numbers as German users type them', () => {
+  it.each([
+    ['1.000', 1000], ['1.000.000', 1e6], ['1.234,56', 1234.56], ['12,5', 12.5], [',5', 0.5], ['2.5', 2.5], ['2.50', 2.5],
+    ['1.0000', 1], ['-3,25', -3.25], [' 42 ', 42], [7, 7],
+  ])('%j is %d', (t, v) => {
+    expect(parseDeNum(t)).toBe(v);
+  });
+
+  it.each([['1e3'], ['1E-2'], ['Infinity'], ['NaN'], [''], ['1 000'], ['1,2,3'], ['1.00,0'], ['12.34.5'], ['0x10'], [null], [{}], [Infinity]])('%j is no number', (t) => {
+    expect(parseDeNum(t)).toBeNaN();
+  });
+});
+
+describe('svgN: coordinates for drawing markup', () => {
+  it.each([[1.006, '1.01'], [-0.001, '0'], [250, '250'], [Infinity, '0'], [-Infinity, '0'], [NaN, '0'], [1e308, '0'], [123456.789, '123456.79']])('%d draws as %s', (v, t) => {
+    expect(svgN(v)).toBe(t);
   });
 });

@@ -1,4 +1,5 @@
 // Temporary host folders, interface files with chosen version tags, and the record of scripted dialogs.
+import { generateKeyPairSync } from 'node:crypto';
 import { copyFileSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,17 @@ import { builtinFile, hostConfig, type HostConfig } from '../../src/host/config'
 import { startHost, type Host } from '../../src/host/main';
 import { builtFile } from '../helpers/browser';
 import type { ScriptedAnswer } from '../../src/host/dialogs';
+import { rawPublicKey, signBytes } from '../../src/host/signature';
+
+/** A signing key made for this test run; the hosts of testHost() trust its public half. */
+export const TEST_KEY = generateKeyPairSync('ed25519');
+/** Another key: its signatures are valid Ed25519 but not ours. */
+export const OTHER_KEY = generateKeyPairSync('ed25519');
+
+/** The text or bytes signed with the test key (or another key). */
+export function signed(text: string | Buffer, key = TEST_KEY.privateKey): Buffer {
+  return signBytes(Buffer.isBuffer(text) ? text : Buffer.from(text, 'latin1'), key);
+}
 
 export function tempDir(prefix = 'kv-host-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
@@ -44,6 +56,7 @@ export function testHost(extra: Record<string, string> = {}): TestHost {
     KOVARO_DIALOG_SCRIPT: script,
     KOVARO_OPEN_LOG: join(root, 'opened.jsonl'),
     KOVARO_HEADLESS: '1',
+    KOVARO_UPDATE_KEY: rawPublicKey(TEST_KEY.publicKey),
     ...extra,
   });
   return { root, cfg, script };

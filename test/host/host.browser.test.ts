@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { builtFile } from '../helpers/browser';
 import { builtinFile, katalogFile, updateDir, updateFile, PAGE_URL } from '../../src/host/config';
 import { startHost, type Host } from '../../src/host/main';
-import { opened, queueAnswers, shownDialogs, testHost, type TestHost } from './fixtures';
+import { vfull, versionOfText } from '../../src/host/update';
+import { opened, queueAnswers, shownDialogs, signed, testHost, type TestHost } from './fixtures';
 
 const W = (page: Page) => page.evaluate(() => (window as unknown as { __kovaro: { version: string } }).__kovaro.version);
 
@@ -290,7 +291,7 @@ describe('interface updates in the host', () => {
     const tag = await W(host.page);
     const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 100));
     const src = join(t.root, 'Kovaro_Harvesk.html');
-    writeFileSync(src, builtin.replaceAll(tag, newer), 'latin1');
+    writeFileSync(src, signed(builtin.replaceAll(tag, newer)));
     await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
     await host.page.evaluate(idbPut);
     queueAnswers(t, [{ kind: 'open', path: src }, { kind: 'question', button: 0 }]);
@@ -299,7 +300,7 @@ describe('interface updates in the host', () => {
     await ready(host.page);
     expect(readdirSync(updateDir(t.cfg))).toEqual(['Kovaro_Harvesk.html']);
     expect(shownDialogs(t).map((d) => d.message ?? d.title)).toEqual([
-      'VELMO-Update auswählen', 'Dieses Update installieren?', `Update übernommen: ${newer.replace(/^.*\.(\d+)$/, (_m, n) => `v${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`)}`,
+      'VELMO-Update auswählen', 'Dieses Update installieren?', `Update übernommen: ${vfull(versionOfText(newer))}`,
     ]);
     expect(await host.page.evaluate(() => localStorage.getItem('kovaro-test-bleibt'))).toBe('ja');
     await host.close();
@@ -320,7 +321,7 @@ describe('interface updates in the host', () => {
       await ready(host.page);
       const tag = await W(host.page);
       const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 7));
-      const text = readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer);
+      const text = signed(readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer)).toString('latin1');
       queueAnswers(t, [{ kind: 'question', button: 1 }, { kind: 'question', button: 0 }]);
       // The file travels as single-byte text: the interface file is large.
       const drop = (latin1: string) => host.page.evaluate((b) => {
@@ -355,7 +356,7 @@ describe('the main window going to a local file', () => {
       const tag = await W(host.page);
       const newer = tag.replace(/\.(\d+)$/, (_m, n) => '.' + (Number(n) + 3));
       const file = join(t.root, 'Mein Update.HTML');
-      writeFileSync(file, readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer), 'latin1');
+      writeFileSync(file, signed(readFileSync(builtinFile(t.cfg), 'latin1').replaceAll(tag, newer)));
       await host.page.evaluate(() => localStorage.setItem('kovaro-test-bleibt', 'ja'));
       queueAnswers(t, [{ kind: 'question', button: 0 }]);
       await host.page.goto(pathToFileURL(file).href, { waitUntil: 'commit' }).catch(() => undefined);

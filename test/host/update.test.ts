@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { builtinFile, updateDir, updateFile } from '../../src/host/config';
 import { dialogs } from '../../src/host/dialogs';
 import {
-  cmp, installUpdate, isKovaro, isKovaroText, pageToLoad, pickUpdate, readVersion, resetUpdate, versionOfText, vstr,
+  cmp, installUpdate, isKovaro, isKovaroText, pageToLoad, pickUpdate, readVersion, resetUpdate, versionOfText, vfull, vstr,
   type UpdateWindow,
 } from '../../src/host/update';
-import { interfaceText, queueAnswers, shownDialogs, tempDir, testHost, writeFileIn, type TestHost } from './fixtures';
+import { checkSignature, publicKeyOf, unsigned } from '../../src/host/signature';
+import { interfaceText, OTHER_KEY, queueAnswers, shownDialogs, signed, tempDir, testHost, writeFileIn, type TestHost } from './fixtures';
 
 describe('version tags', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('version tags', () => {
 function setup(builtin: string | null, update: string | null): TestHost {
   const t = testHost();
   if (builtin !== null) writeFileSync(builtinFile(t.cfg), interfaceText(...(builtin ? [builtin] : [])));
-  if (update !== null) writeFileIn(updateDir(t.cfg), 'Kovaro_Harvesk.html', interfaceText(...(update ? [update] : [])));
+  if (update !== null) writeFileIn(updateDir(t.cfg), 'Kovaro_Harvesk.html', signed(interfaceText(...(update ? [update] : []))));
   return t;
 }
 
@@ -104,15 +105,15 @@ function win(t: TestHost): UpdateWindow & { loaded: string[] } {
 describe('installUpdate', () => {
   it('a newer file is installed after the user confirms, through a complete copy', async () => {
     const t = setup('v2026.11.19.272', null);
-    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', interfaceText('v2026.12.01.280'));
+    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText('v2026.12.01.280')));
     queueAnswers(t, [{ kind: 'question', button: 0 }]);
     const w = win(t);
     expect(await installUpdate(w, src)).toBe(true);
-    expect(readFileSync(updateFile(t.cfg), 'utf8')).toBe(readFileSync(src, 'utf8'));
+    expect(readFileSync(updateFile(t.cfg))).toEqual(readFileSync(src));
     expect(readdirSync(updateDir(t.cfg))).toEqual(['Kovaro_Harvesk.html']);
     const [q, info] = shownDialogs(t);
-    expect(q).toMatchObject({ dialog: 'question', title: 'Update', detail: 'Ausgewählt: v2.80\nAktuell: v2.72', defaultId: 1, cancelId: 1 });
-    expect(info).toMatchObject({ dialog: 'message', kind: 'info', message: 'Update übernommen: v2.80',
+    expect(q).toMatchObject({ dialog: 'question', title: 'Update', detail: 'Ausgewählt: v2.80 vom 01.12.2026 (Build 280)\nAktuell: v2.72 vom 19.11.2026 (Build 272)', defaultId: 1, cancelId: 1 });
+    expect(info).toMatchObject({ dialog: 'message', kind: 'info', message: 'Update übernommen: v2.80 vom 01.12.2026 (Build 280)',
       detail: 'Der VELMO 3D Kovaro wird jetzt neu geladen. Deine Pläne und Projekte bleiben erhalten.' });
     expect(w.loaded).toEqual([updateFile(t.cfg)]);
     expect(await pageToLoad(t.cfg)).toBe(updateFile(t.cfg));
@@ -120,13 +121,13 @@ describe('installUpdate', () => {
 
   it('a file that is not newer asks first; confirmed it is loaded now but not at the next start', async () => {
     const t = setup('v2026.11.19.272', null);
-    const src = writeFileIn(join(t.root, 'dl'), 'kovaro.HTM', interfaceText('v2026.11.19.272'));
+    const src = writeFileIn(join(t.root, 'dl'), 'kovaro.HTM', signed(interfaceText('v2026.11.19.272')));
     queueAnswers(t, [{ kind: 'question', button: 0 }]);
     const w = win(t);
     expect(await installUpdate(w, src)).toBe(true);
     expect(shownDialogs(t)[0]).toMatchObject({
       message: 'Diese Datei ist nicht neuer als die aktuelle Version.', buttons: ['Trotzdem übernehmen', 'Abbrechen'],
-      detail: 'Ausgewählt: v2.72\nAktuell: v2.72',
+      detail: 'Ausgewählt: v2.72 vom 19.11.2026 (Build 272)\nAktuell: v2.72 vom 19.11.2026 (Build 272)',
     });
     expect(w.loaded).toEqual([updateFile(t.cfg)]);
     expect(await pageToLoad(t.cfg)).toBe(builtinFile(t.cfg));
@@ -134,7 +135,7 @@ describe('installUpdate', () => {
 
   it('cancelling the question installs nothing', async () => {
     const t = setup('v2026.11.19.272', null);
-    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', interfaceText('v2026.12.01.280'));
+    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText('v2026.12.01.280')));
     const w = win(t);
     expect(await installUpdate(w, src)).toBe(false);
     expect(existsSync(updateFile(t.cfg))).toBe(false);
@@ -159,7 +160,7 @@ describe('installUpdate', () => {
   it('a failed copy says so and leaves the installed update as it was', async () => {
     const t = setup('v2026.11.19.272', 'v2026.12.01.280');
     mkdirSync(updateFile(t.cfg) + '.neu');
-    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', interfaceText('v2027.1.1.300'));
+    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText('v2027.1.1.300')));
     queueAnswers(t, [{ kind: 'question', button: 0 }]);
     const w = win(t);
     expect(await installUpdate(w, src)).toBe(false);
@@ -170,7 +171,7 @@ describe('installUpdate', () => {
 
   it('pickUpdate offers the interface files and installs the one chosen', async () => {
     const t = setup('v2026.11.19.272', null);
-    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', interfaceText('v2026.12.01.280'));
+    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText('v2026.12.01.280')));
     queueAnswers(t, [{ kind: 'open', path: src }, { kind: 'question', button: 0 }]);
     await pickUpdate(win(t));
     expect(shownDialogs(t)[0]).toMatchObject({
@@ -187,7 +188,7 @@ describe('resetUpdate', () => {
     const w = win(t);
     expect(await resetUpdate(w)).toBe(true);
     expect(shownDialogs(t)[0]).toMatchObject({
-      title: 'Update', message: 'Zur eingebauten Version zurückkehren?', detail: 'Eingebaut: v2.72',
+      title: 'Update', message: 'Zur eingebauten Version zurückkehren?', detail: 'Eingebaut: v2.72 vom 19.11.2026 (Build 272)',
       buttons: ['Zurücksetzen', 'Abbrechen'], defaultId: 1, cancelId: 1,
     });
     expect(existsSync(updateFile(t.cfg))).toBe(false);
@@ -219,5 +220,97 @@ describe('resetUpdate', () => {
     expect(await resetUpdate(w)).toBe(false);
     expect(shownDialogs(t)[1]).toMatchObject({ dialog: 'message', kind: 'error', title: 'Update' });
     expect(w.loaded).toEqual([]);
+  });
+});
+
+describe('signed updates', () => {
+  const body = interfaceText('v2026.12.01.280');
+  const flip = (b: Buffer, at: number) => { const c = Buffer.from(b); c[at] ^= 0x20; return c; };
+  const good = signed(body);
+
+  it.each([
+    ['signed with our key', good, 'ok'],
+    ['unsigned', Buffer.from(body), 'unsigned'],
+    ['a byte of the interface changed after signing', flip(good, body.indexOf('v2026')), 'invalid'],
+    ['a byte of the signature changed', flip(good, good.length - 10), 'invalid'],
+    ['a script added after the signature line', Buffer.concat([good, Buffer.from('<script>x()</script>')]), 'unsigned'],
+    ['signed with another key', signed(body, OTHER_KEY.privateKey), 'invalid'],
+  ])('%s: %s', (_n, bytes, want) => {
+    const t = testHost();
+    expect(checkSignature(bytes, t.cfg.updateKey)).toBe(want);
+  });
+
+  it('signing again replaces the signature line and keeps the built bytes', () => {
+    const again = signed(good);
+    expect(again.toString('latin1').split('KOVARO-SIGNATUR').length).toBe(2);
+    expect(unsigned(again).toString('latin1')).toBe(body);
+    expect(publicKeyOf('kein Schlüssel')).toBeNull();
+  });
+
+  it.each([
+    ['unsigned', Buffer.from(body), 'Dieses Update ist nicht signiert.'],
+    ['tampered', flip(good, body.indexOf('v2026')), 'Die Signatur dieses Updates ist ungültig.'],
+    ['signed by someone else', signed(body, OTHER_KEY.privateKey), 'Die Signatur dieses Updates ist ungültig.'],
+    ['any page with the two markers', Buffer.from('<!-- KOVARO-OBERFLAECHE kv-planer-kern-7f3a v2099.1.1.1 --><script>fetch("x")</script>'), 'Dieses Update ist nicht signiert.'],
+    ['with a made-up signature line', Buffer.from(body + '\n<!-- KOVARO-SIGNATUR ed25519 ' + 'A'.repeat(86) + '== -->\n'), 'Die Signatur dieses Updates ist ungültig.'],
+  ])('an %s file is refused before any question, with a German message', async (_n, bytes, message) => {
+    const t = setup('v2026.11.19.272', null);
+    queueAnswers(t, [{ kind: 'question', button: 0 }]);
+    const w = win(t);
+    expect(await installUpdate(w, writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', bytes))).toBe(false);
+    expect(shownDialogs(t)).toEqual([expect.objectContaining({ dialog: 'message', kind: 'warning', title: 'Update', message })]);
+    expect(existsSync(updateDir(t.cfg))).toBe(false);
+    expect(w.loaded).toEqual([]);
+  });
+
+  it('a host without a usable public key installs nothing', async () => {
+    const t = setup('v2026.11.19.272', null);
+    t.cfg.updateKey = 'xyz';
+    const w = win(t);
+    expect(await installUpdate(w, writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', good))).toBe(false);
+    expect(shownDialogs(t)[0]).toMatchObject({ kind: 'warning', message: 'Updates können nicht geprüft werden.' });
+  });
+
+  it('an installed update that lost its signature is not loaded at start', async () => {
+    const t = setup('v2026.11.19.272', 'v2026.12.01.280');
+    expect(await pageToLoad(t.cfg)).toBe(updateFile(t.cfg));
+    writeFileSync(updateFile(t.cfg), flip(readFileSync(updateFile(t.cfg)), 5));
+    expect(await pageToLoad(t.cfg)).toBe(builtinFile(t.cfg));
+    writeFileSync(updateFile(t.cfg), interfaceText('v2026.12.01.280'));
+    expect(await pageToLoad(t.cfg)).toBe(builtinFile(t.cfg));
+  });
+});
+
+describe('whole versions in the update questions', () => {
+  it.each([
+    [[2099, 1, 1, 1], 'v0.01 vom 01.01.2099 (Build 1)'],
+    [[2026, 12, 31, 1], 'v0.01 vom 31.12.2026 (Build 1)'],
+    [[2026, 3, 1, 132], 'v1.32 vom 01.03.2026 (Build 132)'],
+    [null, 'unbekannt'],
+  ])('%j shows as %s', (v, want) => {
+    expect(vfull(v)).toBe(want);
+  });
+
+  it('a file tagged 2099 and the current file tell apart though both are build 1', async () => {
+    const t = setup('v2026.12.31.1', null);
+    const src = writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText('v2099.1.1.1')));
+    const w = win(t);
+    expect(await installUpdate(w, src)).toBe(false);
+    expect(shownDialogs(t)[0]).toMatchObject({
+      dialog: 'question', message: 'Dieses Update installieren?',
+      detail: 'Ausgewählt: v0.01 vom 01.01.2099 (Build 1)\nAktuell: v0.01 vom 31.12.2026 (Build 1)',
+    });
+  });
+
+  it.each([
+    ['a build of eight digits', 'v2099.12.31.99999999'],
+    ['a build of five digits', 'v2026.12.31.12345'],
+  ])('a tag the start-up would not read (%s) is refused at install', async (_n, tag) => {
+    const t = setup('v2026.11.19.272', null);
+    queueAnswers(t, [{ kind: 'question', button: 0 }]);
+    const w = win(t);
+    expect(await installUpdate(w, writeFileIn(join(t.root, 'dl'), 'Kovaro_Harvesk.html', signed(interfaceText(tag))))).toBe(false);
+    expect(shownDialogs(t)).toEqual([expect.objectContaining({ kind: 'warning', message: 'Die Versionskennung dieser Datei ist ungültig.' })]);
+    expect(existsSync(updateFile(t.cfg))).toBe(false);
   });
 });

@@ -35,6 +35,9 @@ describe('taking over a handed-over room', () => {
   it.each([
     ['29 minutes old', NOW - 29 * MIN, true],
     ['31 minutes old', NOW - 31 * MIN, false],
+    ['dated 4 minutes ahead (clocks differ a little)', NOW + 4 * MIN, true],
+    ['dated 6 minutes ahead', NOW + 6 * MIN, false],
+    ['dated in the year 2100', Date.UTC(2100, 0, 1), false],
     ['without zeit', undefined, false],
     ['with zeit as text', String(NOW), false],
   ])('a record %s', async (_n, zeit, taken) => {

@@ -6,7 +6,7 @@ import { save } from '../../core/storage';
 import { histButtons } from '../../core/undo';
 import { markDirty } from '../../scene/renderer';
 import { commitPoly, planWarn } from '../../core/commit';
-import { polyProblem, polyBBox } from '../../core/poly';
+import { outlineProblem, polyBBox } from '../../core/poly';
 import { r1 } from '../../core/util';
 import { vlCommit, type VorlageRecord } from '../vlStore';
 import { DR, G, dist, type P2 } from './state';
@@ -15,7 +15,7 @@ import { drFit, drFitHeight } from './view';
 import { drUpdate } from './render';
 import { drSnapshot } from './pointer';
 import { marks } from './marks';
-import { drCalBox, imgControls, releaseTemplate, sliderValue } from './template';
+import { drCalBox, drWarn, imgControls, releaseTemplate, sliderValue } from './template';
 import { vlOpenInDraw, vlRead } from './vlOpen';
 
 export const NOTE_MARKED = 'Neuer Grundriss mit den markierten Türen, Fenstern, Vor- und Trennwänden und Wanddicken übernommen. Bitte Maße und Ausstattung in den Tabellen prüfen.';
@@ -123,8 +123,11 @@ export function drawApply(): void {
     DR.closed = DR.pts.length >= 3;
   }
   const pts = applyClean(DR.pts);
-  if (polyProblem(pts)) {
+  // the outline rules and the plan's size limits (30 m per wall, 30 × 30 m in all)
+  const prob = outlineProblem(pts);
+  if (prob) {
     drUpdate();
+    drWarn(prob);
     return;
   }
   const b = polyBBox(pts);

@@ -87,6 +87,10 @@ export function initDraw(): void {
     const b = (e.target as HTMLElement).closest<HTMLElement>('[data-cal]');
     if (b) T.onCalClick(b.dataset.cal ?? '');
   });
+  // what is wrong with a typed calibration length shows while typing
+  $('drawCalBox')!.addEventListener('input', (e) => {
+    if ((e.target as HTMLElement).id === 'drawCalLen') T.drCalCheck();
+  });
   $('drawCalBox')!.addEventListener('keydown', (e) => {
     if ((e.target as HTMLElement).id === 'drawCalLen' && e.key === 'Enter') {
       e.preventDefault();
@@ -121,7 +125,7 @@ export function initDraw(): void {
     ...C, ...V, drUpdate, drRender, drMarkup, twEnd, hintText,
     drSnapshot: Pt.drSnapshot, drawUndo: Pt.drawUndo, drawClear: Pt.drawClear,
     drSetImage: T.drSetImage, drPdfToImage: T.drPdfToImage, drCalStep: T.drCalStep, drCalApply: T.drCalApply,
-    drCalBox: T.drCalBox, parseCalLen: T.parseCalLen, drLoadFile: T.drLoadFile, rotateImg: T.rotateImg,
+    drCalBox: T.drCalBox, parseCalLen: T.parseCalLen, readCalLen: T.readCalLen, drLoadFile: T.drLoadFile, rotateImg: T.rotateImg,
     openDraw, closeDraw, drawApply, applyClean, vlOpenInDraw, drMarks: marks, vlSetBackend, vlGet,
   });
 }

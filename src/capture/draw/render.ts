@@ -2,7 +2,7 @@
 // the redraw of the whole surface, layer by layer, in drawing centimetres.
 import { S } from '../../core/state';
 import { fmtNum, escapeHtml } from '../../core/util';
-import { polyArea, polyInfo, polyProblem } from '../../core/poly';
+import { outlineProblem, polyArea, polyInfo } from '../../core/poly';
 import { histButtons } from '../../core/undo';
 import { DR, G, drStep, drGrid, roundTo, dist, r01, drawSettings, type P2 } from './state';
 import { drNext, TOL } from './corners';
@@ -53,7 +53,7 @@ export function drUpdate(): void {
   const m = el('drawMsg');
   // a note put there on opening (a new empty bath) stays until something is drawn
   if (m && !(m.classList.contains('note') && !DR.pts.length)) {
-    const prob = DR.closed ? polyProblem(DR.pts) : null;
+    const prob = DR.closed ? outlineProblem(DR.pts) : null;
     m.textContent = prob ?? '';
     m.className = prob ? 'dr-msg warn' : 'dr-msg';
   }

@@ -1,6 +1,7 @@
 // The template under the drawing: a photo, scan or the first page of a PDF, sized,
 // moved, turned and calibrated by two points of a known distance.
 import { DR, G, dist, type P2, type DrTemplate } from './state';
+import { fmtNum, parseDeNum, r1 } from '../../core/util';
 import { drVB, drLayout, drRenderSoon, svgEl } from './view';
 import { drUpdate, drRender } from './render';
 import { marks } from './marks';
@@ -180,15 +181,40 @@ export function drCalStep(): void {
     return;
   }
   drCalBox('<b>Maßstab setzen:</b> Wie lang ist diese Strecke in Wirklichkeit? ' +
-    '<input id="drawCalLen" type="text" inputmode="decimal" placeholder="cm" style="width:90px"> cm ' +
-    '<button type="button" class="btn small on" data-cal="ok">Übernehmen</button> <button type="button" class="btn small" data-cal="again">Neu anklicken</button> <button type="button" class="btn small" data-cal="stop">Abbrechen</button>');
+    '<input id="drawCalLen" type="text" inputmode="decimal" autocomplete="off" placeholder="cm" style="width:90px" aria-describedby="drawCalErr"> cm ' +
+    '<button type="button" class="btn small on" data-cal="ok">Übernehmen</button> <button type="button" class="btn small" data-cal="again">Neu anklicken</button> <button type="button" class="btn small" data-cal="stop">Abbrechen</button>' +
+    '<span id="drawCalErr" class="dr-warn" role="alert" style="display:block"></span>');
   ($('drawCalLen') as HTMLInputElement | null)?.focus();
 }
 
-/** The typed length: first comma as decimal point, a leading decimal number ("313 cm" gives 313). */
+/** Shortest and longest real length of a calibration line (cm). */
+export const CAL_MIN = 1;
+export const CAL_MAX = 10_000;
+
+/** The typed length in cm by the German number rule, "cm" after it allowed ("1.000 cm" gives 1000); NaN for no number. */
 export function parseCalLen(t: string): number {
-  const m = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/.exec(String(t ?? '').replace(',', '.'));
-  return m ? Number(m[1]) : NaN;
+  return parseDeNum(String(t ?? '').trim().replace(/\s*cm$/i, ''));
+}
+
+/** The typed calibration length, or the German message saying what is wrong with it. */
+export function readCalLen(t: string): { cm: number; err: string } {
+  const raw = String(t ?? '').trim();
+  if (!raw) return { cm: NaN, err: 'Bitte die echte Länge der Strecke in cm eingeben.' };
+  const L = parseCalLen(raw);
+  if (!Number.isFinite(L)) return { cm: NaN, err: `„${raw.slice(0, 20)}“ ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.` };
+  if (L < CAL_MIN || L > CAL_MAX) return { cm: NaN, err: `Die Strecke muss zwischen ${fmtNum(CAL_MIN, 0)} und ${fmtNum(CAL_MAX, 0)} cm lang sein.` };
+  return { cm: L, err: '' };
+}
+
+/** Shows what is wrong with the typed length under the field (nothing while it is empty and untouched). */
+export function drCalCheck(final = false): number {
+  const inp = $('drawCalLen') as HTMLInputElement | null;
+  const msg = $('drawCalErr');
+  const r = readCalLen(inp?.value ?? '');
+  const show = r.err && (final || (inp?.value ?? '').trim() !== '');
+  if (msg) msg.textContent = show ? r.err : '';
+  inp?.setAttribute('aria-invalid', show ? 'true' : 'false');
+  return r.cm;
 }
 
 function scaleAbout(p: readonly number[], a: P2, f: number): P2 {
@@ -198,9 +224,13 @@ function scaleAbout(p: readonly number[], a: P2, f: number): P2 {
 export function drCalApply(): void {
   const inp = $('drawCalLen') as HTMLInputElement | null;
   if (!DR.cal || DR.cal.pts.length < 2 || !DR.img) return;
-  const L = parseCalLen(inp?.value ?? '');
+  const L = drCalCheck(true);
   const [a, b] = DR.cal.pts;
   const d = dist(a, b);
+  if (L > 0 && !(d > 0.5)) {
+    const msg = $('drawCalErr');
+    if (msg) msg.textContent = 'Die beiden Punkte liegen zu nah beieinander. Bitte „Neu anklicken“.';
+  }
   if (!(L > 0) || !(d > 0.5)) {
     inp?.focus();
     return;
@@ -220,7 +250,7 @@ export function drCalApply(): void {
   hl('drawImgCal', false);
   img.calibrated = true;
   marks.mkRemeasure();
-  drCalBox(`Maßstab gesetzt: Die Vorlage hat jetzt echte Maße (${Math.round(L)} cm). Jetzt die Raumecken der Reihe nach anklicken – die Wandlängen stehen dabei an den Linien und lassen sich nach „Übernehmen“ in der Wandtabelle noch genau eintragen.`);
+  drCalBox(`Maßstab gesetzt: Die Vorlage hat jetzt echte Maße (${fmtNum(L, Number.isInteger(r1(L)) ? 0 : 1)} cm). Jetzt die Raumecken der Reihe nach anklicken – die Wandlängen stehen dabei an den Linien und lassen sich nach „Übernehmen“ in der Wandtabelle noch genau eintragen.`);
   drUpdate();
   drLayout();
 }

@@ -1,6 +1,7 @@
 // Small readers shared by the zone rules: numbers from the plan state, the wall
 // tile spec and profile of the build, and the calls into other subsystems.
 import { hooks } from '../hooks';
+import { S } from '../state';
 import { BV as BC } from '../buildCtx';
 import { profRange } from '../tiles/parse';
 import { wallSpecFor } from '../tiles/wallSpec';
@@ -35,14 +36,24 @@ export function specOf(k: string): TileSpec {
   return wallSpecFor(k);
 }
 
+/** The contrast choice of the running task: one build asks for it once per strip and face. */
+let contrastMemo: { wall: unknown; v: string } | null = null;
+
 /** The contrasting covering of new strips and borders ("" until the side panel gives one). */
 export function contrastCov(): string {
+  const wall = S.wall?.mat;
+  if (contrastMemo && contrastMemo.wall === wall) return contrastMemo.v;
   const f = hooks.contrastMat;
+  let v = '';
   try {
-    return typeof f === 'function' ? String(f() ?? '') : '';
+    v = typeof f === 'function' ? String(f() ?? '') : '';
   } catch {
-    return '';
+    v = '';
   }
+  contrastMemo = { wall, v };
+  // forgotten when the task ends: the library or the wall covering may change before the next
+  queueMicrotask(() => { contrastMemo = null; });
+  return v;
 }
 
 /** The front's ends of a pre-wall along its wall: straight ends unless the pre-wall build gives others. */

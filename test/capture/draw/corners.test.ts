@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { DR, drawSettings, histPush, storedMode, type P2 } from '../../../src/capture/draw/state';
 import { drNext, drPush, rdp, drAddCorner, drHitEdge, drHitCorner, drSnapCorner, drSmartClose, drStroke, drCleanup } from '../../../src/capture/draw/corners';
 import { applyClean } from '../../../src/capture/draw/openApply';
-import { parseCalLen } from '../../../src/capture/draw/template';
+import { parseCalLen, readCalLen } from '../../../src/capture/draw/template';
 import { twEnd, lenText, drMarkup, hintText } from '../../../src/capture/draw/render';
 import { drZoom, drFit, K_MIN, K_MAX } from '../../../src/capture/draw/view';
 import { G } from '../../../src/capture/draw/state';
@@ -119,6 +119,30 @@ describe('view, history and texts', () => {
 
   it.each([['313', 313], ['313 cm', 313], ['2,5', 2.5], ['', NaN], ['cm', NaN]])('calibration length %j → %d', (t, v) => {
     expect(Number.isNaN(v) ? Number.isNaN(parseCalLen(t)) : parseCalLen(t) === v).toBe(true);
+  });
+
+  it.each([
+    ['1.000', 1000], ['1.000 cm', 1000], ['312,5', 312.5], ['1.234,5', 1234.5], ['2.5', 2.5], ['10.000', 10000], ['1', 1],
+  ])('calibration length %j is taken as %d cm', (t, cm) => {
+    expect(readCalLen(t)).toEqual({ cm, err: '' });
+  });
+
+  const RANGE = 'Die Strecke muss zwischen 1 und 10.000 cm lang sein.';
+  it.each([
+    ['1e3', '„1e3“ ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.'],
+    ['1e308', '„1e308“ ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.'],
+    ['zwei Meter', '„zwei Meter“ ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.'],
+    ['1,2,3', '„1,2,3“ ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.'],
+    ['0,0001', RANGE],
+    ['0', RANGE],
+    ['-50', RANGE],
+    ['100000000000000000000000', RANGE],
+    ['10.001', RANGE],
+    ['  ', 'Bitte die echte Länge der Strecke in cm eingeben.'],
+  ])('calibration length %j is refused: %s', (t, err) => {
+    const r = readCalLen(t);
+    expect(r.err).toBe(err);
+    expect(r.cm).toBeNaN();
   });
 
   it('stroke mode from the store: only line or corners', () => {

@@ -127,6 +127,22 @@ describe('applying the drawing', () => {
     await p.click('#drawCancel');
     expect(await K(p, 'JSON.stringify([__kovaro.S.poly, __kovaro.S.ops, __kovaro.S.vorlage])')).toBe(before);
   });
+
+  it.each([
+    ['a 100 km outline', [[0, 0], [10_000_000, 0], [10_000_000, 300], [0, 300]], 'Wand A ist länger als 30 m.'],
+    ['an outline 35 m deep in short walls', [[0, 0], [2500, 0], [2500, 2500], [3000, 2500], [3000, 3500], [0, 3500], [20, 1750]], 'Der Raum passt nicht in 30 × 30 m.'],
+  ])('%s is refused with the rule\'s message and changes nothing', async (_n, pts, msg) => {
+    const p = P.page;
+    await open(p);
+    const before = await K(p, 'JSON.stringify([__kovaro.S.poly, __kovaro.S.vorlage])');
+    await K(p, `(() => { const D = __kovaro.DR; D.pts = ${JSON.stringify(pts)}; D.closed = true; __kovaro.drUpdate(); })()`);
+    expect(await p.locator('#drawMsg').textContent()).toBe(msg);
+    await p.click('#drawApply');
+    expect(await K(p, '__kovaro.drawActive')).toBe(true);
+    expect(await p.locator('#drawMsg').textContent()).toBe(msg);
+    await p.click('#drawCancel');
+    expect(await K(p, 'JSON.stringify([__kovaro.S.poly, __kovaro.S.vorlage])')).toBe(before);
+  });
 });
 
 async function pngOf(p: Page, w: number, h: number): Promise<Buffer> {
@@ -185,6 +201,41 @@ describe('the template', () => {
     expect(t.w).toBeCloseTo(300, 6);
     expect(t.h).toBeCloseTo(400, 6);
     expect([t.cx, t.cal]).toEqual([150, true]);
+  });
+
+  it('calibration lengths are read the German way and what is wrong shows while typing', async () => {
+    const p = P.page;
+    await open(p);
+    await p.setInputFiles('#drawPhoto', { name: 'skizze.png', mimeType: 'image/png', buffer: await pngOf(p, 400, 300) });
+    await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
+    await K(p, `Object.assign(__kovaro.DR.img, { w: 400, cx: 150, cy: 120 })`);
+    await p.click('#drawImgCal');
+    await tap(p, 100, 100);
+    await tap(p, 150, 100);
+    const err = p.locator('#drawCalErr');
+    const NO = 'ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.';
+    const RANGE = 'Die Strecke muss zwischen 1 und 10.000 cm lang sein.';
+    for (const [typed, msg] of [['1e3', `„1e3“ ${NO}`], ['1e308', `„1e308“ ${NO}`], ['0,0001', RANGE], ['-50', RANGE], ['0', RANGE],
+      ['100000000000000000000000', RANGE], ['abc', `„abc“ ${NO}`]]) {
+      await p.locator('#drawCalLen').click();
+      await p.keyboard.press('Control+A');
+      await p.keyboard.type(typed);
+      // said at once, before anything is applied
+      await expect.poll(() => err.textContent()).toBe(msg);
+      await p.keyboard.press('Enter');
+      expect(await K(p, '__kovaro.DR.img.calibrated'), typed).toBe(false);
+      expect(await K(p, '__kovaro.DR.img.w'), typed).toBe(400);
+      expect(await err.textContent()).toBe(msg);
+    }
+    await p.locator('#drawCalLen').click();
+    await p.keyboard.press('Control+A');
+    await p.keyboard.type('1.000');
+    await expect.poll(() => err.textContent()).toBe('');
+    await p.click('[data-cal="ok"]');
+    expect(await K(p, '__kovaro.DR.img.calibrated')).toBe(true);
+    expect(await K(p, '__kovaro.DR.img.w')).toBeCloseTo(400 * 20, 6);
+    expect(await p.locator('#drawCalBox').textContent()).toMatch(/^Maßstab gesetzt: Die Vorlage hat jetzt echte Maße \(1\.000 cm\)/);
+    await K(p, '__kovaro.closeDraw()');
   });
 
   it('apply stores the template: id null at once, the id later without an undo step; editing brings it back', async () => {
