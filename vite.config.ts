@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
 import { changelogText } from './src/data/changelog.ts';
+// @ts-expect-error plain script module without types
 import { katalogBytes } from './scripts/make-katalog.mjs';
 
 const edition = editionFromEnv();

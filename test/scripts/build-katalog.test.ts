@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync, strFromU8 } from 'fflate';
+// @ts-expect-error plain script module without types
 import { katalogRecord } from '../../scripts/make-katalog.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
