@@ -250,7 +250,7 @@ export function onInput(ev: Event): void {
       const [lo, hi] = bounds(el);
       if (type === 'change') {
         n = Math.min(Math.max(n, lo), hi);
-        el.value = String(n);
+        el.value = fieldText(el, n);
       } else if (n < lo || n > hi) return;
     }
     value = n;
@@ -263,12 +263,18 @@ export function onInput(ev: Event): void {
   if (el instanceof HTMLInputElement && isDecimalField(el) && type === 'change' && !Object.is(getP(path), value)) {
     // the value was brought into the field's stored range
     value = getP(path);
-    el.value = String(value);
+    el.value = fieldText(el, value);
   }
   effectsBefore(el, path, value, type);
   save();
   effectsAfter(el, path, value);
   hooks.schedule(delayFor(el, type));
+}
+
+/** A value as its field shows it: a decimal text field writes the German comma. */
+function fieldText(el: Ctl, v: unknown): string {
+  const t = String(v);
+  return typeof v === 'number' && el instanceof HTMLInputElement && el.type === 'text' && isDecimalField(el) ? t.replace('.', ',') : t;
 }
 
 /** Write the plan state into every bound control. */
@@ -294,7 +300,7 @@ export function syncInputs(): void {
         el.value = String(v);
         if (el.selectedIndex === -1 && def !== undefined) el.value = def;
       }
-    } else el.value = none ? def ?? '' : String(v);
+    } else el.value = none ? def ?? '' : fieldText(el, v);
   });
   quiet('fillWallSelects');
   quiet('profileRowSync');

@@ -1,7 +1,7 @@
 // The wall construction table (position, construction and thickness of every room
 // wall, with the deepest niche it allows) and the niche cards with their warnings.
 import { S } from '../core/state';
-import { escapeHtml, fmtNum, isRec, WK } from '../core/util';
+import { escapeHtml, fmtNum, isRec, parseNum, WK } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
@@ -75,8 +75,12 @@ export function onWallBuildChange(ev: Event): void {
     rec.type = el.value;
     rec.t = WALL_TYPES[el.value][1];
   } else {
-    const n = Number(String(el.value).replace(',', '.'));
-    if (!Number.isFinite(n)) return;
+    const n = parseNum(el.value);
+    if (!Number.isFinite(n)) {
+      // an empty or unreadable field keeps the stored thickness and shows it again
+      el.value = String(cur.t);
+      return;
+    }
     rec.t = Math.min(60, Math.max(5, n));
   }
   if (!isRec(S.wallBuild)) S.wallBuild = {};
