@@ -109,3 +109,32 @@ describe('the insert palette, tile by tile', () => {
     if (!dialog) dirty = false;
   });
 });
+
+describe('tile labels', () => {
+  /** Labels whose text reaches past their tile or is cut. */
+  const clipped = (page: Page): Promise<string[]> => page.evaluate(() => {
+    const body = document.getElementById('palBody')!;
+    const pr = body.getBoundingClientRect();
+    const wide = body.scrollWidth > body.clientWidth + 0.5 ? ['Leiste zu breit'] : [];
+    return wide.concat([...document.querySelectorAll<HTMLElement>('#toolPal .pal-tile')].flatMap((b) => {
+      const s = b.querySelector('span')!;
+      const br = b.getBoundingClientRect(), sr = s.getBoundingClientRect();
+      const out = s.scrollWidth > s.clientWidth + 0.5 || sr.left < br.left - 0.5 || sr.right > br.right + 0.5 || br.right > pr.right + 0.5;
+      return out ? [s.textContent!] : [];
+    }));
+  });
+
+  it('fit their tiles, also with a wider system font', async () => {
+    const { page } = pl;
+    await reset(page);
+    expect(await clipped(page)).toEqual([]);
+    // a wider font, as other systems have: the long words shrink until they fit
+    await page.addStyleTag({ content: '#toolPal .pal-tile{letter-spacing:.1em}' });
+    await page.evaluate(() => (window as any).__kovaro.palFitLabels());
+    expect(await clipped(page)).toEqual([]);
+    const sizes = await page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>('#toolPal .pal-tile>span')]
+      .map((s) => [s.textContent, parseFloat(getComputedStyle(s).fontSize)])));
+    expect(sizes['Schnellbild']).toBeLessThan(11);
+    expect(sizes['WC']).toBe(11);
+  });
+});
