@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
 import { changelogText } from './src/data/changelog.ts';
+// @ts-expect-error plain script module without types
+import { katalogBytes } from './scripts/make-katalog.mjs';
 
 const edition = editionFromEnv();
 const tag = versionTag();
@@ -38,6 +40,13 @@ export default defineConfig({
       name: 'kovaro-changes',
       generateBundle() {
         this.emitFile({ type: 'asset', fileName: 'AENDERUNGEN.txt', source: changelogText() });
+      },
+    },
+    {
+      // the desktop program's maker catalogue ships beside its interface file
+      name: 'kovaro-katalog',
+      generateBundle() {
+        if (edition === 'lizenz') this.emitFile({ type: 'asset', fileName: 'katalog.kvkat', source: katalogBytes() });
       },
     },
     {

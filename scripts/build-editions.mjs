@@ -1,6 +1,7 @@
 // Builds the interface once per edition: lizenz into the output folder itself,
 // the others into <output>/<edition>/. Editions may be named as arguments
-// (node scripts/build-editions.mjs lizenz pro); without any, all four are built.
+// (node scripts/build-editions.mjs lizenz pro); without any, all four are built. The lizenz
+// build writes the shipped maker catalogue beside its interface file (vite.config.ts).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -34,9 +35,3 @@ const sig = spawnSync(process.execPath, [tsx, fileURLToPath(new URL('./sign-inte
   stdio: 'inherit',
 });
 if (sig.status !== 0) process.exit(sig.status ?? 1);
-
-// The desktop program's shipped maker catalogue sits beside the built interface.
-if (!wanted.length || wanted.includes('lizenz')) {
-  const k = spawnSync(process.execPath, [fileURLToPath(new URL('./make-katalog.mjs', import.meta.url))], { cwd: root, stdio: 'inherit' });
-  if (k.status !== 0) process.exit(k.status ?? 1);
-}

@@ -111,6 +111,47 @@ export function segDist(pt: P, a: P, b: P): number {
   return Math.hypot(pt[0] - (a[0] + t * dx), pt[1] - (a[1] + t * dy));
 }
 
+/**
+ * A place for a label inside the outline: the point farthest from its walls, found on a grid
+ * and refined twice around the best point. It stays clear of every corner, also of the inner
+ * corner of an L-shaped room, where the average of the corners may lie; a rectangle gives its
+ * middle. An outline with no inside point gives the average of its corners.
+ */
+export function labelSpot(poly: readonly P[]): Pt {
+  const p = corners(poly);
+  const avg: Pt = p.length ? [p.reduce((a, q) => a + q[0], 0) / p.length, p.reduce((a, q) => a + q[1], 0) / p.length] : [0, 0];
+  if (p.length < 3) return avg;
+  const wallDist = (q: P): number => {
+    let d = Infinity;
+    for (let i = 0; i < p.length; i++) d = Math.min(d, segDist(q, p[i], p[(i + 1) % p.length]));
+    return d;
+  };
+  const bb = polyBBox(p);
+  let best: Pt | null = null;
+  let bestD = -1;
+  let cx = (bb.x0 + bb.x1) / 2, cy = (bb.y0 + bb.y1) / 2, hw = (bb.x1 - bb.x0) / 2, hh = (bb.y1 - bb.y0) / 2;
+  const N = 24;
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i <= N; i++) {
+      for (let j = 0; j <= N; j++) {
+        const q: Pt = [cx - hw + (2 * hw * i) / N, cy - hh + (2 * hh * j) / N];
+        if (!pointInPoly(q, p)) continue;
+        const d = wallDist(q);
+        // ties keep the point nearer the middle of the search box, so a rectangle gives its middle
+        if (d > bestD + 1e-9 || (Math.abs(d - bestD) <= 1e-9 && best && Math.hypot(q[0] - cx, q[1] - cy) < Math.hypot(best[0] - cx, best[1] - cy))) {
+          best = q;
+          bestD = d;
+        }
+      }
+    }
+    if (!best) return avg;
+    [cx, cy] = best;
+    hw = (4 * hw) / N;
+    hh = (4 * hh) / N;
+  }
+  return best ?? avg;
+}
+
 const cross = (o: P, a: P, b: P): number => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
 
 /** True only for a proper crossing of segments a-b and c-d. */

@@ -105,3 +105,8 @@ export function parseNum(t: unknown): number {
   const s = t.trim().replace(',', '.');
   return s === '' ? NaN : Number(s);
 }
+
+/** Whether the page runs in the desktop program's window (its host bridge `kovaroApp` is there). */
+export function onDesktopHost(): boolean {
+  return typeof window !== 'undefined' && !!(window as unknown as { kovaroApp?: unknown }).kovaroApp;
+}

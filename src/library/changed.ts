@@ -3,6 +3,7 @@ import { hooks } from '../core/hooks';
 import { LIB, bumpLibVersion, libCanWrite, libMode } from './state';
 import { stdMerge } from './std';
 import { libHostName } from './hosted';
+import { onDesktopHost } from '../core/util';
 import { LIB_COLS } from './types';
 
 function report(what: string, e: unknown): void {
@@ -63,7 +64,10 @@ export function onLibChanged(): void {
 export const LIB_NOTE_DB = 'Wird dauerhaft im Planer gespeichert und ist auf allen deinen Geräten da.';
 export const LIB_NOTE_RO = 'Nur ansehen. Einträge anlegen und ändern kann der Inhaber des Planers.';
 
+export const LIB_NOTE_DESKTOP = 'Wird dauerhaft auf diesem Computer gespeichert, im Benutzerordner des Planers.';
+
 export function libNoteLocal(): string {
+  if (onDesktopHost()) return LIB_NOTE_DESKTOP;
   return 'Wird nur in diesem Browser gespeichert. In ' + libHostName() + ' geöffnet speichert der Planer die Bibliothek dauerhaft.';
 }
 

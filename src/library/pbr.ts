@@ -188,8 +188,15 @@ export const isDxNormal = (name: string): boolean => NORMAL_DX.test(name.toLower
 /** Set name from a colour file name: no extension, no trailing size/format/colour words. */
 export function pbrNameOf(file: string): string {
   let s = file.replace(/\.[^.]+$/, '');
-  const tail = /[-_ ]*(1k|2k|4k|8k|jpg|png|colou?r|albedo|base[-_ ]?colou?r|basecolou?r|diffuse|diff|col|d)$/i;
-  for (let i = 0; i < 6 && tail.test(s); i++) s = s.replace(tail, '');
+  // a suffix word stands after a separator ("Oak_Wood_Color": "Wood" keeps its "d"); the long
+  // colour words also after a capital joint ("OakColor")
+  const tail = /[-_ ]+(1k|2k|4k|8k|jpg|png|colou?r|albedo|base[-_ ]?colou?r|basecolou?r|diffuse|diff|col|d)$/i;
+  const joined = /(?<=[a-z0-9])(Colou?r|Albedo|BaseColou?r|Diffuse)$/;
+  for (let i = 0; i < 6; i++) {
+    const next = s.replace(tail, '').replace(joined, '');
+    if (next === s || !next.trim()) break;
+    s = next;
+  }
   return s.replace(/[_-]+/g, ' ').trim();
 }
 

@@ -251,7 +251,7 @@ export function onInput(ev: Event): void {
       const [lo, hi] = bounds(el);
       if (type === 'change') {
         n = Math.min(Math.max(n, lo), hi);
-        el.value = String(n);
+        el.value = fieldText(el, n);
       } else if (n < lo || n > hi) return;
     }
     value = n;
@@ -264,7 +264,7 @@ export function onInput(ev: Event): void {
   if (el instanceof HTMLInputElement && isDecimalField(el) && type === 'change' && !Object.is(getP(path), value)) {
     // the value was brought into the field's stored range
     value = getP(path);
-    el.value = String(value);
+    el.value = fieldText(el, value);
   }
   const on = /^obj\.(wc|wt|du|wa|hk)\.on$/.exec(path);
   if (on && value === true && !switchSanOn(on[1])) {
@@ -276,6 +276,12 @@ export function onInput(ev: Event): void {
   save();
   effectsAfter(el, path, value);
   hooks.schedule(delayFor(el, type));
+}
+
+/** A value as its field shows it: a decimal text field writes the German comma. */
+function fieldText(el: Ctl, v: unknown): string {
+  const t = String(v);
+  return typeof v === 'number' && el instanceof HTMLInputElement && el.type === 'text' && isDecimalField(el) ? t.replace('.', ',') : t;
 }
 
 /** Write the plan state into every bound control. */
@@ -301,7 +307,7 @@ export function syncInputs(): void {
         el.value = String(v);
         if (el.selectedIndex === -1 && def !== undefined) el.value = def;
       }
-    } else el.value = none ? def ?? '' : String(v);
+    } else el.value = none ? def ?? '' : fieldText(el, v);
   });
   quiet('fillWallSelects');
   quiet('profileRowSync');

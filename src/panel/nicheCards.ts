@@ -1,7 +1,7 @@
 // The wall construction table (position, construction and thickness of every room
 // wall, with the deepest niche it allows) and the niche cards with their warnings.
 import { S } from '../core/state';
-import { escapeHtml, fmtNum, isRec, WK } from '../core/util';
+import { DECIMAL_ATTRS, escapeHtml, fmtNum, isRec, parseNum, WK } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { save } from '../core/storage';
@@ -39,6 +39,9 @@ function typingIn(box: HTMLElement): boolean {
   return !(a.tagName === 'INPUT' && a.type === 'checkbox');
 }
 
+/** A thickness as the field shows it: German comma. */
+const deNum = (v: unknown): string => String(v).replace('.', ',');
+
 /** The table `wallBuildTable`. */
 export function renderWallBuildTable(): void {
   const box = typeof document !== 'undefined' ? document.getElementById('wallBuildTable') : null;
@@ -51,7 +54,7 @@ export function renderWallBuildTable(): void {
     const lage = opt('', '–', !b.lage) + opt('aussen', 'Außenwand', b.lage === 'aussen') + opt('innen', 'Innenwand', b.lage === 'innen');
     const types = Object.entries(WALL_TYPES).map(([t, [label]]) => opt(t, label, t === b.type)).join('');
     rows.push(`<tr><td>${k}</td><td><select data-wbl="${k}">${lage}</select></td><td><select data-wbt="${k}">${types}</select></td>` +
-      `<td><input type="number" data-wbd="${k}" min="5" max="60" step="0.5" value="${b.t}"></td>` +
+      `<td><input ${DECIMAL_ATTRS} data-wbd="${k}" min="5" max="60" step="0.5" value="${deNum(b.t)}"></td>` +
       `<td class="wbmax">${fmtNum(nicheMaxDepth(k), 1)} cm</td></tr>`);
   }
   rows.push('</tbody></table>');
@@ -75,8 +78,12 @@ export function onWallBuildChange(ev: Event): void {
     rec.type = el.value;
     rec.t = WALL_TYPES[el.value][1];
   } else {
-    const n = Number(String(el.value).replace(',', '.'));
-    if (!Number.isFinite(n)) return;
+    const n = parseNum(el.value);
+    if (!Number.isFinite(n)) {
+      // an empty or unreadable field keeps the stored thickness and shows it again
+      el.value = deNum(cur.t);
+      return;
+    }
     rec.t = Math.min(60, Math.max(5, n));
   }
   if (!isRec(S.wallBuild)) S.wallBuild = {};

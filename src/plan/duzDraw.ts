@@ -147,7 +147,10 @@ export function installDuzDraw(): void {
   provide('duzDrawCancel', duzDrawCancel);
   provide('duzDrawOverlay', duzDrawOverlay);
   provide('duzCloseTol', duzCloseTol);
-  provide('__podDraw', (idx?: unknown) => duzDrawStart('pod', idx ?? null));
+  const podDraw = (idx?: unknown): void => duzDrawStart('pod', idx ?? null);
+  provide('__podDraw', podDraw);
+  // the insert palette and the podium cards call it on the page
+  if (typeof window !== 'undefined') (window as unknown as { __podDraw?: unknown }).__podDraw = podDraw;
   expose({ duzDrawStart, duzDrawClick, duzDrawFinish, duzDrawCancel, duzDrawOverlay, duzCloseTol, podFromPts });
   if (typeof document === 'undefined' || wired) return;
   wired = true;

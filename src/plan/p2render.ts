@@ -4,7 +4,7 @@
 import { S, setS, type PlanState } from '../core/state';
 import { MR, p2selRoom, roomName } from '../core/rooms';
 import { hooks } from '../core/hooks';
-import { polyArea, polyBBox } from '../core/poly';
+import { labelSpot, polyArea, polyBBox } from '../core/poly';
 import { escapeHtml, fmtNum, isRec, svgN } from '../core/util';
 import { wallTcm, wallTMax } from '../scene/profile';
 import { planMarkup } from './markup';
@@ -178,7 +178,7 @@ export function p2renderInner(): void {
       const off = p2offsetPoly(nb.poly, (i) => (nb.wallTs[i] > 0 ? nb.wallTs[i] : nb.wallT));
       if (off) ctx += `<path class="p2-ctx-wall" fill="url(#wallHatch)" fill-rule="evenodd" d="${pathOf(off)}${pathOf(nb.poly)}"/>`;
       if (nb.markup) ctx += `<g class="p2-ctx-content" pointer-events="none" opacity="0.55" transform="translate(${n2(nb.dx)} ${n2(nb.dy)})">${nb.markup}</g>`;
-      const c: Pt = [nb.poly.reduce((s, q) => s + q[0], 0) / nb.poly.length, nb.poly.reduce((s, q) => s + q[1], 0) / nb.poly.length];
+      const c = labelSpot(nb.poly);
       ctx += `<text class="p2-roomname" x="${n2(c[0])}" y="${n2(c[1])}" font-size="${n2(f)}" text-anchor="middle" opacity="0.8" pointer-events="none">${escapeHtml(nb.name)}</text>`;
       if (sh.dims) {
         const a = Math.abs(polyArea(nb.poly)) / 10000;
@@ -199,7 +199,8 @@ export function p2renderInner(): void {
     try {
       const g = side / 34;
       const name = MR.rooms[MR.active] ? roomName(MR.active) : 'Raum';
-      const c: Pt = [P.reduce((a, q) => a + q[0], 0) / P.length, P.reduce((a, q) => a + q[1], 0) / P.length];
+      // name and area stand where the room is widest, clear of the corner angles
+      const c = labelSpot(P);
       label = `<text class="p2-roomname" x="${n2(c[0])}" y="${n2(c[1])}" font-size="${n2(g)}" text-anchor="middle" pointer-events="none">${escapeHtml(name)}</text>` +
         `<text class="p2-roomarea" x="${n2(c[0])}" y="${n2(c[1] + g)}" font-size="${n2(0.72 * g)}" text-anchor="middle" pointer-events="none">${fmtNum(Math.abs(polyArea(P)) / 10000, 2)} m²</text>`;
     } catch { label = ''; }

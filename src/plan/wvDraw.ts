@@ -325,8 +325,17 @@ function skirting(key: string, L: number, Y: (y: number) => number, o: string[],
   }
   if (best) o.push(`<text x="${n2(((best[0] + best[1]) / 2) * 100)}" y="${n2(Y(7.5))}" font-size="${n2(Math.max(L / 42, 5))}" fill="#5d6166" text-anchor="middle" pointer-events="none">LED-Sockelleiste</text>`);
   const hw = Math.max(L / 110, 2.2), fs = Math.max(L / 38, 5.5);
+  // the piece being moved or trimmed stands out, with its live position above it
+  const g = WV.drag && WV.drag.sk ? WV.drag : null;
   segs.forEach(([a, b], si) => {
-    late.push(`<rect class="wv-skb" data-si="${si}" x="${n2(a)}" y="${n2(Y(14))}" width="${n2(b - a)}" height="14" fill="rgba(255,182,72,.06)" stroke="none" stroke-dasharray="2,1.5" stroke-width="0.3" style="cursor:grab"><title>Sockelleiste Stück ${si + 1} – zum Verschieben ziehen</title></rect>`);
+    const active = !!g && g.si === si;
+    const look = active ? 'fill="rgba(255,182,72,.22)" stroke="#c47f1d"' : 'fill="rgba(255,182,72,.06)" stroke="none"';
+    late.push(`<rect class="wv-skb${active ? ' wv-skb-on' : ''}" data-si="${si}" x="${n2(a)}" y="${n2(Y(14))}" width="${n2(b - a)}" height="14" ${look} stroke-dasharray="2,1.5" stroke-width="0.3" style="cursor:grab"><title>Sockelleiste Stück ${si + 1} – zum Verschieben ziehen</title></rect>`);
+    if (active) {
+      const live = g.move ? `${Math.round(a)} – ${Math.round(b)} cm` : `${Math.round(g.end ? b : a)} cm`;
+      const lx = g.move ? (a + b) / 2 : g.end ? b : a;
+      late.push(`<text class="wv-sklive" x="${n2(lx)}" y="${n2(Y(14 + 2 + fs))}" font-size="${n2(fs)}" fill="#7a4f12" text-anchor="middle" pointer-events="none">${live}</text>`);
+    }
     [a, b].forEach((x, e) => late.push(`<rect class="wv-skh" data-si="${si}" data-e="${e}" x="${n2(x - hw / 2)}" y="${n2(Y(14))}" width="${n2(hw)}" height="14" rx="${n2(hw / 3)}" fill="#ffb648" stroke="#7a4f12" stroke-width="0.35" style="cursor:ew-resize"><title>Sockelleiste Stück ${si + 1} ${e ? 'Ende' : 'Anfang'}: ${Math.round(x)} cm – ziehen</title></rect>`));
     const nx = segs[si + 1];
     if (nx) late.push(`<text x="${n2((b + nx[0]) / 2)}" y="${n2(Y(16))}" font-size="${n2(0.85 * fs)}" fill="#7a4f12" text-anchor="middle" pointer-events="none">Lücke ${Math.round(nx[0] - b)}</text>`);

@@ -95,6 +95,7 @@ function onDown(e: PointerEvent): void {
   if (t?.classList?.contains('wv-skh')) {
     WV.drag = { sk: true, si: num(t.getAttribute('data-si'), -1), end: num(t.getAttribute('data-e')), moved: false };
     cap();
+    wvRender();
     return;
   }
   if (t?.classList?.contains('wv-size')) {
@@ -199,6 +200,7 @@ export function wvEndDrag(): void {
   if (svg) svg.style.cursor = '';
   if (pn?.moved) wvRender();
   if (g?.moved) commit(!!g.sk);
+  else if (g?.sk) wvRender();
 }
 
 function onUp(e: PointerEvent): void {
@@ -386,21 +388,27 @@ function ensureBar(): void {
   if (!bar || $('wvEditBar')) return;
   const box = document.createElement('span');
   box.id = 'wvEditBar';
-  box.style.cssText = 'display:flex;gap:4px;align-items:center;min-width:0;overflow-x:auto;white-space:nowrap';
   const tabs = $('wvTabs');
   if (tabs) tabs.style.flexShrink = '0';
+  // groups that stay whole when the bar wraps onto a further row
   box.innerHTML =
+    '<span class="wv-grp">' +
     `<label title="Fliesenversatz waagrecht (cm)">X <input id="wvOffX" ${DECIMAL_ATTRS} style="width:52px"></label>` +
     `<label title="Fliesenversatz senkrecht (cm)">Y <input id="wvOffY" ${DECIMAL_ATTRS} style="width:52px"></label>` +
     '<select id="wvDir"><option value="h">horizontal</option><option value="v">vertikal</option><option value="d">diagonal 45°</option></select>' +
+    '</span><span class="wv-grp">' +
     '<label><input id="wvGridChk" type="checkbox" checked> Millimeterpapier</label>' +
     '<button type="button" class="btn small" id="wvAddNiche" title="Nische in die angezeigte Wand einfügen">+ Nische</button>' +
     '<button type="button" class="btn small" id="wvAddSkirt">+ Sockel-LED</button>' +
-    '<button type="button" class="btn small" id="wvMiniToggle" title="Grundriss einblenden">Plan</button>' +
+    '<button type="button" class="btn small" id="wvPlanBtn" title="Grundriss ein-/ausblenden">Plan</button>' +
+    '</span><span class="wv-grp" id="wvZoomGrp">' +
     '<button type="button" class="btn small" id="wvZoomOut" title="Verkleinern">−</button>' +
     '<button type="button" class="btn small" id="wvZoomIn" title="Vergrößern">+</button>' +
-    '<button type="button" class="btn small" id="wvZoomFit" title="Ganze Wand einpassen">Einpassen</button>';
-  bar.insertBefore(box, $('wvZoomLbl'));
+    '<button type="button" class="btn small" id="wvZoomFit" title="Ganze Wand einpassen">Einpassen</button>' +
+    '</span>';
+  const lbl = $('wvZoomLbl');
+  bar.insertBefore(box, lbl);
+  if (lbl) box.querySelector('#wvZoomGrp')?.insertBefore(lbl, $('wvZoomIn'));
   if (!$('wvHint')) {
     const h = document.createElement('div');
     h.id = 'wvHint';
@@ -460,7 +468,7 @@ export function wvInit(): void {
   $('wvGridChk')?.addEventListener('change', (e) => { WV.grid = (e.target as HTMLInputElement).checked; wvRender(); });
   $('wvAddNiche')?.addEventListener('click', () => wvAddNiche());
   $('wvAddSkirt')?.addEventListener('click', (e) => guard(() => hooks.__addSkirtHere?.(e.currentTarget)));
-  $('wvMiniToggle')?.addEventListener('click', () => { WV.miniOpen = !WV.miniOpen; guard(() => hooks.wvMiniRender?.()); wvRender(); });
+  $('wvPlanBtn')?.addEventListener('click', () => { WV.miniOpen = !WV.miniOpen; guard(() => hooks.wvMiniRender?.()); wvRender(); });
   let last = 0;
   let t: ReturnType<typeof setTimeout> | null = null;
   try {

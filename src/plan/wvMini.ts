@@ -174,7 +174,7 @@ export function miniMarkup(shown: number): { svg: string; vb: [number, number, n
 }
 
 const CSS = `
-#wvMini{position:absolute;right:10px;top:50px;width:232px;z-index:4;background:#fff;color:#2b2f36;border-radius:9px;box-shadow:0 2px 10px rgba(0,0,0,.18);font:12px system-ui,sans-serif;overflow:hidden}
+#wvMini{position:absolute;right:10px;top:calc(var(--wvbar,40px) + 10px);width:232px;z-index:4;background:#fff;color:#2b2f36;border-radius:9px;box-shadow:0 2px 10px rgba(0,0,0,.18);font:12px system-ui,sans-serif;overflow:hidden}
 #wvMini .wvm-head{display:flex;justify-content:space-between;align-items:center;padding:5px 9px;background:#14171c;color:#e8ecf0;font-weight:600}
 #wvMini .wvm-head button{background:none;border:0;color:inherit;font:600 15px system-ui;cursor:pointer;padding:0 4px}
 #wvMiniSvg{display:block;width:100%;height:190px}
@@ -228,6 +228,7 @@ export function wvRenderMini(render: () => void): void {
   svg.style.display = WV.miniOpen ? '' : 'none';
   info.style.display = WV.miniOpen ? '' : 'none';
   if (tog) tog.textContent = WV.miniOpen ? '–' : '+';
+  $('wvPlanBtn')?.setAttribute('aria-pressed', String(WV.miniOpen));
   if (el) el.style.width = WV.miniOpen ? 'calc(100% - 256px)' : '100%';
   if (!WV.miniOpen) return;
   const mk = miniMarkup(WV.wall);

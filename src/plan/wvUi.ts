@@ -18,16 +18,19 @@ const SVGNS = 'http://www.w3.org/2000/svg';
 const CSS = `
 #wallViewWrap[hidden]{display:none}
 #wallViewWrap{display:block;background:#eef0ee;color:#2b2f36;overflow:hidden}
-#wvBar{position:absolute;left:0;right:0;top:0;height:40px;display:flex;gap:8px;align-items:center;padding:0 10px;background:#14171c;color:#dfe3e8;
-  font:13px system-ui,sans-serif;z-index:3}
+#wvBar{position:absolute;left:0;right:0;top:0;min-height:40px;box-sizing:border-box;display:flex;flex-wrap:wrap;gap:4px 8px;align-items:center;
+  padding:4px 10px;background:#14171c;color:#dfe3e8;font:13px system-ui,sans-serif;z-index:3}
+#wvEditBar{display:flex;flex-wrap:wrap;gap:4px;align-items:center;white-space:nowrap;min-width:0}
+#wvEditBar label{display:inline-flex;gap:3px;align-items:center}
+#wvEditBar .wv-grp{display:inline-flex;gap:4px;align-items:center;flex:none}
 #wvTabs{display:flex;gap:4px;flex-wrap:nowrap;overflow-x:auto}
 #wvTabs button{font:600 12px system-ui,sans-serif;color:#e8ecf0;border:1px solid #3a424d;background:#1b1f25;border-radius:5px;padding:3px 9px;cursor:pointer}
 #wvTabs button.on{border-color:#3b93e6;background:#3b93e6}
 #wvTabs .sep{width:1px;align-self:stretch;background:#3a424d;margin:0 3px}
 #wvTH{display:flex;gap:5px;align-items:center;margin-left:auto} #wvTH .dim{opacity:.6}
 #wvTH select,#wvTH input{font-size:12px} #wvTH input{width:60px}
-#wvZoomLbl{min-width:48px;text-align:right;font-weight:600}
-#wallViewWrap>#wallView{position:absolute;left:0;right:0;top:40px;bottom:0;width:100%;height:calc(100% - 40px);display:block;touch-action:none;user-select:none}
+#wvZoomLbl{min-width:44px;text-align:center;font-weight:600}
+#wallViewWrap>#wallView{position:absolute;left:0;right:0;top:var(--wvbar,40px);bottom:0;width:100%;height:calc(100% - var(--wvbar,40px));display:block;touch-action:none;user-select:none}
 `;
 
 /** The wall view's elements in `wallViewWrap` (once). */
@@ -45,6 +48,12 @@ export function ensureWallView(): void {
   bar.id = 'wvBar';
   bar.innerHTML = '<span>Wand:</span><div id="wvTabs"></div><div id="wvTH"></div><span id="wvZoomLbl">100 %</span>';
   wrap.appendChild(bar);
+  // the bar wraps onto a second row in a narrow view; the drawing and the plan card start below it
+  const barHeight = (): void => {
+    const h = Math.ceil(bar.getBoundingClientRect().height);
+    if (h > 0) wrap.style.setProperty('--wvbar', h + 'px');
+  };
+  try { new ResizeObserver(barHeight).observe(bar); } catch { /* no observer: the bar keeps one row's room */ }
   const svg = document.createElementNS(SVGNS, 'svg');
   svg.id = 'wallView';
   svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');

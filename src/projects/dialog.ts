@@ -6,6 +6,7 @@ import { projDuplicate, projOpenProject, projPlanChanged, MSG_LOAD_FAILED } from
 import { projExport, projExportAll, projImportNote, projImportText, stripExt } from './files';
 import { projListEntries, projSubLine } from './list';
 import { isDeclined } from '../output/export/downloads';
+import { onDesktopHost } from '../core/util';
 
 type Kids = (Node | string | null | undefined | false)[];
 
@@ -29,6 +30,8 @@ export const NOTE_UNSAVED_PLAN = 'Der aktuelle Plan ist noch nicht als Projekt g
 export const NOTE_DB = 'Projekte werden dauerhaft im Planer gespeichert und sind auf allen deinen Geräten da. Nur du siehst sie.';
 export const NOTE_LOCAL =
   'Projekte werden nur in diesem Browser gespeichert. Im KI-Assistenten geöffnet, bewahrt der Planer sie dauerhaft auf.';
+export const NOTE_DESKTOP =
+  'Projekte werden dauerhaft auf diesem Computer gespeichert, im Benutzerordner des Planers. Mit „Alle sichern“ legst du zusätzlich eine Sicherungsdatei an.';
 export const MSG_NAME = 'Bitte einen Projektnamen eintragen.';
 export const MSG_SAVE_FAILED = 'Speichern hat nicht geklappt. Bitte noch einmal versuchen.';
 
@@ -38,6 +41,12 @@ export const START_CHOICES: [string, string][] = [
   ['example', 'Beispielbad'],
   ['copy', 'Kopie des aktuellen Plans'],
 ];
+
+/** Where the projects are kept, for the host the planner runs in. */
+export function projStoreNote(): string {
+  if (PROJ.mode === 'db') return NOTE_DB;
+  return onDesktopHost() ? NOTE_DESKTOP : NOTE_LOCAL;
+}
 
 const THUMB_SRC = /^data:image\/(?:jpeg|png|webp);base64,/;
 
@@ -89,7 +98,7 @@ export function projMsg(text: string, warn = false): void {
 }
 
 function storeNote(): HTMLElement {
-  return el('p', { class: 'proj-note', text: PROJ.mode === 'db' ? NOTE_DB : NOTE_LOCAL });
+  return el('p', { class: 'proj-note', text: projStoreNote() });
 }
 
 function unsavedNote(): HTMLElement | null {

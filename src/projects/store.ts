@@ -139,7 +139,11 @@ export function updateProjBar(): void {
   if (typeof document === 'undefined') return;
   const n = document.getElementById('projName');
   const s = document.getElementById('projState');
-  if (n) n.textContent = t.name;
+  if (n) {
+    n.textContent = t.name;
+    // a long name is cut with "…" in the bar; the whole name shows on hover
+    n.title = t.name;
+  }
   if (s) {
     s.textContent = t.state;
     s.classList.toggle('ok', t.ok);

@@ -1,10 +1,10 @@
 // Styles of the project bar and the projects dialog, added to the page by the page entry.
 export const PROJ_CSS = `
 .projbar { display: flex; align-items: center; gap: 6px; }
-.proj-barinfo { display: flex; flex-direction: column; line-height: 1.15; margin-right: 4px; max-width: 260px; }
+.proj-barinfo { display: flex; flex-direction: column; line-height: 1.15; margin-right: 4px; max-width: 260px; min-width: 0; }
 .proj-lbl { font-size: 10px; text-transform: uppercase; letter-spacing: .06em; color: var(--text-dim); }
-.proj-line { display: flex; align-items: baseline; gap: .3em; white-space: nowrap; min-width: 0; }
-#projName { color: var(--text); font-weight: 600; overflow: hidden; text-overflow: ellipsis; min-width: 0; }
+.proj-line { display: flex; align-items: baseline; gap: .3em; white-space: nowrap; min-width: 0; max-width: 100%; }
+#projName { color: var(--text); font-weight: 600; overflow: hidden; text-overflow: ellipsis; min-width: 0; flex: 0 1 auto; }
 #projState { color: var(--warn); flex: none; }
 #projState.ok { color: var(--text-dim); }
 #projModal[hidden] { display: none; }

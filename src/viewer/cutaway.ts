@@ -82,6 +82,42 @@ export function renderLabels(): void {
     const s = document.createElement('small');
     s.textContent = fmtNum(w.len * 100, 0) + ' cm';
     el.replaceChildren(b, s);
+    labelSize.delete(el);
+  }
+}
+
+/** Each label's size on screen, measured once after its text was set. */
+const labelSize = new WeakMap<HTMLElement, { w: number; h: number }>();
+
+interface Placed { el: HTMLElement; x: number; y: number; w: number; h: number }
+
+/**
+ * Pushes overlapping labels apart (the labels of two short walls at an inner corner meet
+ * in one spot): each overlapping pair moves apart along the axis where they overlap less,
+ * with 2 px between them; a few rounds settle a small cluster.
+ */
+export function spreadLabels(ls: Placed[]): void {
+  const GAP = 2;
+  for (let round = 0; round < 6; round++) {
+    let moved = false;
+    for (let i = 0; i < ls.length; i++) {
+      for (let j = i + 1; j < ls.length; j++) {
+        const a = ls[i], b = ls[j];
+        const dx = b.x - a.x, dy = b.y - a.y;
+        const ox = (a.w + b.w) / 2 + GAP - Math.abs(dx);
+        const oy = (a.h + b.h) / 2 + GAP - Math.abs(dy);
+        if (ox <= 0 || oy <= 0) continue;
+        moved = true;
+        if (ox < oy) {
+          const sh = (ox / 2) * (dx < 0 ? -1 : 1);
+          a.x -= sh; b.x += sh;
+        } else {
+          const sh = (oy / 2) * (dy < 0 ? -1 : 1);
+          a.y -= sh; b.y += sh;
+        }
+      }
+    }
+    if (!moved) break;
   }
 }
 
@@ -94,6 +130,7 @@ export function updateLabels(): void {
   if (!layer) return;
   const W = layer.clientWidth;
   const Hh = layer.clientHeight;
+  const shown: Placed[] = [];
   for (const [k, el] of labelEls) {
     const w = BC.WALLS[k];
     if (view.mode === 'walk' || !w) { el.style.display = 'none'; continue; }
@@ -104,8 +141,17 @@ export function updateLabels(): void {
     const show = cv.z < 0 && Math.abs(pv.x) <= 1.05 && Math.abs(pv.y) <= 1.05;
     el.style.display = show ? '' : 'none';
     if (show) {
-      el.style.left = ((pv.x + 1) / 2) * W + 'px';
-      el.style.top = ((1 - pv.y) / 2) * Hh + 'px';
+      let sz = labelSize.get(el);
+      if (!sz) {
+        sz = { w: el.offsetWidth, h: el.offsetHeight };
+        if (sz.w > 0) labelSize.set(el, sz);
+      }
+      shown.push({ el, x: ((pv.x + 1) / 2) * W, y: ((1 - pv.y) / 2) * Hh, w: sz.w, h: sz.h });
     }
+  }
+  spreadLabels(shown);
+  for (const l of shown) {
+    l.el.style.left = l.x + 'px';
+    l.el.style.top = l.y + 'px';
   }
 }

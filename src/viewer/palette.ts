@@ -33,12 +33,13 @@ const CSS = `
 #palBody{overflow:auto;padding:4px 6px 8px}
 .pal-sec{margin-top:6px}
 .pal-sec>div:first-child{font-size:10.5px;text-transform:uppercase;letter-spacing:.06em;opacity:.7;margin:2px 2px 4px}
-.pal-grid{display:grid;grid-template-columns:1fr 1fr;gap:4px}
-.pal-tile{display:flex;flex-direction:column;align-items:center;gap:2px;padding:5px 2px;border-radius:6px;border:1px solid transparent;
+.pal-grid{display:grid;grid-template-columns:minmax(0,1fr) minmax(0,1fr);gap:4px}
+.pal-tile{display:flex;flex-direction:column;align-items:center;gap:2px;min-width:0;padding:5px 2px;border-radius:6px;border:1px solid transparent;
   background:var(--surface-2,#2a2e37);color:inherit;cursor:grab;font:11px/1.15 system-ui,sans-serif;hyphens:manual;touch-action:none}
 .pal-tile.tool{cursor:pointer}
 .pal-tile:hover{border-color:var(--accent-line,#4f7fd8)}
 .pal-tile[aria-pressed="true"],.pal-tile.placing{outline:2px solid var(--accent,#3b82f6);outline-offset:-1px}
+.pal-tile>span{display:block;max-width:100%;text-align:center}
 .pal-tile svg{width:22px;height:22px;fill:none;stroke:currentColor;stroke-width:1.4;stroke-linecap:round;stroke-linejoin:round}
 #palTab{position:fixed;left:0;top:132px;z-index:39;display:flex;flex-direction:column;align-items:center;gap:4px;padding:8px 4px;
   border:1px solid var(--line,#3a3f4a);border-left:0;border-radius:0 8px 8px 0;background:var(--surface,#20232a);color:inherit;cursor:pointer}
@@ -51,6 +52,21 @@ const CSS = `
 .pal-open #stage>#summary{left:188px;max-width:calc(100% - 330px)}
 @media (max-width:640px){#toolPal{top:96px}#palTab{top:auto;bottom:96px}}
 `;
+
+/**
+ * Shrinks a tile label whose longest word does not fit the tile's width (a wider system font),
+ * half a pixel at a time down to 8 px, so that no label is clipped.
+ */
+export function palFitLabels(): void {
+  document.querySelectorAll<HTMLElement>('#toolPal .pal-tile>span').forEach((s) => {
+    s.style.fontSize = '';
+    let px = parseFloat(getComputedStyle(s).fontSize) || 11;
+    while (s.scrollWidth > s.clientWidth + 0.5 && px > 8) {
+      px -= 0.5;
+      s.style.fontSize = px + 'px';
+    }
+  });
+}
 
 interface TileDrag { payload: PalettePayload; x0: number; y0: number; moved: boolean; label: string; tile: HTMLElement; pointerId: number }
 interface PlaceMode { payload: PalettePayload; label: string; tile: HTMLElement | null; off: () => void }
@@ -246,6 +262,7 @@ function setOpen(open: boolean): void {
   if (tab) tab.hidden = open;
   document.body.classList.toggle('pal-open', open);
   lsSet(PAL_OPEN, open ? '1' : '0');
+  if (open) palFitLabels();
 }
 
 /** Start state: open on wide windows (1100 px, touch 1500 px); a stored choice wins ("1" only above 700 px). */
@@ -304,6 +321,8 @@ export function installPalette(): void {
   }
   pal.append(head, body);
   document.body.appendChild(pal);
+  palFitLabels();
+  try { void document.fonts?.ready.then(palFitLabels); } catch { /* no font loading info */ }
   const tab = document.createElement('button');
   tab.type = 'button';
   tab.id = 'palTab';
@@ -340,7 +359,7 @@ export function installPalette(): void {
     try { return startPlaceMode({ k: 'op', op } as PalettePayload, label || op, null); } catch { return false; }
   };
   expose({
-    PLACE_OPS, PAL_GROUPS: palGroups(!!win().KV_WEB), palStartOpen, dispatch, dropRect,
+    PLACE_OPS, PAL_GROUPS: palGroups(!!win().KV_WEB), palStartOpen, dispatch, dropRect, palFitLabels,
     get palPlacing() { return PAL.place ? PAL.place.label : null; },
   });
 }

@@ -3,7 +3,7 @@ import { resetModel } from './reset';
 import { S } from '../../src/core/state';
 import {
   polyArea, polyBBox, polyInfo, rebuildFromTurtle, pointInPoly, segDist, segsCross, lerpPt, clipHalf, clipRect,
-  dedupe, offsetPoly, polyProblem, normPoly, templatePoly, outlineLimitProblem, outlineProblem,
+  dedupe, offsetPoly, polyProblem, normPoly, templatePoly, outlineLimitProblem, outlineProblem, labelSpot,
 } from '../../src/core/poly';
 
 beforeEach(() => resetModel());
@@ -153,5 +153,35 @@ describe('size limits of an outline from outside the editors', () => {
 
   it('the outline rules come first', () => {
     expect(outlineProblem([[0, 0], [5, 0], [5, 5000]])).toBe('Wand A ist kürzer als 10 cm.');
+  });
+});
+
+describe('labelSpot', () => {
+  it.each([
+    ['a rectangle', [[0, 0], [300, 0], [300, 200], [0, 200]], [150, 100]],
+    ['a square', [[0, 0], [200, 0], [200, 200], [0, 200]], [100, 100]],
+  ])('gives the middle of %s', (_n, poly, want) => {
+    const [x, y] = labelSpot(poly as [number, number][]);
+    expect(x).toBeCloseTo(want[0], 6);
+    expect(y).toBeCloseTo(want[1], 6);
+  });
+
+  it.each([
+    ['an L-shaped bathroom', [[0, 0], [320, 0], [320, 200], [200, 200], [200, 260], [0, 260]], [200, 200]],
+    ['an L with a deep notch', [[0, 0], [280, 0], [280, 121], [168, 121], [168, 220], [0, 220]], [168, 121]],
+    ['a U', [[0, 0], [300, 0], [300, 250], [200, 250], [200, 80], [100, 80], [100, 250], [0, 250]], [100, 80]],
+  ])('in %s lies inside, well away from the walls and from the inner corner', (_n, poly, inner) => {
+    const P = poly as [number, number][];
+    const c = labelSpot(P);
+    expect(pointInPoly(c, P)).toBe(true);
+    const wall = Math.min(...P.map((p, i) => segDist(c, p, P[(i + 1) % P.length])));
+    // the widest part of each room is at least 1 m across
+    expect(wall).toBeGreaterThanOrEqual(50);
+    expect(Math.hypot(c[0] - inner[0], c[1] - inner[1])).toBeGreaterThanOrEqual(60);
+  });
+
+  it('falls back to the corners\' average for a degenerate outline', () => {
+    expect(labelSpot([[0, 0], [10, 0]])).toEqual([5, 0]);
+    expect(labelSpot([])).toEqual([0, 0]);
   });
 });

@@ -24,7 +24,7 @@ describe('help texts', () => {
 });
 
 describe('release notes', () => {
-  it('lists this program\'s own release, newest first, in the specified shape', () => {
+  it('lists this program\'s own release, newest first, as version "major.minor" of the build number and the package date, with one to eight lines each', () => {
     const major = Math.floor(pkg.build / 100);
     const minor = String(pkg.build % 100).padStart(2, '0');
     expect(CHANGELOG[0].v).toBe(`${major}.${minor}`);

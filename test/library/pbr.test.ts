@@ -49,5 +49,17 @@ describe('own-set rules', () => {
     expect(pbrNameOf('Wood_Floor-012_4K_BaseColor.jpg')).toBe('Wood Floor 012');
     expect(isDxNormal('x_NormalDX.png')).toBe(true);
   });
+  it.each([
+    ['Oak_Wood_Color.jpg', 'Oak Wood'],
+    ['Sand_4K_Albedo.png', 'Sand'],
+    ['Wood_Floor-012_4K_BaseColor.jpg', 'Wood Floor 012'],
+    ['Brick_wall_diff_2k.jpg', 'Brick wall'],
+    ['Marble-Col.png', 'Marble'],
+    ['Slate_d.jpg', 'Slate'],
+    ['OakColor.jpg', 'Oak'],
+    ['Backyard.jpg', 'Backyard'],
+    ['Sand.png', 'Sand'],
+    ['Color.jpg', 'Color'],
+  ])('suggests %s as the set name %s', (file, name) => expect(pbrNameOf(file)).toBe(name));
   it.each([[100, 1], [0, 1], ['', 1], [2000, 10], [1, 0.05], ['50,5', 0.505]])('width %s cm gives size %s', (cm, m) => expect(pbrSize(cm)).toBeCloseTo(m));
 });

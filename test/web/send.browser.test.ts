@@ -64,7 +64,7 @@ describe('the plan payload and a plan from the server', () => {
     expect(rooms.rooms[0].state.poly).toEqual(JSON.parse(p.s).poly);
   });
 
-  it('three rooms come back with their active room; none, broken or missing rooms and states as specified', async () => {
+  it('three rooms come back with their active room; a plan without rooms gives one "Raum 1", a broken room list keeps the state, a plan without state is refused and changes nothing', async () => {
     const r = await K(page, `(() => {
       const st = (w) => ({ ...JSON.parse(JSON.stringify(__kovaro.S)), poly: [[0,0],[w,0],[w,200],[0,200]] });
       const rooms = { rooms: [1,2,3].map((i) => ({ name: 'R' + i, ox: i * 400, oy: 0, state: st(200 + i * 50) })), active: 2 };

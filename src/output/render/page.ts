@@ -5,6 +5,7 @@ import { expose } from '../../core/handle';
 import * as P from './ptPanel';
 import { GPU_PROF, WB } from './ptRules';
 import { makeDespeckle } from './despeckle';
+import { showWait } from './ptClock';
 
 function renderButton(): void {
   if (document.getElementById('renderBtn')) return;
@@ -36,6 +37,6 @@ export function initRender(): void {
     get __lastRender() { return (window as { __lastRender?: string }).__lastRender; },
     GPU_PROF, WB, PT_TEST: P.PT_TEST,
     openPT: P.openPT, startPT: P.startPT, ptFinishNow: P.ptFinishNow, ptAbortNow: P.ptAbortNow, savePT: P.savePT, closePT: P.closePT,
-    __renderImg: P.renderImg, ptSamples: P.ptSamples, __setPtLoader: P.setPtLoader, __makeDespeckle: makeDespeckle,
+    __renderImg: P.renderImg, ptSamples: P.ptSamples, __setPtLoader: P.setPtLoader, __makeDespeckle: makeDespeckle, ptShowWait: showWait,
   });
 }

@@ -2,6 +2,7 @@
 // tracer sample per display frame with its denoised, exposed and white-balanced output,
 // finish, abort, save and close. Each start carries a run number; an older chain of
 // steps ends silently once a newer run exists.
+import { PT_CLOCK_CSS, showWait } from './ptClock';
 import * as THREE from 'three';
 import type * as PT from 'three-gpu-pathtracer';
 import { FullScreenQuad } from 'three/examples/jsm/postprocessing/Pass.js';
@@ -16,7 +17,7 @@ import { exportBlender } from '../export/blender';
 import {
   PT_KEY, WB, FIRST_SAMPLE_LIMIT_S, LOAD_TIMEOUT, FIRST_SAMPLE_FAIL, OPEN_STATUS, ABORT_STATUS, SAMPLE_TARGET,
   normOpts, initialGpu, suggestGpu, gpuInfoText, profileFor, effQuality, imageSize, focalFov, tracerSettings,
-  evLabel, pctLabel, sampleStatus, waitStatus, doneStatus, finishStatus, failText, denoiseParams, despeckleK, aeDue, autoEV, type PtOpts,
+  evLabel, pctLabel, sampleStatus, doneStatus, finishStatus, failText, denoiseParams, despeckleK, aeDue, autoEV, type PtOpts,
 } from './ptRules';
 import { buildLights, convertScene, physCamera, skyGradient } from './ptScene';
 import { makeDespeckle, type Despeckle } from './despeckle';
@@ -94,7 +95,7 @@ function ensurePanel(): HTMLElement {
   }
   ($('stage') ?? document.body).appendChild(box);
   const st = document.createElement('style');
-  st.textContent = PT_CSS;
+  st.textContent = PT_CSS + PT_CLOCK_CSS;
   document.head.appendChild(st);
   const on = (id: string, f: () => unknown): void => { $(id)?.addEventListener('click', () => { void f(); }); };
   on('ptStart', startPT); on('ptFinish', ptFinishNow); on('ptAbort', ptAbortNow); on('ptSave', savePT); on('ptClose', closePT); on('ptBlender', exportBlender);
@@ -172,6 +173,8 @@ function onOpt(e: Event): void {
 }
 
 function status(s: string): void { const e = $('ptStatus'); if (e) e.textContent = s; }
+/** The wait for the graphics card, with seconds that count on while the page stands still. */
+function waitShown(s: number): void { const e = $('ptStatus'); if (e) showWait(e, s); }
 function msg(html: string): void { const e = $('ptMsg'); if (e) e.innerHTML = html; }
 function btn(id: string, o: { hidden?: boolean; disabled?: boolean; text?: string }): void {
   const b = $<HTMLButtonElement>(id);
@@ -282,7 +285,7 @@ function frame(my: number): void {
   if (n < 1) {
     const s = secs(p.t0);
     if (s > limit) { fail('Rendern', new Error(FIRST_SAMPLE_FAIL), my); return; }
-    status(waitStatus(s));
+    waitShown(s);
   } else {
     if (!p.hasFirst) { p.hasFirst = true; p.tFirst = performance.now(); }
     p.n = n;
@@ -377,6 +380,7 @@ export async function startPT(): Promise<void> {
     phase = 'Rendern';
     btn('ptStart', { disabled: false, text: 'Neu starten' });
     pt.t0 = performance.now();
+    waitShown(0);
     pt.raf = requestAnimationFrame(() => frame(my));
   } catch (e) {
     if (r) { try { r.dispose(); r.forceContextLoss(); } catch { /* gone */ } }
