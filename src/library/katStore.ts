@@ -1,10 +1,10 @@
 // Reading a catalogue file, keeping it in the browser's object store (index record under
 // `main`, each model's geometry under "g:" + id, read only when the model is first shown),
 // the start-up load of the stored or the shipped catalogue, import and removal.
-import { gunzipSync, strFromU8 } from 'fflate';
 import { escapeHtml, isRec } from '../core/util';
 import { hooks } from '../core/hooks';
-import { KAT, KAT_BUNDLE_REV, KAT_APP, KAT_GEO, KAT_TPL, katCheck, katInfoText, katMerge, katRev, katSet, katSplit, katUnmerge, type KatFile } from './katalog';
+import { KAT, KAT_BUNDLE_REV, KAT_GEO, KAT_TPL, katInfoText, katMerge, katRev, katSet, katSplit, katUnmerge, type KatFile } from './katalog';
+import { KAT_FILE_MAX, KAT_MSG_FILE_BIG, KatError, katDecode, notKatMsg as notKat } from './katRead';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -24,17 +24,16 @@ function productName(): string {
   return 'VELMO 3D Kovaro';
 }
 
-export const notKatMsg = (): string => 'Das ist keine Katalogdatei für ' + productName() + '.';
+export const notKatMsg = (): string => notKat(productName());
 
-/** Reads a catalogue file (gzip or plain JSON), checks its kind and its entries. */
+/**
+ * Reads a catalogue file (gzip or plain JSON), checks its size, kind and entries; fails with
+ * a German message. A file over the size limit is refused before it is read.
+ */
 export async function katReadFile(file: Blob | Uint8Array): Promise<KatFile> {
+  if (!(file instanceof Uint8Array) && file.size > KAT_FILE_MAX) throw new KatError(KAT_MSG_FILE_BIG);
   const bytes = file instanceof Uint8Array ? file : new Uint8Array(await file.arrayBuffer());
-  let text: string;
-  if (bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) text = strFromU8(gunzipSync(bytes));
-  else text = new TextDecoder('utf-8').decode(bytes);
-  const o = JSON.parse(text) as unknown;
-  if (!isRec(o) || o.app !== KAT_APP || o.kind !== 'katalog') throw new Error(notKatMsg());
-  return katCheck(o);
+  return katDecode(bytes, productName());
 }
 
 // ---------- the object store ----------

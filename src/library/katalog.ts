@@ -3,6 +3,7 @@
 // category rules and the mounting rules (wall heights, basin base, basin on cabinet).
 // Plain data, no DOM and no three.js.
 import { isRec, unsafeKey } from '../core/util';
+import { textOf } from './katRead';
 import { DECO, type DecoType } from '../data/objectTypes';
 import { LIB } from './state';
 import { stdMerge } from './std';
@@ -11,18 +12,12 @@ import type { LibEntry } from './types';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
 
-export interface KatPart { p: string; n: number; i: string; i32?: boolean; uv?: string; m?: number }
-export interface KatObject {
-  id: string; name?: string; maker?: string; cat?: string; w?: number; d?: number; h?: number;
-  mount?: string; wy?: number; y0?: number; thumb?: string; sc?: number[]; mn?: number[];
-  mats?: Rec[]; tex?: string[]; parts?: KatPart[]; lazy?: number; [k: string]: unknown;
-}
-export interface KatTile { id: string; name?: string; maker?: string; series?: string; fmt?: string; finish?: string; base?: unknown; photo?: string; [k: string]: unknown }
-export interface KatFile { app?: string; kind?: string; name?: string; created?: string; rev?: number; objects: KatObject[]; tiles: KatTile[]; [k: string]: unknown }
+export type { KatPart, KatObject, KatTile, KatFile } from './katRead';
+import type { KatPart, KatObject, KatTile, KatFile } from './katRead';
 
 /** Revision of the catalogue that ships with the desktop program. */
 export const KAT_BUNDLE_REV = 6;
-export const KAT_APP = 'harvesk-kovaro';
+export { KAT_APP } from './katRead';
 
 /** The loaded catalogue. */
 export const KAT: { meta: { name: string; created: string } | null; objects: Record<string, KatObject>; tiles: Record<string, KatTile> } = {
@@ -48,81 +43,9 @@ export const SAN_GRP: [string, string][] = [
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-// ---------- file check ----------
+// ---------- file check (katRead.ts) ----------
 
-/** Whether a picture source is allowed: a data:image/ URL or a relative path (no scheme, no root). */
-export function safeSrc(v: unknown): boolean {
-  if (typeof v !== 'string' || !v) return false;
-  if (/^data:image\//i.test(v)) return true;
-  const t = v.trim();
-  if (!t || t !== v) return false;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(t)) return false;
-  return !/^[\\/]/.test(t);
-}
-
-function b64Len(s: unknown): number {
-  if (typeof s !== 'string') return -1;
-  try {
-    return atob(s).length;
-  } catch {
-    return -1;
-  }
-}
-
-function b64Bytes(s: string): Uint8Array {
-  const bin = atob(s);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-/** Whether a part's data holds its counts and its indices stay within its vertices. */
-export function partOk(p: unknown): boolean {
-  if (!isRec(p)) return false;
-  const n = Number(p.n);
-  if (!Number.isInteger(n) || n <= 0) return false;
-  if (b64Len(p.p) < n * 6) return false;
-  const il = b64Len(p.i);
-  const w = p.i32 ? 4 : 2;
-  if (il < w || il % w) return false;
-  if (p.uv !== undefined && p.uv !== null && p.uv !== '' && b64Len(p.uv) < n * 8) return false;
-  const b = b64Bytes(String(p.i));
-  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  for (let o = 0; o + w <= b.length; o += w) {
-    const v = w === 4 ? dv.getUint32(o, true) : dv.getUint16(o, true);
-    if (v >= n) return false;
-  }
-  return true;
-}
-
-function cleanObject(o: Rec): KatObject {
-  const out: KatObject = { ...o, id: o.id };
-  if (has(out, 'thumb') && !safeSrc(out.thumb)) delete out.thumb;
-  if (Array.isArray(o.tex)) out.tex = o.tex.map((t: unknown) => (safeSrc(t) ? (t as string) : ''));
-  else if (has(out, 'tex')) out.tex = [];
-  if (has(o, 'parts')) out.parts = Array.isArray(o.parts) ? o.parts.filter(partOk) : [];
-  return out;
-}
-
-/**
- * The checked form of a parsed catalogue: `objects`/`tiles` that are no lists count as
- * empty; entries without a text id (or with a reserved key) are skipped; broken parts are
- * left out; picture sources other than data:image/ URLs and relative paths are dropped.
- */
-export function katCheck(raw: Rec): KatFile {
-  const out: KatFile = { ...raw, objects: [], tiles: [] };
-  const ok = (e: unknown): e is Rec => isRec(e) && typeof e.id === 'string' && e.id !== '' && !unsafeKey(e.id);
-  if (Array.isArray(raw.objects)) for (const o of raw.objects) if (ok(o)) out.objects.push(cleanObject(o));
-  if (Array.isArray(raw.tiles)) {
-    for (const t of raw.tiles) {
-      if (!ok(t)) continue;
-      const c: KatTile = { ...t, id: t.id };
-      if (has(c, 'photo') && !safeSrc(c.photo)) delete c.photo;
-      out.tiles.push(c);
-    }
-  }
-  return out;
-}
+export { safeSrc, partOk, katCheck } from './katRead';
 
 /** Revision of a catalogue record: a missing, zero or non-numeric value counts as 1. */
 export function katRev(rec: unknown): number {
@@ -151,7 +74,7 @@ export const KAT_TPL = new Map<string, unknown>();
 
 /** Puts a catalogue (or none) into KAT; the caller merges and announces. */
 export function katSet(kat: KatFile | null): void {
-  KAT.meta = kat ? { name: String(kat.name ?? ''), created: String(kat.created ?? '') } : null;
+  KAT.meta = kat ? { name: textOf(kat.name), created: textOf(kat.created) } : null;
   KAT.objects = {};
   KAT.tiles = {};
   if (kat) {
@@ -186,7 +109,7 @@ export function katDecoType(o: KatObject): DecoType {
   const wall = o.mount === 'wall';
   const maker = typeof o.maker === 'string' && o.maker ? ' (' + o.maker + ')' : '';
   return {
-    name: String(o.name ?? '') + maker,
+    name: textOf(o.name) + maker,
     w: n0(o.w, 30), d: n0(o.d, 30), h: n0(o.h, 30),
     mount: wall ? 'wall' : 'floor',
     y: wall ? (o.wy !== undefined && Number.isFinite(Number(o.wy)) ? Math.round(Number(o.wy)) : katWallY(o.cat, o.h)) : 0,
@@ -207,13 +130,13 @@ export function katMerge(): void {
   for (const t of Object.values(KAT.tiles)) {
     const k = 'k_' + t.id;
     if (has(tiles, k)) continue;
-    tiles[k] = { name: String(t.name ?? ''), maker: t.maker, series: t.series, fmt: String(t.fmt ?? ''), finish: t.finish, base: t.base, photo: t.photo, kat: t.id } as unknown as LibEntry;
+    tiles[k] = { name: textOf(t.name), maker: t.maker, series: t.series, fmt: String(t.fmt ?? ''), finish: t.finish, base: t.base, photo: t.photo, kat: t.id } as unknown as LibEntry;
   }
   for (const o of Object.values(KAT.objects)) {
     const k = 'k_' + o.id;
     if (o.cat && KAT_SAN.includes(o.cat)) {
       if (has(san, k)) continue;
-      san[k] = { name: String(o.name ?? ''), maker: o.maker, type: o.cat, w: o.w, d: o.d, h: o.h, color: 'weiss', photo: o.thumb, kat: o.id, katCat: KAT_CAT[o.cat] ?? '' } as unknown as LibEntry;
+      san[k] = { name: textOf(o.name), maker: o.maker, type: o.cat, w: o.w, d: o.d, h: o.h, color: 'weiss', photo: o.thumb, kat: o.id, katCat: KAT_CAT[o.cat] ?? '' } as unknown as LibEntry;
     } else if (!has(DECO, k)) {
       DECO[k] = katDecoType(o);
     }

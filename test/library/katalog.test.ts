@@ -59,8 +59,8 @@ describe('reading a catalogue file', () => {
   ])('refuses %j with the product name', async (r) => {
     await expect(katReadFile(strToU8(JSON.stringify(r)))).rejects.toThrow('Das ist keine Katalogdatei für VELMO 3D Kovaro.');
   });
-  it('fails with the parser message on broken JSON', async () => {
-    await expect(katReadFile(strToU8('{"app": '))).rejects.toThrow(SyntaxError);
+  it('fails on broken JSON with the German message, the parser detail after it', async () => {
+    await expect(katReadFile(strToU8('{"app": '))).rejects.toThrow(/^Die Katalogdatei ist beschädigt oder unvollständig\. \(Technisch: .+\)$/);
   });
 });
 
