@@ -7,6 +7,8 @@ import { textOf } from './katRead';
 import { DECO, type DecoType } from '../data/objectTypes';
 import { LIB } from './state';
 import { stdMerge } from './std';
+import { KAT_LAYER, katAttach, katDetach, katFillSteps, runSteps, runStepsAsync } from './katLayer';
+import { hasEntry } from '../data/entry';
 import type { LibEntry } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -72,15 +74,16 @@ export function katSplit(kat: KatFile): { index: KatFile; geo: Record<string, { 
 export const KAT_GEO = new Map<string, 'load' | 'none' | { parts: KatPart[]; tex: string[] }>();
 export const KAT_TPL = new Map<string, unknown>();
 
-/** Puts a catalogue (or none) into KAT; the caller merges and announces. */
+/** Puts a catalogue (or none) into KAT and behind the library; the caller merges and announces. */
 export function katSet(kat: KatFile | null): void {
-  KAT.meta = kat ? { name: textOf(kat.name), created: textOf(kat.created) } : null;
-  KAT.objects = {};
-  KAT.tiles = {};
-  if (kat) {
-    for (const o of Array.isArray(kat.objects) ? kat.objects : []) if (isRec(o) && typeof o.id === 'string' && !unsafeKey(o.id)) KAT.objects[o.id] = o;
-    for (const t of Array.isArray(kat.tiles) ? kat.tiles : []) if (isRec(t) && typeof t.id === 'string' && !unsafeKey(t.id)) KAT.tiles[t.id] = t;
-  }
+  runSteps(katFillSteps(kat, KAT, KAT_SAN, KAT_CAT, katDecoType, (o) => libSanGrp(o.cat, o.name)));
+  KAT_GEO.clear();
+  KAT_TPL.clear();
+}
+
+/** The same in steps, giving the page its turn in between (a large catalogue). */
+export async function katSetAsync(kat: KatFile | null): Promise<void> {
+  await runStepsAsync(katFillSteps(kat, KAT, KAT_SAN, KAT_CAT, katDecoType, (o) => libSanGrp(o.cat, o.name)));
   KAT_GEO.clear();
   KAT_TPL.clear();
 }
@@ -118,33 +121,23 @@ export function katDecoType(o: KatObject): DecoType {
   };
 }
 
-/** Adds the assortment, then every catalogue tile, sanitary model and decoration type that is missing. */
+/**
+ * Adds the assortment, then puts the catalogue's tiles, sanitary models and decoration types
+ * behind the library and the decoration table: an entry of the same key there (an own entry,
+ * a built-in type) stays in front and wins.
+ */
 export function katMerge(): void {
   try {
     stdMerge();
   } catch {
     /* the catalogue still merges */
   }
-  const tiles = LIB.tiles as Record<string, LibEntry>;
-  const san = LIB.sanitary as Record<string, LibEntry>;
-  for (const t of Object.values(KAT.tiles)) {
-    const k = 'k_' + t.id;
-    if (has(tiles, k)) continue;
-    tiles[k] = { name: textOf(t.name), maker: t.maker, series: t.series, fmt: String(t.fmt ?? ''), finish: t.finish, base: t.base, photo: t.photo, kat: t.id } as unknown as LibEntry;
-  }
-  for (const o of Object.values(KAT.objects)) {
-    const k = 'k_' + o.id;
-    if (o.cat && KAT_SAN.includes(o.cat)) {
-      if (has(san, k)) continue;
-      san[k] = { name: textOf(o.name), maker: o.maker, type: o.cat, w: o.w, d: o.d, h: o.h, color: 'weiss', photo: o.thumb, kat: o.id, katCat: KAT_CAT[o.cat] ?? '' } as unknown as LibEntry;
-    } else if (!has(DECO, k)) {
-      DECO[k] = katDecoType(o);
-    }
-  }
+  katAttach();
 }
 
 /** Takes every catalogue tile, sanitary model and decoration type out again. */
 export function katUnmerge(): void {
+  katDetach();
   for (const c of [LIB.tiles, LIB.sanitary] as Record<string, LibEntry>[]) for (const k of Object.keys(c)) if (c[k]?.kat) delete c[k];
   for (const k of Object.keys(DECO)) if (DECO[k]?.kat) delete DECO[k];
 }
@@ -152,7 +145,8 @@ export function katUnmerge(): void {
 /** The status line. */
 export function katInfoText(): string {
   if (!KAT.meta) return 'Kein Herstellerkatalog geladen.';
-  return 'Herstellerkatalog: ' + Object.keys(KAT.objects).length + ' Objekte, ' + Object.keys(KAT.tiles).length + ' Fliesen (' + (KAT.meta.created || '') + ')';
+  const n = (v: number): string => v.toLocaleString('de-DE');
+  return 'Herstellerkatalog: ' + n(KAT_LAYER.ix.objects.length) + ' Objekte, ' + n(KAT_LAYER.ix.tiles.length) + ' Fliesen (' + (KAT.meta.created || '') + ')';
 }
 
 // ---------- categories ----------
@@ -161,7 +155,7 @@ export function katInfoText(): string {
 export function decoKatCat(type: unknown): string {
   const t = String(type ?? '');
   if (t === 'wcsitz') return KAT.meta ? 'wc' : '';
-  const d = has(DECO, t) ? DECO[t] : undefined;
+  const d = hasEntry(DECO, t) ? DECO[t] : undefined;
   if (!d || !d.kat) return '';
   const c = String(katObject(d.kat)?.cat ?? '');
   return c === 'dw' ? 'du' : c;
@@ -219,7 +213,7 @@ export function katCabinets(items: unknown): Rec[] {
   if (!Array.isArray(items)) return [];
   return items.filter((it) => {
     if (!isRec(it) || it.cat === 'elec') return false;
-    const d = has(DECO, String(it.type)) ? DECO[String(it.type)] : undefined;
+    const d = hasEntry(DECO, String(it.type)) ? DECO[String(it.type)] : undefined;
     return !!d?.kat && katObject(d.kat)?.cat === 'schrank';
   });
 }
@@ -267,7 +261,7 @@ export function katClipWT(basin: Rec, items: unknown): Rec | null {
 
 /** Lift (m) of a sanitary object above the floor. */
 export function katSanBase(kind: string, o: Rec | null | undefined, items?: unknown): number {
-  const e = o && typeof o.model === 'string' && has(LIB.sanitary, o.model) ? (LIB.sanitary[o.model] as Rec) : null;
+  const e = o && typeof o.model === 'string' && hasEntry(LIB.sanitary, o.model) ? (LIB.sanitary[o.model] as Rec) : null;
   const ko = e?.kat ? katObject(e.kat) : undefined;
   if (!ko) {
     if (kind === 'hk' && e?.std) return e.hkArt === 'vertikal' ? 0.2 : 0.15;
@@ -277,7 +271,7 @@ export function katSanBase(kind: string, o: Rec | null | undefined, items?: unkn
   if (kind === 'wt') {
     const cab = o && items !== undefined ? katClipWT(o, items) : null;
     if (cab) {
-      const t = has(DECO, String(cab.type)) ? DECO[String(cab.type)] : undefined;
+      const t = hasEntry(DECO, String(cab.type)) ? DECO[String(cab.type)] : undefined;
       const y = cab.y !== undefined && cab.y !== '' && Number.isFinite(Number(cab.y)) ? Number(cab.y) : n0(t?.y, 60);
       return (y + n0(t?.h) / 2) / 100;
     }
