@@ -43,8 +43,18 @@ async function one(page: Page, label: string, bytes: Uint8Array, tab: string, qu
   await page.evaluate(`window.__kovaro.libOpen()`);
   await settle(page);
   await page.evaluate('window.__lt()');
+  // the file comes from the test origin and is put into the file input as the file picker would
+  await page.route('https://kovaro.local/gross.kvkat', (r) => r.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from(bytes) }));
+  await page.evaluate(`(async () => {
+    const b = await (await fetch('https://kovaro.local/gross.kvkat')).blob();
+    const dt = new DataTransfer();
+    dt.items.add(new File([b], 'gross.kvkat'));
+    window.__katPick = dt.files;
+  })()`);
+  await settle(page);
+  await page.evaluate('window.__lt()');
   const t0 = Date.now();
-  await page.setInputFiles('#katFile', { name: 'gross.kvkat', mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
+  await page.evaluate(`(() => { const f = document.getElementById('katFile'); f.files = window.__katPick; f.dispatchEvent(new Event('change', { bubbles: true })); })()`);
   await page.waitForFunction(() => /^Herstellerkatalog: /.test(document.getElementById('katInfo')?.textContent ?? ''), null, { timeout: 600_000, polling: 200 });
   const imp = Date.now() - t0;
   await settle(page);
@@ -57,6 +67,13 @@ async function one(page: Page, label: string, bytes: Uint8Array, tab: string, qu
   await page.evaluate(WATCH);
   await page.waitForFunction(() => /^Herstellerkatalog: /.test(document.getElementById('katInfo')?.textContent ?? ''), null, { timeout: 600_000, polling: 200 });
   const start = Date.now() - t1;
+  // the page's own start (scene, shaders) is over after a while; then the start-up load of the
+  // stored catalogue runs once more alone, so its longest task is its own
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
+  await page.evaluate('window.__lt()');
+  const t2 = Date.now();
+  await page.evaluate('window.__kovaro.katLoadStored()');
+  const reapply = Date.now() - t2;
   await settle(page);
   const ltStart = (await page.evaluate('window.__lt()')) as LT;
   // showing: open the dialog on the tab, search, scroll the list
@@ -79,7 +96,7 @@ async function one(page: Page, label: string, bytes: Uint8Array, tab: string, qu
   await settle(page);
   return [
     { name: `${label}: Import`, ms: imp, note: `längste Aufgabe ${ltImp.max.toFixed(0)} ms (${ltImp.n} über 50 ms; Ziel ≤ 200 ms) · ${info}` },
-    { name: `${label}: nächster Start`, ms: start, note: `längste Aufgabe ${ltStart.max.toFixed(0)} ms (${ltStart.n} über 50 ms)` },
+    { name: `${label}: nächster Start`, ms: start, note: `bis der Katalog steht; Laden des gespeicherten Katalogs allein ${reapply} ms, längste Aufgabe ${ltStart.max.toFixed(0)} ms (${ltStart.n} über 50 ms)` },
     { name: `${label}: Dialog „${tab}“, Suche „${query}“`, ms: show.open, note: `${show.rows} Zeilen gezeichnet, Blättern ${show.scroll.toFixed(1)} ms je Bild, längste Aufgabe ${ltShow.max.toFixed(0)} ms` },
   ];
 }

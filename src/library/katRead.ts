@@ -226,3 +226,17 @@ export function katCheck(raw: Rec): KatFile {
   }
   return out;
 }
+
+/** Index record and geometry records; the input stays as it is. */
+export function katSplit(kat: KatFile): { index: KatFile; geo: Record<string, { parts: KatPart[]; tex: string[] }> } {
+  const geo: Record<string, { parts: KatPart[]; tex: string[] }> = {};
+  const objects = (Array.isArray(kat.objects) ? kat.objects : []).map((o) => {
+    if (!isRec(o) || !Array.isArray(o.parts)) return o;
+    geo[o.id] = { parts: o.parts, tex: Array.isArray(o.tex) ? o.tex : [] };
+    const c: KatObject = { ...o, tex: [], lazy: 1 };
+    delete c.parts;
+    return c;
+  });
+  return { index: { ...kat, objects }, geo };
+}
+

@@ -7,7 +7,7 @@ import { textOf } from './katRead';
 import { DECO, type DecoType } from '../data/objectTypes';
 import { LIB } from './state';
 import { stdMerge } from './std';
-import { KAT_LAYER, katAttach, katDetach, katFillSteps, runSteps, runStepsAsync } from './katLayer';
+import { KAT_LAYER, KAT_OBJECTS_REC, KAT_TILES_REC, katAttach, katDetach, katFillSteps, runSteps, runStepsAsync } from './katLayer';
 import { hasEntry } from '../data/entry';
 import type { LibEntry } from './types';
 
@@ -22,10 +22,10 @@ export const KAT_BUNDLE_REV = 6;
 export { KAT_APP } from './katRead';
 
 /** The loaded catalogue. */
-export const KAT: { meta: { name: string; created: string } | null; objects: Record<string, KatObject>; tiles: Record<string, KatTile> } = {
+export const KAT: { meta: { name: string; created: string } | null; readonly objects: Record<string, KatObject>; readonly tiles: Record<string, KatTile> } = {
   meta: null,
-  objects: {},
-  tiles: {},
+  objects: KAT_OBJECTS_REC,
+  tiles: KAT_TILES_REC,
 };
 
 /** Categories that become sanitary entries and replace the built-in models. */
@@ -55,18 +55,7 @@ export function katRev(rec: unknown): number {
   return Number.isFinite(r) && r !== 0 ? r : 1;
 }
 
-/** Index record and geometry records; the input stays as it is. */
-export function katSplit(kat: KatFile): { index: KatFile; geo: Record<string, { parts: KatPart[]; tex: string[] }> } {
-  const geo: Record<string, { parts: KatPart[]; tex: string[] }> = {};
-  const objects = (Array.isArray(kat.objects) ? kat.objects : []).map((o) => {
-    if (!isRec(o) || !Array.isArray(o.parts)) return o;
-    geo[o.id] = { parts: o.parts, tex: Array.isArray(o.tex) ? o.tex : [] };
-    const c: KatObject = { ...o, tex: [], lazy: 1 };
-    delete c.parts;
-    return c;
-  });
-  return { index: { ...kat, objects }, geo };
-}
+export { katSplit } from './katRead';
 
 // ---------- in memory ----------
 

@@ -280,6 +280,23 @@ export function sanPool(sanitary: Record<string, Rec>, q: string, tab: string): 
   return sanPage(sanitary, q, tab, Number.MAX_SAFE_INTEGER).rows;
 }
 
+/** Catalogue objects per group tab (counted once per loaded catalogue). */
+const extraCounts = new WeakMap<object, Map<string, number>>();
+function katExtraByGroup(): Map<string, number> {
+  const ix = KAT_LAYER.ix;
+  let m = extraCounts.get(ix);
+  if (!m) {
+    m = new Map();
+    for (const [g, list] of ix.grp) {
+      let extra = 0;
+      for (const o of list) if (katSanExtra(o)) extra++;
+      m.set(g, extra);
+    }
+    extraCounts.set(ix, m);
+  }
+  return m;
+}
+
 /** Tab counts (ignoring the search); catalogue rows from the numbers kept when it was loaded. */
 export function tabCounts(lib: Record<string, Record<string, unknown>>): Record<string, number> {
   const n: Record<string, number> = {};
@@ -287,9 +304,7 @@ export function tabCounts(lib: Record<string, Record<string, unknown>>): Record<
   if (lib.tiles && Object.getPrototypeOf(lib.tiles) === KAT_LAYER.tiles) n.tiles += KAT_LAYER.ix.tiles.length;
   if (lib.sanitary && Object.getPrototypeOf(lib.sanitary) === KAT_LAYER.sanitary) n.sanitary += KAT_LAYER.ix.nSan;
   for (const k of Object.keys(LIB_VTAB)) n[k] = 0;
-  for (const [g, list] of KAT_LAYER.ix.grp) {
-    let extra = 0;
-    for (const o of list) if (katSanExtra(o)) extra++;
+  for (const [g, extra] of katExtraByGroup()) {
     const tab = Object.keys(LIB_VTAB).find((t) => LIB_VTAB[t] === g);
     if (tab) n[tab] += extra;
     else n.sanitary += extra;

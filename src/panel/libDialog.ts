@@ -254,7 +254,7 @@ function renderTiles(q: string): void {
     libSubBar(items, tl.kept.filter(([, t]) => tileGrp(t) !== 'Herstellerkatalog').length + kn);
     if (grp && !libUi.libSub.tiles) tl = tileList(LIB.tiles as Record<string, Rec>, q, fmt, sort, '', lim);
   }
-  const hasKat = katCount('tiles') > 0 || Object.values(KAT.tiles).length > 0;
+  const hasKat = katCount('tiles') > 0;
   const chips = hasKat && q.trim().length < 2 && !fmt ? katSeriesChips() : '';
   let h = tl.shown.map(([id, t]) => row(entryThumb('tiles', t), String(t.name ?? ''), tileMeta(t),
     btn('Auf Boden', 'floor', 'tiles', id) + btn('An Wand', 'wall', 'tiles', id) + (mine(t) ? ownBtns('tiles', id, 't' + id) : ''))).join('');

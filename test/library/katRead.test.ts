@@ -61,9 +61,9 @@ describe('catalogue file limits and checks', () => {
   });
 
   it('stops inflating a bomb at the limit with its own message, and refuses a file over the file limit', () => {
-    const b = bomb(64);
+    const b = bomb(24);
     expect(b.length).toBeLessThan(1024 * 1024);
-    expect(failure(() => gunzipLimited(b, 8 * 1024 * 1024))).toBe(KAT_MSG_DATA_BIG);
+    expect(failure(() => gunzipLimited(b, 4 * 1024 * 1024))).toBe(KAT_MSG_DATA_BIG);
     expect(gunzipLimited(bomb(2), 8 * 1024 * 1024).reduce((n, c) => n + c.length, 0)).toBe(2 * 1024 * 1024);
     expect(KAT_MSG_DATA_BIG).toMatch(/^Die Katalogdatei ist zu groß: entpackt mehr als 256 MB/);
     expect(KAT_DATA_MAX).toBe(256 * 1024 * 1024);
