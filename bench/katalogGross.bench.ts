@@ -85,7 +85,8 @@ async function one(page: Page, label: string, bytes: Uint8Array, tab: string, qu
     const open = performance.now() - a;
     await new Promise((r) => setTimeout(r, 300));
     const list = document.querySelector('#libModal section:not([hidden]) .lib-list');
-    const sc = list.closest('.lib-scroll') || list;
+    let sc = list;
+    while (sc && sc.parentElement && !(sc.scrollHeight > sc.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(sc).overflowY))) sc = sc.parentElement;
     const b = performance.now();
     for (let i = 1; i <= 10; i++) { sc.scrollTop = i * 2000; await new Promise((r) => requestAnimationFrame(() => r())); }
     return { open, scroll: (performance.now() - b) / 10, rows: list.querySelectorAll('.lib-row').length };
