@@ -421,8 +421,11 @@ function renderGen(q: string): void {
     }
   }
   void sub;
-  const h = rows.map(([id, e]) => row(entryThumb(col, e), String(e.name ?? ''), genMeta(col, e),
-    btn(g.use, 'gen', col, id) + (mine(e) ? ownBtns(col, id, 'g' + id) : ''))).join('');
+  // one page of rows is drawn; the line under it shows the count and brings the next page
+  const page = rows.slice(0, pageRows());
+  const h = page.map(([id, e]) => row(entryThumb(col, e), String(e.name ?? ''), genMeta(col, e),
+    btn(g.use, 'gen', col, id) + (mine(e) ? ownBtns(col, id, 'g' + id) : ''))).join('') +
+    (rows.length > page.length ? moreLine(page.length, rows.length, true) : '');
   list.innerHTML = (h || `<p class="note">${words.length && Object.keys(coll).length ? 'Kein Eintrag passt zur Suche.' : E(g.empty)}</p>`) + katH;
 }
 

@@ -85,6 +85,27 @@ describe('a large catalogue in the library dialog', () => {
     await context.close();
   });
 
+  it('pages a long list of own entries too (plasters), the next page by its button', async () => {
+    const { page, context } = await openPlanner(browser);
+    await page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      for (let i = 0; i < 500; i++) K.LIB.plaster['p' + i] = { name: 'Putz ' + String(i).padStart(3, '0'), type: 'kalk', hex: '#ffffff' };
+      K.onLibChanged();
+    });
+    await menuPick(page, 'Datei', 'Bibliothek …');
+    await page.locator('#libModal [data-libtab="plaster"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('#genList .lib-row').length === 400);
+    expect(await page.locator('#genList .lib-more').textContent()).toMatch(/^400 von 518 Einträgen gezeigt\./);
+    await page.locator('#genList [data-libmore]').click();
+    await page.waitForFunction(() => document.querySelectorAll('#genList .lib-row').length === 518);
+    expect(await page.locator('#genList .lib-more').count()).toBe(0);
+    // another tab starts again at one page
+    await page.locator('#libModal [data-libtab="deco"]').click();
+    await page.locator('#libModal [data-libtab="plaster"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('#genList .lib-row').length === 400);
+    await context.close();
+  });
+
   it('refuses broken and foreign files in German with the detail, and keeps the catalogue that was loaded', async () => {
     const { page, context } = await openPlanner(browser);
     await menuPick(page, 'Datei', 'Bibliothek …');
