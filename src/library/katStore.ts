@@ -294,10 +294,13 @@ export async function katLoadStored(): Promise<void> {
   let stored: Rec | null = null;
   try {
     const m = await db.get('main');
+    const inParts = isRec(m) && isRec(m[KAT_PARTS]);
     const r = isRec(m) ? await katReadParts(m) : m;
     if (isRec(r)) {
       stored = r;
-      if (Array.isArray(r.objects) && r.objects.some((o: unknown) => isRec(o) && Array.isArray(o.parts))) {
+      const rows = (Array.isArray(r.objects) ? r.objects.length : 0) + (Array.isArray(r.tiles) ? r.tiles.length : 0);
+      // a record stored with its parts, or a large one stored whole by an older version, is stored anew once
+      if ((Array.isArray(r.objects) && r.objects.some((o: unknown) => isRec(o) && Array.isArray(o.parts))) || (!inParts && rows > KAT_PART_ROWS)) {
         try {
           stored = await katStore(r as KatFile, r[KAT_SRC] === 'bundle' ? 'bundle' : 'import');
         } catch {
