@@ -80,7 +80,7 @@ export function modelOpts(it: Rec, withMissing: boolean): string {
   const v = typeof it.model === 'string' ? it.model : '';
   let h = opt('', 'Standard', v === '');
   h += rows.map(([id, e]) => opt(id, String(e.name ?? id), v === id)).join('');
-  if (withMissing && v && !Object.prototype.hasOwnProperty.call(col, v)) h += opt(v, 'Modell fehlt', true);
+  if (withMissing && v && !hasEntry(col, v)) h += opt(v, 'Modell fehlt', true);
   return h;
 }
 

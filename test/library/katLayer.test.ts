@@ -6,6 +6,9 @@ import { KAT, katCheck, katMerge, katSet, katSetAsync, katUnmerge } from '../../
 import { KAT_LAYER, KAT_SELECT_MAX, katSelectRows } from '../../src/library/katLayer';
 import { sanPage, tabCounts, tileList } from '../../src/library/libLists';
 import { libCount } from '../../src/library/changed';
+import { objDims } from '../../src/fixtures/sanitary';
+import { zoneSpec } from '../../src/core/zones/spec';
+import { itemType } from '../../src/data/objectTypes';
 
 const big = (tiles: number, objects: number) => katCheck({
   app: 'harvesk-kovaro', kind: 'katalog', name: 'K', created: 'heute',
@@ -78,6 +81,14 @@ describe('catalogue rows behind the library', () => {
     const p = sanPage(LIB.sanitary as never, '', 'moebel', 400);
     expect([p.rows.length, p.total, p.more]).toEqual([400, 1_000, true]);
     expect(p.rows[0].id).toBe('o1');
+  });
+
+  it('a catalogue model gives its size, a catalogue tile its format, a catalogue type its record to the readers by id', () => {
+    katSet(big(4, 3));
+    katMerge();
+    expect(objDims('wc', { model: 'k_o0' } as never)).toMatchObject({ w: 0.5, d: 0.4, h: 0.3 });
+    expect(zoneSpec('lib:k_t1').fmt).toBe('60x30');
+    expect(itemType({ cat: 'deco', type: 'k_o1' })).toMatchObject({ kat: 'o1' });
   });
 
   it('selects list the catalogue while it is small, else the entry in use only', () => {
