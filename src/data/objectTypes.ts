@@ -1,5 +1,6 @@
 // The kinds of objects a room can hold, with their labels and default sizes (cm):
 // electrical items and their finishes, decoration and the five sanitary kinds.
+import { hasEntry } from './entry';
 
 export interface ElecType {
   name: string;
@@ -104,5 +105,5 @@ export function sanCol(key: unknown): string {
 export function itemType(item: { cat?: unknown; type?: unknown } | null | undefined): (ElecType | DecoType) | undefined {
   if (!item || typeof item.type !== 'string') return undefined;
   const tab: Record<string, ElecType | DecoType> = item.cat === 'elec' ? ELEC : DECO;
-  return Object.prototype.hasOwnProperty.call(tab, item.type) ? tab[item.type] : undefined;
+  return hasEntry(tab, item.type) ? tab[item.type] : undefined;
 }

@@ -5,6 +5,7 @@ import { stdMerge } from './std';
 import { libHostName } from './hosted';
 import { onDesktopHost } from '../core/util';
 import { LIB_COLS } from './types';
+import { KAT_LAYER, katCount } from './katLayer';
 
 function report(what: string, e: unknown): void {
   console.error('[Kovaro-Fehler] Bibliothek ' + what + ':', e);
@@ -21,10 +22,12 @@ function call(name: string, quiet = false): void {
   }
 }
 
-/** Number of entries of all six collections. */
+/** Number of entries of all six collections, the catalogue's behind them included. */
 export function libCount(): number {
   let n = 0;
   for (const c of LIB_COLS) n += Object.keys(LIB[c]).length;
+  if (Object.getPrototypeOf(LIB.tiles) === KAT_LAYER.tiles) n += katCount('tiles');
+  if (Object.getPrototypeOf(LIB.sanitary) === KAT_LAYER.sanitary) n += katCount('sanitary');
   return n;
 }
 

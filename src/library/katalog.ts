@@ -3,32 +3,29 @@
 // category rules and the mounting rules (wall heights, basin base, basin on cabinet).
 // Plain data, no DOM and no three.js.
 import { isRec, unsafeKey } from '../core/util';
+import { textOf } from './katRead';
 import { DECO, type DecoType } from '../data/objectTypes';
 import { LIB } from './state';
 import { stdMerge } from './std';
+import { KAT_LAYER, KAT_OBJECTS_REC, KAT_TILES_REC, katAttach, katDetach, katFillSteps, runSteps, runStepsAsync } from './katLayer';
+import { hasEntry } from '../data/entry';
 import type { LibEntry } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
 
-export interface KatPart { p: string; n: number; i: string; i32?: boolean; uv?: string; m?: number }
-export interface KatObject {
-  id: string; name?: string; maker?: string; cat?: string; w?: number; d?: number; h?: number;
-  mount?: string; wy?: number; y0?: number; thumb?: string; sc?: number[]; mn?: number[];
-  mats?: Rec[]; tex?: string[]; parts?: KatPart[]; lazy?: number; [k: string]: unknown;
-}
-export interface KatTile { id: string; name?: string; maker?: string; series?: string; fmt?: string; finish?: string; base?: unknown; photo?: string; [k: string]: unknown }
-export interface KatFile { app?: string; kind?: string; name?: string; created?: string; rev?: number; objects: KatObject[]; tiles: KatTile[]; [k: string]: unknown }
+export type { KatPart, KatObject, KatTile, KatFile } from './katRead';
+import type { KatPart, KatObject, KatTile, KatFile } from './katRead';
 
 /** Revision of the catalogue that ships with the desktop program. */
 export const KAT_BUNDLE_REV = 6;
-export const KAT_APP = 'harvesk-kovaro';
+export { KAT_APP } from './katRead';
 
 /** The loaded catalogue. */
-export const KAT: { meta: { name: string; created: string } | null; objects: Record<string, KatObject>; tiles: Record<string, KatTile> } = {
+export const KAT: { meta: { name: string; created: string } | null; readonly objects: Record<string, KatObject>; readonly tiles: Record<string, KatTile> } = {
   meta: null,
-  objects: {},
-  tiles: {},
+  objects: KAT_OBJECTS_REC,
+  tiles: KAT_TILES_REC,
 };
 
 /** Categories that become sanitary entries and replace the built-in models. */
@@ -48,81 +45,9 @@ export const SAN_GRP: [string, string][] = [
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-// ---------- file check ----------
+// ---------- file check (katRead.ts) ----------
 
-/** Whether a picture source is allowed: a data:image/ URL or a relative path (no scheme, no root). */
-export function safeSrc(v: unknown): boolean {
-  if (typeof v !== 'string' || !v) return false;
-  if (/^data:image\//i.test(v)) return true;
-  const t = v.trim();
-  if (!t || t !== v) return false;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(t)) return false;
-  return !/^[\\/]/.test(t);
-}
-
-function b64Len(s: unknown): number {
-  if (typeof s !== 'string') return -1;
-  try {
-    return atob(s).length;
-  } catch {
-    return -1;
-  }
-}
-
-function b64Bytes(s: string): Uint8Array {
-  const bin = atob(s);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-/** Whether a part's data holds its counts and its indices stay within its vertices. */
-export function partOk(p: unknown): boolean {
-  if (!isRec(p)) return false;
-  const n = Number(p.n);
-  if (!Number.isInteger(n) || n <= 0) return false;
-  if (b64Len(p.p) < n * 6) return false;
-  const il = b64Len(p.i);
-  const w = p.i32 ? 4 : 2;
-  if (il < w || il % w) return false;
-  if (p.uv !== undefined && p.uv !== null && p.uv !== '' && b64Len(p.uv) < n * 8) return false;
-  const b = b64Bytes(String(p.i));
-  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  for (let o = 0; o + w <= b.length; o += w) {
-    const v = w === 4 ? dv.getUint32(o, true) : dv.getUint16(o, true);
-    if (v >= n) return false;
-  }
-  return true;
-}
-
-function cleanObject(o: Rec): KatObject {
-  const out: KatObject = { ...o, id: o.id };
-  if (has(out, 'thumb') && !safeSrc(out.thumb)) delete out.thumb;
-  if (Array.isArray(o.tex)) out.tex = o.tex.map((t: unknown) => (safeSrc(t) ? (t as string) : ''));
-  else if (has(out, 'tex')) out.tex = [];
-  if (has(o, 'parts')) out.parts = Array.isArray(o.parts) ? o.parts.filter(partOk) : [];
-  return out;
-}
-
-/**
- * The checked form of a parsed catalogue: `objects`/`tiles` that are no lists count as
- * empty; entries without a text id (or with a reserved key) are skipped; broken parts are
- * left out; picture sources other than data:image/ URLs and relative paths are dropped.
- */
-export function katCheck(raw: Rec): KatFile {
-  const out: KatFile = { ...raw, objects: [], tiles: [] };
-  const ok = (e: unknown): e is Rec => isRec(e) && typeof e.id === 'string' && e.id !== '' && !unsafeKey(e.id);
-  if (Array.isArray(raw.objects)) for (const o of raw.objects) if (ok(o)) out.objects.push(cleanObject(o));
-  if (Array.isArray(raw.tiles)) {
-    for (const t of raw.tiles) {
-      if (!ok(t)) continue;
-      const c: KatTile = { ...t, id: t.id };
-      if (has(c, 'photo') && !safeSrc(c.photo)) delete c.photo;
-      out.tiles.push(c);
-    }
-  }
-  return out;
-}
+export { safeSrc, partOk, katCheck } from './katRead';
 
 /** Revision of a catalogue record: a missing, zero or non-numeric value counts as 1. */
 export function katRev(rec: unknown): number {
@@ -130,18 +55,7 @@ export function katRev(rec: unknown): number {
   return Number.isFinite(r) && r !== 0 ? r : 1;
 }
 
-/** Index record and geometry records; the input stays as it is. */
-export function katSplit(kat: KatFile): { index: KatFile; geo: Record<string, { parts: KatPart[]; tex: string[] }> } {
-  const geo: Record<string, { parts: KatPart[]; tex: string[] }> = {};
-  const objects = (Array.isArray(kat.objects) ? kat.objects : []).map((o) => {
-    if (!isRec(o) || !Array.isArray(o.parts)) return o;
-    geo[o.id] = { parts: o.parts, tex: Array.isArray(o.tex) ? o.tex : [] };
-    const c: KatObject = { ...o, tex: [], lazy: 1 };
-    delete c.parts;
-    return c;
-  });
-  return { index: { ...kat, objects }, geo };
-}
+export { katSplit } from './katRead';
 
 // ---------- in memory ----------
 
@@ -149,15 +63,16 @@ export function katSplit(kat: KatFile): { index: KatFile; geo: Record<string, { 
 export const KAT_GEO = new Map<string, 'load' | 'none' | { parts: KatPart[]; tex: string[] }>();
 export const KAT_TPL = new Map<string, unknown>();
 
-/** Puts a catalogue (or none) into KAT; the caller merges and announces. */
+/** Puts a catalogue (or none) into KAT and behind the library; the caller merges and announces. */
 export function katSet(kat: KatFile | null): void {
-  KAT.meta = kat ? { name: String(kat.name ?? ''), created: String(kat.created ?? '') } : null;
-  KAT.objects = {};
-  KAT.tiles = {};
-  if (kat) {
-    for (const o of Array.isArray(kat.objects) ? kat.objects : []) if (isRec(o) && typeof o.id === 'string' && !unsafeKey(o.id)) KAT.objects[o.id] = o;
-    for (const t of Array.isArray(kat.tiles) ? kat.tiles : []) if (isRec(t) && typeof t.id === 'string' && !unsafeKey(t.id)) KAT.tiles[t.id] = t;
-  }
+  runSteps(katFillSteps(kat, KAT, KAT_SAN, KAT_CAT, katDecoType, (o) => libSanGrp(o.cat, o.name)));
+  KAT_GEO.clear();
+  KAT_TPL.clear();
+}
+
+/** The same in steps, giving the page its turn in between (a large catalogue). */
+export async function katSetAsync(kat: KatFile | null): Promise<void> {
+  await runStepsAsync(katFillSteps(kat, KAT, KAT_SAN, KAT_CAT, katDecoType, (o) => libSanGrp(o.cat, o.name)));
   KAT_GEO.clear();
   KAT_TPL.clear();
 }
@@ -186,7 +101,7 @@ export function katDecoType(o: KatObject): DecoType {
   const wall = o.mount === 'wall';
   const maker = typeof o.maker === 'string' && o.maker ? ' (' + o.maker + ')' : '';
   return {
-    name: String(o.name ?? '') + maker,
+    name: textOf(o.name) + maker,
     w: n0(o.w, 30), d: n0(o.d, 30), h: n0(o.h, 30),
     mount: wall ? 'wall' : 'floor',
     y: wall ? (o.wy !== undefined && Number.isFinite(Number(o.wy)) ? Math.round(Number(o.wy)) : katWallY(o.cat, o.h)) : 0,
@@ -195,33 +110,23 @@ export function katDecoType(o: KatObject): DecoType {
   };
 }
 
-/** Adds the assortment, then every catalogue tile, sanitary model and decoration type that is missing. */
+/**
+ * Adds the assortment, then puts the catalogue's tiles, sanitary models and decoration types
+ * behind the library and the decoration table: an entry of the same key there (an own entry,
+ * a built-in type) stays in front and wins.
+ */
 export function katMerge(): void {
   try {
     stdMerge();
   } catch {
     /* the catalogue still merges */
   }
-  const tiles = LIB.tiles as Record<string, LibEntry>;
-  const san = LIB.sanitary as Record<string, LibEntry>;
-  for (const t of Object.values(KAT.tiles)) {
-    const k = 'k_' + t.id;
-    if (has(tiles, k)) continue;
-    tiles[k] = { name: String(t.name ?? ''), maker: t.maker, series: t.series, fmt: String(t.fmt ?? ''), finish: t.finish, base: t.base, photo: t.photo, kat: t.id } as unknown as LibEntry;
-  }
-  for (const o of Object.values(KAT.objects)) {
-    const k = 'k_' + o.id;
-    if (o.cat && KAT_SAN.includes(o.cat)) {
-      if (has(san, k)) continue;
-      san[k] = { name: String(o.name ?? ''), maker: o.maker, type: o.cat, w: o.w, d: o.d, h: o.h, color: 'weiss', photo: o.thumb, kat: o.id, katCat: KAT_CAT[o.cat] ?? '' } as unknown as LibEntry;
-    } else if (!has(DECO, k)) {
-      DECO[k] = katDecoType(o);
-    }
-  }
+  katAttach();
 }
 
 /** Takes every catalogue tile, sanitary model and decoration type out again. */
 export function katUnmerge(): void {
+  katDetach();
   for (const c of [LIB.tiles, LIB.sanitary] as Record<string, LibEntry>[]) for (const k of Object.keys(c)) if (c[k]?.kat) delete c[k];
   for (const k of Object.keys(DECO)) if (DECO[k]?.kat) delete DECO[k];
 }
@@ -229,7 +134,8 @@ export function katUnmerge(): void {
 /** The status line. */
 export function katInfoText(): string {
   if (!KAT.meta) return 'Kein Herstellerkatalog geladen.';
-  return 'Herstellerkatalog: ' + Object.keys(KAT.objects).length + ' Objekte, ' + Object.keys(KAT.tiles).length + ' Fliesen (' + (KAT.meta.created || '') + ')';
+  const n = (v: number): string => v.toLocaleString('de-DE');
+  return 'Herstellerkatalog: ' + n(KAT_LAYER.ix.objects.length) + ' Objekte, ' + n(KAT_LAYER.ix.tiles.length) + ' Fliesen (' + (KAT.meta.created || '') + ')';
 }
 
 // ---------- categories ----------
@@ -238,7 +144,7 @@ export function katInfoText(): string {
 export function decoKatCat(type: unknown): string {
   const t = String(type ?? '');
   if (t === 'wcsitz') return KAT.meta ? 'wc' : '';
-  const d = has(DECO, t) ? DECO[t] : undefined;
+  const d = hasEntry(DECO, t) ? DECO[t] : undefined;
   if (!d || !d.kat) return '';
   const c = String(katObject(d.kat)?.cat ?? '');
   return c === 'dw' ? 'du' : c;
@@ -296,7 +202,7 @@ export function katCabinets(items: unknown): Rec[] {
   if (!Array.isArray(items)) return [];
   return items.filter((it) => {
     if (!isRec(it) || it.cat === 'elec') return false;
-    const d = has(DECO, String(it.type)) ? DECO[String(it.type)] : undefined;
+    const d = hasEntry(DECO, String(it.type)) ? DECO[String(it.type)] : undefined;
     return !!d?.kat && katObject(d.kat)?.cat === 'schrank';
   });
 }
@@ -344,7 +250,7 @@ export function katClipWT(basin: Rec, items: unknown): Rec | null {
 
 /** Lift (m) of a sanitary object above the floor. */
 export function katSanBase(kind: string, o: Rec | null | undefined, items?: unknown): number {
-  const e = o && typeof o.model === 'string' && has(LIB.sanitary, o.model) ? (LIB.sanitary[o.model] as Rec) : null;
+  const e = o && typeof o.model === 'string' && hasEntry(LIB.sanitary, o.model) ? (LIB.sanitary[o.model] as Rec) : null;
   const ko = e?.kat ? katObject(e.kat) : undefined;
   if (!ko) {
     if (kind === 'hk' && e?.std) return e.hkArt === 'vertikal' ? 0.2 : 0.15;
@@ -354,7 +260,7 @@ export function katSanBase(kind: string, o: Rec | null | undefined, items?: unkn
   if (kind === 'wt') {
     const cab = o && items !== undefined ? katClipWT(o, items) : null;
     if (cab) {
-      const t = has(DECO, String(cab.type)) ? DECO[String(cab.type)] : undefined;
+      const t = hasEntry(DECO, String(cab.type)) ? DECO[String(cab.type)] : undefined;
       const y = cab.y !== undefined && cab.y !== '' && Number.isFinite(Number(cab.y)) ? Number(cab.y) : n0(t?.y, 60);
       return (y + n0(t?.h) / 2) / 100;
     }

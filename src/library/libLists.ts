@@ -3,7 +3,10 @@
 // (GEN, defaults, meta lines, records from form values). Plain data, no DOM.
 import { ELEC, DECO, ELCOL, SAN_DEF, SAN_TYPES, type SanType } from '../data/objectTypes';
 import { FINISH, PLASTER } from '../core/tiles/tables';
-import { KAT, KAT_CAT, KAT_SAN, libSanGrp, sanGrpIdx, type KatObject } from './katalog';
+import { KAT_CAT, KAT_SAN, libSanGrp, sanGrpIdx, type KatObject } from './katalog';
+import { KAT_LAYER, katFmtKey } from './katLayer';
+import { hasEntry } from '../data/entry';
+import type { KatTile } from './katRead';
 import type { LibEntry } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -79,6 +82,24 @@ export function fmtOptions(tiles: Rec[]): FmtOption[] {
     });
 }
 
+/** The format options of the library's tiles: own and assortment ones counted, the catalogue's from its kept format lists. */
+export function libFmtOptions(tiles: Record<string, Rec>): FmtOption[] {
+  const own = Object.values(tiles);
+  if (Object.getPrototypeOf(tiles) !== KAT_LAYER.tiles || !KAT_LAYER.ix.fmt.size) return fmtOptions(own);
+  const m = new Map<string, number>();
+  for (const t of own) {
+    const k = fmtKey(t?.fmt);
+    if (k) m.set(k, (m.get(k) ?? 0) + 1);
+  }
+  for (const [k, l] of KAT_LAYER.ix.fmt) m.set(k, (m.get(k) ?? 0) + l.length);
+  return [...m.entries()]
+    .sort((a, b) => area(a[0])[0] - area(b[0])[0] || area(a[0])[1] - area(b[0])[1])
+    .map(([key, n]) => {
+      const [s, l] = fmtSides(key)!;
+      return { key, n, label: `${fmtNum(s)} × ${fmtNum(l)} cm (${n.toLocaleString('de-DE')})` };
+    });
+}
+
 const fmtNum = (v: number): string => String(v).replace('.', ',');
 
 export type TileSort = 'name' | 'fmtAsc' | 'fmtDesc';
@@ -99,26 +120,84 @@ export function tileCompare(sort: TileSort): (a: [string, Rec], b: [string, Rec]
 export const tileGrp = (t: Rec): string => (t.kat ? 'Herstellerkatalog' : typeof t.grp === 'string' && t.grp ? t.grp : 'Eigene');
 
 export interface TileList {
-  /** Kept tiles before the group filter (for the sub-category bar). */
+  /** Kept own and assortment tiles before the group filter (for the sub-category bar). */
   kept: [string, Rec][];
-  /** Tiles after the group filter. */
+  /** Tiles after the group filter: own ones all, catalogue ones as far as they were looked at. */
   rows: [string, Rec][];
-  /** The first 400 of them. */
+  /** The page that is drawn: the first `limit` of them. */
   shown: [string, Rec][];
+  /** Whether more rows match than are shown. */
   capped: boolean;
   /** Whether catalogue tiles may show (search of two or more characters, or a format). */
   katOn: boolean;
+  /** Matching catalogue tiles behind the library: their number, exact when `katExact`. */
+  katN: number;
+  katExact: boolean;
 }
 
-/** The tile list: matching, of the chosen format, sorted, catalogue tiles only with a real search or format. */
-export function tileList(tiles: Record<string, Rec>, q: string, fmt: string, sort: TileSort, grp = ''): TileList {
+/** Catalogue rows looked at for one page at most (about 100 ms of matching). */
+export const KAT_SCAN = 100_000;
+
+/** The catalogue's tiles in the order of a sort (or of one format), from the orders kept when it was loaded. */
+function* katTilesInOrder(sort: TileSort, fmt: string): Generator<KatTile> {
+  const ix = KAT_LAYER.ix;
+  if (fmt) {
+    yield* ix.fmt.get(fmt) ?? [];
+    return;
+  }
+  if (sort === 'name') {
+    yield* ix.tiles;
+    return;
+  }
+  const keys = [...ix.fmt.keys()].sort((x, y) => area(x)[0] - area(y)[0] || area(x)[1] - area(y)[1]);
+  if (sort === 'fmtDesc') keys.reverse();
+  const none = (): KatTile[] => ix.tiles.filter((t) => !katFmtKey(t.fmt));
+  if (sort === 'fmtAsc') yield* none();
+  for (const k of keys) yield* ix.fmt.get(k)!;
+  if (sort === 'fmtDesc') yield* none();
+}
+
+/**
+ * The tile list: matching, of the chosen format, sorted, catalogue tiles only with a real
+ * search or a format. Own and assortment tiles are all matched; the catalogue's tiles behind
+ * the library are read in their kept order only as far as the page needs (`limit` rows),
+ * so a catalogue of a million tiles costs no more than one page.
+ */
+export function tileList(tiles: Record<string, Rec>, q: string, fmt: string, sort: TileSort, grp = '', limit = LIB_MAX_ROWS): TileList {
   const words = searchWords(q);
   const katOn = q.trim().length >= 2 || !!fmt;
+  const cmp = tileCompare(sort);
   const kept = Object.entries(tiles)
     .filter(([, t]) => t && (katOn || !t.kat) && (!fmt || fmtKey(t.fmt) === fmt) && libMatch(words, t))
-    .sort(tileCompare(sort));
-  const rows = grp ? kept.filter(([, t]) => tileGrp(t) === grp) : kept;
-  return { kept, rows, shown: rows.slice(0, LIB_MAX_ROWS), capped: katOn && rows.length > LIB_MAX_ROWS, katOn };
+    .sort(cmp);
+  let rows = grp ? kept.filter(([, t]) => tileGrp(t) === grp) : kept;
+  let katN = 0;
+  let katExact = true;
+  const layer = Object.getPrototypeOf(tiles) === KAT_LAYER.tiles ? KAT_LAYER.tiles : null;
+  if (layer && katOn) {
+    // without search words a format's count is its list's length; else the count is of what was looked at
+    const fixed = !words.length && fmt ? (KAT_LAYER.ix.fmt.get(fmt) ?? []).length : !words.length ? KAT_LAYER.ix.tiles.length : -1;
+    const want = grp && grp !== 'Herstellerkatalog' ? 0 : limit + 1;
+    const got: [string, Rec][] = [];
+    const cap = KAT_SCAN * Math.max(1, Math.ceil(limit / LIB_MAX_ROWS));
+    let seen = 0;
+    katExact = fixed >= 0;
+    if (want) {
+      let done = true;
+      for (const t of katTilesInOrder(sort, fmt)) {
+        if (got.length >= want || ++seen > cap) { done = false; break; }
+        const k = 'k_' + t.id;
+        const e = layer[k];
+        if (!e || Object.prototype.hasOwnProperty.call(tiles, k) || !libMatch(words, e)) continue;
+        got.push([k, e]);
+      }
+      if (fixed < 0) { katN = got.length; katExact = done; }
+    }
+    if (fixed >= 0) katN = fixed;
+    if (got.length) rows = [...rows, ...got].sort(cmp);
+  }
+  const shown = rows.slice(0, limit);
+  return { kept, rows, shown, capped: rows.length > limit || (katOn && !katExact), katOn, katN, katExact };
 }
 
 /** Groups with counts for a sub-category bar: "Eigene" first, the rest in German collation. */
@@ -138,36 +217,97 @@ export interface SanRow { kind: 'entry' | 'kat'; id: string; grp: string; name: 
 /** Catalogue objects that are no sanitary models, plants or decoration. */
 export const katSanExtra = (o: KatObject): boolean => !KAT_SAN.includes(String(o.cat)) && o.cat !== 'pflanze' && o.cat !== 'deko';
 
-/** The sanitary pool of a tab ("sanitary" or a group tab), sorted by group order then name. */
-export function sanPool(sanitary: Record<string, Rec>, q: string, tab: string): SanRow[] {
+const grpOrder = (a: string, b: string): number => sanGrpIdx(a) - sanGrpIdx(b) || (sanGrpIdx(a) === 99 ? collator.compare(a, b) : 0);
+const sanOrder = (a: SanRow, b: SanRow): number => grpOrder(a.grp, b.grp) || collator.compare(a.name, b.name);
+
+export interface SanPage { rows: SanRow[]; more: boolean; total: number; exact: boolean; counts: Map<string, number> }
+
+/**
+ * One page of the sanitary pool of a tab ("sanitary" or a group tab), sorted by group order
+ * then name: own and assortment entries all, the catalogue's objects from their kept group
+ * orders only as far as the page needs. `only` narrows to one group (the sub-category bar).
+ */
+export function sanPage(sanitary: Record<string, Rec>, q: string, tab: string, limit = LIB_MAX_ROWS, only = ''): SanPage {
   const words = searchWords(q);
-  const only = LIB_VTAB[tab];
-  const out: SanRow[] = [];
-  const take = (g: string): boolean => (only ? g === only : !LIB_VGRP.has(g));
+  const vt = LIB_VTAB[tab];
+  const take = (g: string): boolean => (vt ? g === vt : !LIB_VGRP.has(g)) && (!only || g === only);
+  const counts = new Map<string, number>();
+  const own: SanRow[] = [];
   for (const [id, e] of Object.entries(sanitary)) {
     if (!e || !libMatch(words, e)) continue;
     const g = libSanGrp(e.type, e.name);
-    if (take(g)) out.push({ kind: 'entry', id, grp: g, name: String(e.name ?? ''), e });
+    if (!(vt ? g === vt : !LIB_VGRP.has(g))) continue;
+    counts.set(g, (counts.get(g) ?? 0) + 1);
+    if (take(g)) own.push({ kind: 'entry', id, grp: g, name: String(e.name ?? ''), e });
   }
-  for (const o of Object.values(KAT.objects)) {
-    if (!katSanExtra(o) || !katMatch(words, o)) continue;
-    const g = libSanGrp(o.cat, o.name);
-    if (take(g)) out.push({ kind: 'kat', id: o.id, grp: g, name: String(o.name ?? ''), e: o });
+  own.sort(sanOrder);
+  const layer = Object.getPrototypeOf(sanitary) === KAT_LAYER.sanitary ? KAT_LAYER.sanitary : null;
+  const kat: SanRow[] = [];
+  let exact = true;
+  let seen = 0;
+  const cap = KAT_SCAN * Math.max(1, Math.ceil(limit / LIB_MAX_ROWS));
+  const groups = [...KAT_LAYER.ix.grp.keys()].filter((g) => (vt ? g === vt : !LIB_VGRP.has(g))).sort(grpOrder);
+  for (const g of groups) {
+    const list = KAT_LAYER.ix.grp.get(g)!;
+    if (!words.length) {
+      // without a search every row counts: the number is the list's length
+      counts.set(g, (counts.get(g) ?? 0) + list.length);
+    }
+    if (!take(g) && words.length === 0) continue;
+    for (const o of list) {
+      if (++seen > cap) { exact = false; break; }
+      const sanKat = KAT_SAN.includes(String(o.cat));
+      if (!sanKat && !katSanExtra(o)) continue;
+      const k = 'k_' + o.id;
+      if (sanKat && (!layer || Object.prototype.hasOwnProperty.call(sanitary, k) || !layer[k])) continue;
+      const e: Rec = sanKat ? layer![k] : o;
+      if (words.length && !(sanKat ? libMatch(words, e) : katMatch(words, o))) continue;
+      if (words.length) counts.set(g, (counts.get(g) ?? 0) + 1);
+      if (!take(g)) continue;
+      if (kat.length <= limit) kat.push(sanKat ? { kind: 'entry', id: k, grp: g, name: String(e.name ?? ''), e } : { kind: 'kat', id: o.id, grp: g, name: String(o.name ?? ''), e: o });
+      else if (!words.length) break;
+    }
+    if (!exact) break;
   }
-  return out.sort((a, b) => sanGrpIdx(a.grp) - sanGrpIdx(b.grp) || (sanGrpIdx(a.grp) === 99 ? collator.compare(a.grp, b.grp) : 0) || collator.compare(a.name, b.name));
+  const all = kat.length ? [...own, ...kat].sort(sanOrder) : own;
+  let total = 0;
+  for (const [g, n] of counts) if (take(g)) total += n;
+  return { rows: all.slice(0, limit), more: all.length > limit || !exact, total, exact, counts };
 }
 
-/** Tab counts (ignoring the search). */
+/** The whole sanitary pool of a tab (every row; small libraries and tests). */
+export function sanPool(sanitary: Record<string, Rec>, q: string, tab: string): SanRow[] {
+  return sanPage(sanitary, q, tab, Number.MAX_SAFE_INTEGER).rows;
+}
+
+/** Catalogue objects per group tab (counted once per loaded catalogue). */
+const extraCounts = new WeakMap<object, Map<string, number>>();
+function katExtraByGroup(): Map<string, number> {
+  const ix = KAT_LAYER.ix;
+  let m = extraCounts.get(ix);
+  if (!m) {
+    m = new Map();
+    for (const [g, list] of ix.grp) {
+      let extra = 0;
+      for (const o of list) if (katSanExtra(o)) extra++;
+      m.set(g, extra);
+    }
+    extraCounts.set(ix, m);
+  }
+  return m;
+}
+
+/** Tab counts (ignoring the search); catalogue rows from the numbers kept when it was loaded. */
 export function tabCounts(lib: Record<string, Record<string, unknown>>): Record<string, number> {
   const n: Record<string, number> = {};
   for (const k of ['tiles', 'panel', 'plaster', 'sanitary', 'electric', 'deco']) n[k] = Object.keys(lib[k] ?? {}).length;
+  if (lib.tiles && Object.getPrototypeOf(lib.tiles) === KAT_LAYER.tiles) n.tiles += KAT_LAYER.ix.tiles.length;
+  if (lib.sanitary && Object.getPrototypeOf(lib.sanitary) === KAT_LAYER.sanitary) n.sanitary += KAT_LAYER.ix.nSan;
   for (const k of Object.keys(LIB_VTAB)) n[k] = 0;
-  for (const o of Object.values(KAT.objects)) {
-    if (!katSanExtra(o)) continue;
-    const g = libSanGrp(o.cat, o.name);
+  for (const [g, extra] of katExtraByGroup()) {
     const tab = Object.keys(LIB_VTAB).find((t) => LIB_VTAB[t] === g);
-    if (tab) n[tab]++;
-    else n.sanitary++;
+    if (tab) n[tab] += extra;
+    else n.sanitary += extra;
   }
   return n;
 }
@@ -203,7 +343,7 @@ export const typeName = (t: unknown): string => (typeof t === 'string' ? t : t &
 export function genDefaults(col: string, type: unknown): { w?: number; d?: number; h?: number; color?: string } {
   const tab = GEN[col]?.types;
   const k = String(type ?? '');
-  const r = tab && Object.prototype.hasOwnProperty.call(tab, k) ? tab[k] : null;
+  const r = tab && hasEntry(tab, k) ? tab[k] : null;
   return r && typeof r === 'object' ? (r as { w?: number; d?: number; h?: number; color?: string }) : {};
 }
 

@@ -27,43 +27,170 @@ function kv(): Storage | null {
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-/** Replaces the collections by the stored copy; a missing key or unreadable text leaves LIB as it is. */
-export function libLocalLoad(): void {
-  let t: string | null = null;
-  try {
-    t = kv()?.getItem(LIB_KEY) ?? null;
-  } catch {
-    return;
+/**
+ * The local copy keeps one value per own entry, `kovaro-lib-v2:<collection>:<id>`, so that
+ * saving one entry writes that entry alone; `kovaro-lib-v2` marks that the copy exists.
+ * The older single value `kovaro-lib-v1` (the whole library) is read and split once.
+ */
+export const LIB_MARK = 'kovaro-lib-v2';
+const PREFIX = LIB_MARK + ':';
+export const libEntryKey = (col: string, id: string): string => PREFIX + col + ':' + id;
+
+/** True while an old single-value copy could not be split (the store was too full): it is then kept up to date as it was. */
+let legacy = false;
+
+const own = (e: LibEntry | undefined): boolean => !!e && !e.kat && !e.std;
+
+function readEntries(s: Storage): Record<string, Record<string, LibEntry>> {
+  const out: Record<string, Record<string, LibEntry>> = Object.fromEntries(LIB_COLS.map((c) => [c, {}]));
+  const keys: string[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i);
+    if (k && k.startsWith(PREFIX)) keys.push(k);
   }
-  if (t == null) return;
+  for (const k of keys) {
+    const rest = k.slice(PREFIX.length);
+    const at = rest.indexOf(':');
+    const col = rest.slice(0, at), id = rest.slice(at + 1);
+    if (at < 0 || !isLibCollection(col) || !id || unsafeKey(id)) continue;
+    try {
+      const e = JSON.parse(s.getItem(k) ?? 'null') as unknown;
+      if (isRec(e)) out[col][id] = e as LibEntry;
+    } catch {
+      /* an unreadable entry is skipped; the others load */
+    }
+  }
+  return out;
+}
+
+/** Collections of the old single value, or null when it is missing or unreadable. */
+function readV1(s: Storage): Record<string, Record<string, LibEntry>> | null {
+  const t = s.getItem(LIB_KEY);
+  if (t == null) return null;
   let o: unknown;
   try {
     o = JSON.parse(t);
   } catch {
-    return;
+    return null;
   }
-  if (!isRec(o)) return;
+  if (!isRec(o)) return null;
+  const out: Record<string, Record<string, LibEntry>> = {};
   for (const c of LIB_COLS) {
     const m = o[c];
     const coll: Record<string, LibEntry> = {};
     // a key such as __proto__ would replace the collection's prototype instead of adding an entry
     if (isRec(m)) for (const [id, e] of Object.entries(m)) if (isRec(e) && !unsafeKey(id)) coll[id] = e as LibEntry;
-    (LIB as unknown as Record<string, Record<string, LibEntry>>)[c] = coll;
+    out[c] = coll;
+  }
+  return out;
+}
+
+/** Splits the old single value into one value per entry; on a full store everything stays as it was. */
+function migrate(s: Storage, cols: Record<string, Record<string, LibEntry>>): boolean {
+  const text = s.getItem(LIB_KEY)!;
+  const written: string[] = [];
+  try {
+    // the old value goes first so that its room is free for the entries
+    s.removeItem(LIB_KEY);
+    for (const c of LIB_COLS) {
+      for (const [id, e] of Object.entries(cols[c])) {
+        const k = libEntryKey(c, id);
+        s.setItem(k, JSON.stringify(e));
+        written.push(k);
+      }
+    }
+    s.setItem(LIB_MARK, '1');
+    return true;
+  } catch {
+    for (const k of written) {
+      try { s.removeItem(k); } catch { /* left behind; the old value wins on the next start */ }
+    }
+    try {
+      s.setItem(LIB_KEY, text);
+    } catch {
+      /* the entries are in memory; the next save writes them */
+    }
+    return false;
   }
 }
 
-/** Writes the own entries (neither catalogue nor assortment); false when the store refuses. */
+/** Replaces the collections by the stored copy; a missing copy or an unreadable old value leaves LIB as it is. */
+export function libLocalLoad(): void {
+  const s = kv();
+  if (!s) return;
+  let cols: Record<string, Record<string, LibEntry>> | null = null;
+  legacy = false;
+  try {
+    const v1 = s.getItem(LIB_KEY) != null ? readV1(s) : null;
+    if (v1) {
+      legacy = !migrate(s, v1);
+      cols = legacy ? v1 : readEntries(s);
+    } else if (s.getItem(LIB_MARK) != null) {
+      legacy = false;
+      cols = readEntries(s);
+    }
+  } catch {
+    return;
+  }
+  if (!cols) return;
+  for (const c of LIB_COLS) (LIB as unknown as Record<string, Record<string, LibEntry>>)[c] = cols[c] ?? {};
+}
+
+function writeV1(s: Storage): void {
+  const out: Record<string, Record<string, LibEntry>> = {};
+  for (const c of LIB_COLS) {
+    const m: Record<string, LibEntry> = {};
+    for (const [id, e] of Object.entries(LIB[c] as Record<string, LibEntry>)) if (own(e)) m[id] = e;
+    out[c] = m;
+  }
+  s.setItem(LIB_KEY, JSON.stringify(out));
+}
+
+/** Writes every own entry (neither catalogue nor assortment) and drops stored entries that are gone; false when the store refuses. */
 export function libLocalSave(): boolean {
   try {
-    const out: Record<string, Record<string, LibEntry>> = {};
-    for (const c of LIB_COLS) {
-      const m: Record<string, LibEntry> = {};
-      for (const [id, e] of Object.entries(LIB[c] as Record<string, LibEntry>)) if (!e.kat && !e.std) m[id] = e;
-      out[c] = m;
-    }
     const s = kv();
     if (!s) return false;
-    s.setItem(LIB_KEY, JSON.stringify(out));
+    if (legacy) {
+      writeV1(s);
+      return true;
+    }
+    const keep = new Set<string>();
+    for (const c of LIB_COLS) {
+      for (const [id, e] of Object.entries(LIB[c] as Record<string, LibEntry>)) {
+        if (!own(e)) continue;
+        const k = libEntryKey(c, id);
+        keep.add(k);
+        s.setItem(k, JSON.stringify(e));
+      }
+    }
+    const gone: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k && k.startsWith(PREFIX) && !keep.has(k)) gone.push(k);
+    }
+    for (const k of gone) s.removeItem(k);
+    s.setItem(LIB_MARK, '1');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes one entry of the local copy (or removes it when it is gone or not an own entry); false when the store refuses. */
+export function libLocalPut(col: LibCollection, id: string): boolean {
+  try {
+    const s = kv();
+    if (!s) return false;
+    if (legacy) {
+      writeV1(s);
+      return true;
+    }
+    const e = (LIB[col] as Record<string, LibEntry>)[id];
+    const k = libEntryKey(col, id);
+    if (has(LIB[col], id) && own(e)) s.setItem(k, JSON.stringify(e));
+    else s.removeItem(k);
+    if (s.getItem(LIB_MARK) == null) s.setItem(LIB_MARK, '1');
     return true;
   } catch {
     return false;
@@ -134,7 +261,7 @@ export async function libSave(col: LibCollection, id: string | null | undefined,
     const had = has(coll, outId);
     const before = coll[outId];
     coll[outId] = rec;
-    if (!libLocalSave()) {
+    if (!libLocalPut(col, outId)) {
       if (had) coll[outId] = before;
       else delete coll[outId];
       throw new Error(MSG_FULL);
@@ -162,7 +289,7 @@ export async function libDelete(col: LibCollection, id: string): Promise<void> {
     }
   } else {
     delete coll[id];
-    libLocalSave();
+    libLocalPut(col, id);
     onLibChanged();
   }
   dropLibImages(col, id);

@@ -5,6 +5,7 @@ import { escapeHtml } from '../core/util';
 import { hooks } from '../core/hooks';
 import { MATS } from '../core/tiles/tables';
 import { LIB } from '../library/state';
+import { katSelectRows } from '../library/katLayer';
 import { byName, opt } from './paths';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,7 +27,8 @@ export function covOptsHTML(v: unknown, empty: string): string {
     Object.entries(col ?? {}).sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
   let h = opt('', empty, cur === '');
   h += Object.entries(MATS).map(([k, m]) => opt(k, m.name, k === cur)).join('');
-  const tiles = sorted(LIB.tiles);
+  const tiles = [...sorted(LIB.tiles), ...katSelectRows('tiles', [cur.startsWith('lib:') ? cur.slice(4) : ''], LIB.tiles)]
+    .sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
   if (tiles.length) h += `<optgroup label="Deine Fliesen">${tiles.map(([id, t]) => opt('lib:' + id, `${t.name ?? ''} · ${short(t.fmt)}`, cur === 'lib:' + id)).join('')}</optgroup>`;
   const pans = sorted(LIB.panel);
   if (pans.length) h += `<optgroup label="Wandpaneele">${pans.map(([id, p]) => opt('pan:' + id, `${p.name ?? ''} · ${short(p.fmt)}`, cur === 'pan:' + id)).join('')}</optgroup>`;

@@ -16,6 +16,8 @@ import { longestWall } from './addRemove';
 import { newItem } from './itemPlace';
 import { showPanelTab } from './tabs';
 import { fitItemNow } from './fitNew';
+import { katSelectRows } from '../library/katLayer';
+import { hasEntry } from '../data/entry';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -67,7 +69,7 @@ const opts = (rows: [string, string][], v: unknown): string => rows.map(([k, t])
 function typeOpts(it: Rec): string {
   const tab: Record<string, ElecType | DecoType> = it.cat === 'elec' ? ELEC : DECO;
   let h = Object.entries(tab).map(([k, t]) => opt(k, t.name, it.type === k)).join('');
-  if (!Object.prototype.hasOwnProperty.call(tab, it.type)) h = opt(it.type, String(it.type ?? ''), true) + h;
+  if (!Object.prototype.hasOwnProperty.call(tab, it.type)) h = opt(it.type, hasEntry(tab, it.type) ? tab[it.type].name : String(it.type ?? ''), true) + h;
   return h;
 }
 
@@ -79,7 +81,7 @@ export function modelOpts(it: Rec, withMissing: boolean): string {
   const v = typeof it.model === 'string' ? it.model : '';
   let h = opt('', 'Standard', v === '');
   h += rows.map(([id, e]) => opt(id, String(e.name ?? id), v === id)).join('');
-  if (withMissing && v && !Object.prototype.hasOwnProperty.call(col, v)) h += opt(v, 'Modell fehlt', true);
+  if (withMissing && v && !hasEntry(col, v)) h += opt(v, 'Modell fehlt', true);
   return h;
 }
 
@@ -271,18 +273,22 @@ export function renderItemLists(): void {
   fillDecoSelects();
 }
 
+/** Decoration types of the add selects: the table's own, and the catalogue's behind it (all while few, else the chosen one). */
+const decoRows = (v: string): [string, { name: string }][] =>
+  [...Object.entries(DECO), ...(katSelectRows('deco', [v], DECO) as [string, { name: string }][])];
+
 function fillDecoSelects(): void {
   const d = document.getElementById('addDecoType') as HTMLSelectElement | null;
   if (d) {
     const v = d.value;
-    d.innerHTML = Object.entries(DECO).filter(([k]) => !isSanCat(typeKatCat(k))).map(([k, t]) => opt(k, t.name, k === v)).join('');
+    d.innerHTML = decoRows(v).filter(([k]) => !isSanCat(typeKatCat(k))).map(([k, t]) => opt(k, t.name, k === v)).join('');
   }
   const s = document.getElementById('addSanDecoType') as HTMLSelectElement | null;
   if (!s) return;
   const v = s.value;
   const groups = sanGroups();
   const byGroup = new Map<string, [string, string][]>();
-  for (const [k, t] of Object.entries(DECO)) {
+  for (const [k, t] of decoRows(v)) {
     const c = typeKatCat(k);
     if (!c || !isSanCat(c)) continue;
     const l = byGroup.get(c) ?? [];

@@ -4,13 +4,14 @@ import { clamp, WK } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { ELEC, DECO, type DecoType, type ElecType } from '../data/objectTypes';
 import type { PlanRecord } from '../scene/types';
+import { hasEntry } from '../data/entry';
 
 type P = readonly number[];
 
 /** The type record of a category's table, or undefined. */
 export function typeOf(cat: string, type: string): (ElecType | DecoType) | undefined {
   const tab: Record<string, ElecType | DecoType> = cat === 'elec' ? ELEC : DECO;
-  return Object.prototype.hasOwnProperty.call(tab, type) ? tab[type] : undefined;
+  return hasEntry(tab, type) ? tab[type] : undefined;
 }
 
 /** A new item of the type on the given wall (letter and length in cm), or undefined for an unknown type. */

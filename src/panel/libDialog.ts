@@ -6,10 +6,12 @@ import { setLibModeText } from '../library/changed';
 import { libDelete } from '../library/store';
 import { libSrc, genSrc } from '../library/std';
 import { thumbPlaster } from '../library/thumb';
-import { KAT, KAT_CAT, KAT_SAN, katObject, sanGrpName, type KatObject } from '../library/katalog';
+import { KAT, KAT_CAT, KAT_SAN, katObject, sanGrpIdx, sanGrpName, type KatObject } from '../library/katalog';
+import { KAT_LAYER, katCount } from '../library/katLayer';
+import { hasEntry } from '../data/entry';
 import {
-  GEN, LIB_VTAB, TILE_SORTS, fmtOptions, genGrp, genMeta, genRows, groupCounts, katMatch, sanMeta, sanPool,
-  searchWords, tabCounts, tileGrp, tileList, tileMeta, byName, LIB_MAX_ROWS, type TileSort,
+  GEN, LIB_VTAB, TILE_SORTS, libFmtOptions, genGrp, genMeta, genRows, groupCounts, katMatch, sanMeta, sanPage,
+  searchWords, tabCounts, tileGrp, tileList, tileMeta, LIB_MAX_ROWS, KAT_SCAN, type TileSort,
 } from '../library/libLists';
 import { ELEC } from '../data/objectTypes';
 import { libHide, useGen, useSan, useTile } from './libUse';
@@ -29,7 +31,21 @@ export const libUi = {
   libSub: {} as Record<string, string>,
   armed: {} as Record<string, boolean>,
   LIBPLACE: false,
+  /** Rows drawn per list: one page, more with each "Weitere … anzeigen"; back to one page when what is listed changes. */
+  pages: 1,
+  listKey: '',
 };
+
+const de = (n: number): string => n.toLocaleString('de-DE');
+
+/** The rows a list draws now. */
+const pageRows = (): number => LIB_MAX_ROWS * libUi.pages;
+
+/** The line under a page: how many are shown of how many, and the button for the next page. */
+function moreLine(shown: number, total: number, exact: boolean): string {
+  const of = exact ? de(total) : 'mehr als ' + de(Math.max(total, shown));
+  return `<p class="note lib-more">${de(shown)} von ${of} Einträgen gezeigt. <button type="button" class="btn small" data-libmore="1">Weitere ${de(LIB_MAX_ROWS)} anzeigen</button> – oder die Suche genauer eingeben.</p>`;
+}
 
 const SORT_KEY = 'kovaro-tileSort';
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
@@ -130,7 +146,7 @@ export function setLibTab(key: string): void {
 /** Starts click-then-place for an entry; false when the entry is missing or the mode did not start. */
 export function libPlaceStart(col: string, id: string): boolean {
   const coll = (LIB as unknown as Record<string, Record<string, Rec>>)[col];
-  const e = coll && Object.prototype.hasOwnProperty.call(coll, id) ? coll[id] : null;
+  const e = coll && hasEntry(coll, id) ? coll[id] : null;
   if (!e) return false;
   const start = (window as unknown as { __startPlaceP?: (p: Rec, label: string) => unknown }).__startPlaceP;
   if (typeof start !== 'function') return false;
@@ -220,8 +236,7 @@ function renderTiles(q: string): void {
   const sSel = $<HTMLSelectElement>('tileSort');
   const list = $('tileList');
   if (!fSel || !sSel || !list) return;
-  const all = Object.values(LIB.tiles as Record<string, Rec>);
-  const opts = fmtOptions(all);
+  const opts = libFmtOptions(LIB.tiles as Record<string, Rec>);
   const prev = fSel.value;
   fSel.innerHTML = '<option value="">alle Formate</option>' + opts.map((o) => `<option value="${E(o.key)}">${E(o.label)}</option>`).join('');
   fSel.value = opts.some((o) => o.key === prev) ? prev : '';
@@ -229,13 +244,17 @@ function renderTiles(q: string): void {
   const sort = (sSel.value || 'name') as TileSort;
   const onTab = libUi.libTab === 'tiles';
   const grp = onTab ? libUi.libSub.tiles ?? '' : '';
-  let tl = tileList(LIB.tiles as Record<string, Rec>, q, fmt, sort, grp);
+  const lim = onTab ? pageRows() : LIB_MAX_ROWS;
+  let tl = tileList(LIB.tiles as Record<string, Rec>, q, fmt, sort, grp, lim);
   if (onTab) {
     const gc = groupCounts(tl.kept.map(([, t]) => tileGrp(t)));
-    libSubBar(gc.map(([k, n]) => [k, k, n]), tl.kept.length);
-    if (grp && !libUi.libSub.tiles) tl = tileList(LIB.tiles as Record<string, Rec>, q, fmt, sort, '');
+    const kn = tl.katN + gc.filter(([k]) => k === 'Herstellerkatalog').reduce((n, [, c]) => n + c, 0);
+    const items: [string, string, number][] = gc.filter(([k]) => k !== 'Herstellerkatalog').map(([k, n]) => [k, k, n]);
+    if (kn > 0) items.push(['Herstellerkatalog', 'Herstellerkatalog', kn]);
+    libSubBar(items, tl.kept.filter(([, t]) => tileGrp(t) !== 'Herstellerkatalog').length + kn);
+    if (grp && !libUi.libSub.tiles) tl = tileList(LIB.tiles as Record<string, Rec>, q, fmt, sort, '', lim);
   }
-  const hasKat = Object.keys(KAT.tiles).length > 0;
+  const hasKat = katCount('tiles') > 0;
   const chips = hasKat && q.trim().length < 2 && !fmt ? katSeriesChips() : '';
   let h = tl.shown.map(([id, t]) => row(entryThumb('tiles', t), String(t.name ?? ''), tileMeta(t),
     btn('Auf Boden', 'floor', 'tiles', id) + btn('An Wand', 'wall', 'tiles', id) + (mine(t) ? ownBtns('tiles', id, 't' + id) : ''))).join('');
@@ -243,7 +262,10 @@ function renderTiles(q: string): void {
     h = chips || `<p class="note">${fmt ? 'Keine Fliese in diesem Format.' : 'Noch keine Fliesen. Lege deine Sortimentsfliesen mit Foto und Format an, dann stehen sie bei Boden und Wand zur Auswahl.'}</p>`;
   } else {
     h += chips;
-    if (tl.capped) h += `<p class="note">Nur die ersten ${LIB_MAX_ROWS} Treffer – Suche genauer eingeben.</p>`;
+    if (tl.capped) {
+      const total = tl.kept.length + tl.katN;
+      h += moreLine(tl.shown.length, total, tl.katExact);
+    }
   }
   list.innerHTML = h;
 }
@@ -251,7 +273,9 @@ function renderTiles(q: string): void {
 /** Series buttons of the catalogue tiles. */
 export function katSeriesChips(): string {
   const m = new Map<string, { maker: string; n: number }>();
-  let count = 0;
+  let count = katCount('tiles');
+  for (const [s, r] of KAT_LAYER.ix.series) m.set(s, { ...r });
+  // catalogue entries stored among the own ones (older stores) count as well
   for (const t of Object.values(LIB.tiles as Record<string, Rec>)) {
     if (!t.kat) continue;
     count++;
@@ -263,20 +287,36 @@ export function katSeriesChips(): string {
   }
   if (!count) return '';
   const keys = [...m.keys()].sort(new Intl.Collator('de').compare);
-  return `<p class="note">${count} Fliesen aus dem Herstellerkatalog – Serie anklicken oder oben suchen (Farbe, Format, z. B. „60x120“):</p><div class="lib-chips">` +
-    keys.map((s) => `<button type="button" class="btn small" data-katser="${E(s)}">${E(s)} · ${E(m.get(s)!.maker)} (${m.get(s)!.n})</button>`).join('') + '</div>';
+  return `<p class="note">${de(count)} Fliesen aus dem Herstellerkatalog – Serie anklicken oder oben suchen (Farbe, Format, z. B. „60x120“):</p><div class="lib-chips">` +
+    keys.map((s) => `<button type="button" class="btn small" data-katser="${E(s)}">${E(s)} · ${E(m.get(s)!.maker)} (${de(m.get(s)!.n)})</button>`).join('') + '</div>';
 }
 
-/** Appends the catalogue's furniture, mirrors, fittings, accessories and plants matching the query to a list. */
+/** The catalogue's objects outside the sanitary models matching the query, by category label then name: one page and whether there are more. */
+function katExtraRows(q: string, limit: number): { rows: KatObject[]; more: boolean } {
+  const words = searchWords(q);
+  const cats = [...KAT_LAYER.ix.cat.keys()].filter((c) => !KAT_SAN.includes(c))
+    .sort((a, b) => new Intl.Collator('de').compare(KAT_CAT[a] ?? '', KAT_CAT[b] ?? ''));
+  const rows: KatObject[] = [];
+  let seen = 0;
+  for (const c of cats) {
+    for (const o of KAT_LAYER.ix.cat.get(c)!) {
+      if (++seen > KAT_SCAN * libUi.pages) return { rows, more: true };
+      if (!katMatch(words, o)) continue;
+      if (rows.length >= limit) return { rows, more: true };
+      rows.push(o);
+    }
+  }
+  return { rows, more: false };
+}
+
+/** Appends the catalogue's furniture, mirrors, fittings, accessories and plants matching the query to a list (one page). */
 export function katRenderExtra(q: string, target = 'sanList'): void {
   const list = $(target);
   if (!list) return;
-  const words = searchWords(q);
-  const rows = Object.values(KAT.objects)
-    .filter((o) => !KAT_SAN.includes(String(o.cat)) && katMatch(words, o))
-    .sort((a, b) => new Intl.Collator('de').compare((KAT_CAT[String(a.cat)] ?? '') + (a.name ?? ''), (KAT_CAT[String(b.cat)] ?? '') + (b.name ?? '')));
+  const { rows, more } = katExtraRows(q, pageRows());
   if (!rows.length) return;
-  list.insertAdjacentHTML('beforeend', '<p class="note"><b>Aus dem Herstellerkatalog</b> – Möbel, Spiegel, Armaturen, Zubehör und Pflanzen (landen unter Deko und lassen sich frei verschieben)</p>' + rows.map(katRow).join(''));
+  list.insertAdjacentHTML('beforeend', '<p class="note"><b>Aus dem Herstellerkatalog</b> – Möbel, Spiegel, Armaturen, Zubehör und Pflanzen (landen unter Deko und lassen sich frei verschieben)</p>' + rows.map(katRow).join('') +
+    (more ? moreLine(rows.length, rows.length, false) : ''));
 }
 
 function renderSan(q: string): void {
@@ -288,25 +328,22 @@ function renderSan(q: string): void {
     list.innerHTML = '';
     return;
   }
-  const pool = sanPool(LIB.sanitary as Record<string, Rec>, q, tab);
-  let rows = pool;
+  const sub = tab === 'sanitary' ? libUi.libSub.sanitary ?? '' : '';
+  let pg = sanPage(LIB.sanitary as Record<string, Rec>, q, tab, pageRows(), sub);
   if (tab === 'sanitary') {
-    const order: string[] = [];
-    const n = new Map<string, number>();
-    for (const r of pool) {
-      if (!n.has(r.grp)) order.push(r.grp);
-      n.set(r.grp, (n.get(r.grp) ?? 0) + 1);
-    }
-    libSubBar(order.map((g) => [g, sanGrpName(g), n.get(g)!]), pool.length);
-    const g = libUi.libSub.sanitary ?? '';
-    if (g) rows = pool.filter((r) => r.grp === g);
+    const order = [...pg.counts.keys()].filter((g) => (pg.counts.get(g) ?? 0) > 0)
+      .sort((a, b) => sanGrpIdx(a) - sanGrpIdx(b) || (sanGrpIdx(a) === 99 ? new Intl.Collator('de').compare(a, b) : 0));
+    let total = 0;
+    for (const g of order) total += pg.counts.get(g)!;
+    libSubBar(order.map((g) => [g, sanGrpName(g), pg.counts.get(g)!]), total);
+    if (sub && !libUi.libSub.sanitary) pg = sanPage(LIB.sanitary as Record<string, Rec>, q, tab, pageRows(), '');
   } else {
     libSubBar(null, 0);
   }
   const heads = tab === 'sanitary' && !libUi.libSub.sanitary;
   let last = '';
   let h = '';
-  for (const r of rows) {
+  for (const r of pg.rows) {
     if (heads && r.grp !== last) {
       h += `<h4 class="lib-grp">${E(sanGrpName(r.grp))}</h4>`;
       last = r.grp;
@@ -314,6 +351,7 @@ function renderSan(q: string): void {
     if (r.kind === 'kat') h += katRow(r.e as KatObject);
     else h += row(entryThumb('sanitary', r.e), r.name, sanMeta(r), btn('Einsetzen', 'san', 'sanitary', r.id) + (mine(r.e) ? ownBtns('sanitary', r.id, 's' + r.id) : ''));
   }
+  if (h && pg.more) h += moreLine(pg.rows.length, pg.total, pg.exact);
   list.innerHTML = h || `<p class="note">${searchWords(q).length ? 'Kein Eintrag passt zur Suche.' : 'Noch keine Sanitärobjekte. Lege WC, Waschtisch, Wanne oder Heizkörper mit Maßen an, dann sind sie unter Sanitär als Modell wählbar.'}</p>`;
 }
 
@@ -348,20 +386,33 @@ function renderGen(q: string): void {
     const s = libUi.libSub[col] ?? '';
     if (s) rows = rows.filter(([, e]) => String(e.type ?? '') === s);
   } else if (col === 'deco') {
-    const kat = Object.values(KAT.objects).filter((o) => (o.cat === 'pflanze' || o.cat === 'deko') && katMatch(words, o));
-    const pl = kat.filter((o) => o.cat === 'pflanze').sort(byName);
-    const dk = kat.filter((o) => o.cat === 'deko').sort(byName);
+    // the catalogue's plants and decoration objects: kept in name order, one page of each drawn
+    const pick = (c: string): { list: KatObject[]; n: number; more: boolean } => {
+      const all = KAT_LAYER.ix.cat.get(c) ?? [];
+      if (!words.length) return { list: all.slice(0, pageRows()), n: all.length, more: all.length > pageRows() };
+      const out: KatObject[] = [];
+      let seen = 0;
+      for (const o of all) {
+        if (++seen > KAT_SCAN * libUi.pages || out.length > pageRows()) return { list: out.slice(0, pageRows()), n: out.length, more: true };
+        if (katMatch(words, o)) out.push(o);
+      }
+      return { list: out, n: out.length, more: false };
+    };
+    const P = pick('pflanze'), D = pick('deko');
+    const pl = P.list, dk = D.list;
+    const kat = [...pl, ...dk];
     const items: [string, string, number][] = [];
     if (rows.length) items.push(['eigen', 'Sortiment & eigene', rows.length]);
-    if (pl.length) items.push(['pflanze', 'Pflanzen', pl.length]);
-    if (dk.length) items.push(['deko', 'Deko-Objekte', dk.length]);
-    libSubBar(items, rows.length + pl.length + dk.length);
+    if (pl.length) items.push(['pflanze', 'Pflanzen', P.n]);
+    if (dk.length) items.push(['deko', 'Deko-Objekte', D.n]);
+    libSubBar(items, rows.length + P.n + D.n);
     const s = libUi.libSub[col] ?? '';
     if ((s && s !== 'eigen') || (!rows.length && kat.length)) rows = [];
     if (s !== 'eigen') {
       for (const [k, l, arr] of [['pflanze', 'Pflanzen', pl], ['deko', 'Deko-Objekte', dk]] as [string, string, KatObject[]][]) {
         if (!arr.length || (s && s !== k)) continue;
-        katH += `<h4 class="lib-grp">${l} aus dem Herstellerkatalog</h4>` + arr.map(katRow).join('');
+        const more = k === 'pflanze' ? P : D;
+        katH += `<h4 class="lib-grp">${l} aus dem Herstellerkatalog</h4>` + arr.map(katRow).join('') + (more.more ? moreLine(arr.length, more.n, !words.length) : '');
       }
     }
     if (!rows.length && kat.length) {
@@ -370,8 +421,11 @@ function renderGen(q: string): void {
     }
   }
   void sub;
-  const h = rows.map(([id, e]) => row(entryThumb(col, e), String(e.name ?? ''), genMeta(col, e),
-    btn(g.use, 'gen', col, id) + (mine(e) ? ownBtns(col, id, 'g' + id) : ''))).join('');
+  // one page of rows is drawn; the line under it shows the count and brings the next page
+  const page = rows.slice(0, pageRows());
+  const h = page.map(([id, e]) => row(entryThumb(col, e), String(e.name ?? ''), genMeta(col, e),
+    btn(g.use, 'gen', col, id) + (mine(e) ? ownBtns(col, id, 'g' + id) : ''))).join('') +
+    (rows.length > page.length ? moreLine(page.length, rows.length, true) : '');
   list.innerHTML = (h || `<p class="note">${words.length && Object.keys(coll).length ? 'Kein Eintrag passt zur Suche.' : E(g.empty)}</p>`) + katH;
 }
 
@@ -381,6 +435,11 @@ export function renderLibLists(): void {
   // a hidden dialog is drawn when it opens
   if (!modal || modal.hidden) return;
   const q = searchText();
+  const key = [libUi.libTab, q, libUi.libSub[libUi.libTab] ?? '', $<HTMLSelectElement>('tileFmtFilter')?.value ?? '', $<HTMLSelectElement>('tileSort')?.value ?? ''].join('\u0001');
+  if (key !== libUi.listKey) {
+    libUi.listKey = key;
+    libUi.pages = 1;
+  }
   renderCounts();
   const tab = libUi.libTab;
   if (tab !== 'tiles' && !Object.prototype.hasOwnProperty.call(LIB_VTAB, tab) && tab !== 'sanitary' && !GEN[tab]) libSubBar(null, 0);
@@ -474,6 +533,10 @@ export function wireLibDialog(): void {
         s.focus();
       }
       return;
+    }
+    if (t.closest('[data-libmore]')) {
+      libUi.pages++;
+      return renderLibLists();
     }
     const ka = t.closest<HTMLElement>('[data-katadd]');
     if (ka) return katAdd(ka.dataset.katadd ?? '');

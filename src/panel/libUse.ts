@@ -10,6 +10,7 @@ import { sanAdd, sanRemoveRef } from '../fixtures/sanitary';
 import { fitSanNow } from './fitNew';
 import { longestWall } from './addRemove';
 import { addItem } from './itemCards';
+import { hasEntry } from '../data/entry';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>;
@@ -33,7 +34,7 @@ function refill(): void {
 
 /** Lays the tile on the floor or on the walls. */
 export function useTile(id: string, surface: 'floor' | 'wall'): boolean {
-  const t = has(LIB.tiles, id) ? (LIB.tiles[id] as Rec) : null;
+  const t = hasEntry(LIB.tiles, id) ? (LIB.tiles[id] as Rec) : null;
   if (!t) return false;
   const s = (S as Rec)[surface] as Rec;
   if (!isRec(s)) return false;
@@ -54,7 +55,7 @@ export function useTile(id: string, surface: 'floor' | 'wall'): boolean {
 
 /** Uses a sanitary model; the object it went to, or null. */
 export function useSan(id: string): Rec | null {
-  const e = has(LIB.sanitary, id) ? (LIB.sanitary[id] as Rec) : null;
+  const e = hasEntry(LIB.sanitary, id) ? (LIB.sanitary[id] as Rec) : null;
   const obj = (S as Rec).obj as Rec;
   if (!e || !isRec(obj) || typeof e.type !== 'string' || !isRec(obj[e.type])) return null;
   const k = e.type;

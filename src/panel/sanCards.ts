@@ -10,6 +10,7 @@ import { objCardHeadHTML, enhanceObjCards } from './cards';
 import { opt } from './paths';
 import { field, numIn, selIn, chk, button } from './cardFields';
 import { callHtml } from './objSec';
+import { hasEntry } from '../data/entry';
 
 type Rec = Record<string, unknown>;
 type Key = (typeof OBJ_KEYS)[number];
@@ -25,7 +26,7 @@ export function sanMoreTitle(k: Key, o: Rec, mi: number): string {
   let t = OBJ_INFO[k].name + ' ' + (mi + 2);
   const lib = ((LIB as unknown as { sanitary?: Record<string, Rec> }).sanitary ?? {});
   const id = typeof o.model === 'string' ? o.model : '';
-  if (id && Object.prototype.hasOwnProperty.call(lib, id)) {
+  if (id && hasEntry(lib, id)) {
     const name = String(lib[id]?.name ?? '').split(' · ')[0];
     if (name) t += ' · ' + name;
   }

@@ -6,6 +6,7 @@ import { escapeHtml, fmtNum, isRec, WK, wIdx } from '../core/util';
 import { polyInfo } from '../core/poly';
 import { hooks } from '../core/hooks';
 import { LIB } from '../library/state';
+import { KAT_LAYER, katSelectRows } from '../library/katLayer';
 import { MATS, FORMATS, PLASTER } from '../core/tiles/tables';
 import { SAN_DEF } from '../data/objectTypes';
 import { isFreeKey, isPartKey } from '../scene/frames';
@@ -101,9 +102,11 @@ export function wallArt(): 'pan' | 'fliese' {
 export function fillMatSelects(): void {
   const sels = [...document.querySelectorAll<HTMLSelectElement>('select.matsel')];
   const used = new Set(sels.map((s) => getP(s.dataset.k ?? '')));
-  const tiles = Object.entries(LIB.tiles ?? {})
-    .filter(([id, t]) => !(t as Rec).kat || used.has('lib:' + id))
-    .sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
+  // catalogue tiles (behind the library) only where one is in use: they are chosen in the library dialog
+  const tiles = [
+    ...Object.entries(LIB.tiles ?? {}).filter(([id, t]) => !(t as Rec).kat || used.has('lib:' + id)),
+    ...katSelectRows('tiles', [...used].map((u) => (typeof u === 'string' && u.startsWith('lib:') ? u.slice(4) : '')), LIB.tiles).filter(([id]) => used.has('lib:' + id)),
+  ].sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
   const pbr = (hooks['pbrGroups']?.() as { label: string; items: [string, string][] }[] | undefined) ?? [];
   for (const sel of sels) {
     const path = sel.dataset.k ?? '';
@@ -143,6 +146,7 @@ export function fillMatSelects(): void {
 export function formatList(): string[] {
   const set = new Set<string>(FORMATS);
   for (const col of [LIB.tiles ?? {}, LIB.panel ?? {}]) for (const e of Object.values(col)) if ((e as Rec).fmt) set.add(String((e as Rec).fmt));
+  for (const k of KAT_LAYER.ix.fmt.keys()) set.add(k);
   if (S.floor?.fmt) set.add(String(S.floor.fmt));
   if (S.wall?.fmt) set.add(String(S.wall.fmt));
   const dims = (f: string): [number, number] => {
@@ -168,7 +172,7 @@ export function fillModelSelects(): void {
     const type = sel.dataset.type ?? '';
     const v = getP(sel.dataset.k ?? '');
     const def = (SAN_DEF as Record<string, { w: number; d: number }>)[type] ?? { w: 0, d: 0 };
-    const rows = Object.entries(LIB.sanitary ?? {}).filter(([, e]) => (e as Rec).type === type)
+    const rows = [...Object.entries(LIB.sanitary ?? {}), ...katSelectRows('sanitary', [v], LIB.sanitary)].filter(([, e]) => (e as Rec).type === type)
       .sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
     let h = opt('', type === 'hk' ? 'Handtuchheizkörper (Standard)' : 'Standardmodell', !v);
     h += rows.map(([id, e]) => opt(id, `${e.name ?? ''} · ${e.w || def.w} × ${e.d || def.d} cm`, v === id)).join('');

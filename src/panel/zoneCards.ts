@@ -8,6 +8,7 @@ import { expose } from '../core/handle';
 import { MATS, GROUT } from '../core/tiles/tables';
 import { matFor } from '../core/tiles/materials';
 import { LIB } from '../library/state';
+import { katSelectRows } from '../library/katLayer';
 import { sanFootprint } from '../fixtures/sanitary';
 import type { SanitaryInstance } from '../fixtures/sanitary';
 import { byName, opt } from './paths';
@@ -50,7 +51,8 @@ export function zoneMatOptions(v?: unknown): string {
     ? `<optgroup label="Deine Wandpaneele">${pans.map(([id, p]) => opt('pan:' + id, `${p.name ?? ''} · ${short(p.fmt)}`, cur === 'pan:' + id)).join('')}</optgroup>` +
       `<optgroup label="Fliesen">${mats}</optgroup>`
     : mats;
-  const tiles = sorted(LIB.tiles);
+  const tiles = [...sorted(LIB.tiles), ...katSelectRows('tiles', [cur.startsWith('lib:') ? cur.slice(4) : ''], LIB.tiles)]
+    .sort(byName as (a: [string, unknown], b: [string, unknown]) => number) as [string, Rec][];
   if (tiles.length) h += `<optgroup label="Deine Fliesen">${tiles.map(([id, t]) => opt('lib:' + id, `${t.name ?? ''} · ${short(t.fmt)}`, cur === 'lib:' + id)).join('')}</optgroup>`;
   if ((cur.startsWith('pan:') && !isRec((LIB.panel ?? {})[cur.slice(4)])) || (cur.startsWith('lib:') && !isRec((LIB.tiles ?? {})[cur.slice(4)]))) {
     h += opt(cur, 'Belag fehlt in der Bibliothek', true);

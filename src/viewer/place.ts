@@ -22,6 +22,7 @@ import {
   itemRecord, libShowerSize, nearestMount, nearestWall, opRecord, payloadWallItem, solidParts,
   type PalettePayload, type PlaceCtx,
 } from './placeRules';
+import { hasEntry } from '../data/entry';
 
 export interface SurfaceHit { key: string; along: number; y: number; dist: number }
 
@@ -227,7 +228,7 @@ function makeRecord(p: PalettePayload, c: PlaceCtx): boolean {
       const inst = sanAdd(p.key, c.key, c.pos);
       if (!inst) return false;
       const lib = (LIB as unknown as { sanitary: Record<string, PlanRecord> }).sanitary;
-      if (p.model && Object.prototype.hasOwnProperty.call(lib, p.model)) {
+      if (p.model && hasEntry(lib, p.model)) {
         inst.model = p.model;
         step('Modelle', () => hooks.fillModelSelects?.());
       }
@@ -236,7 +237,7 @@ function makeRecord(p: PalettePayload, c: PlaceCtx): boolean {
     case 'lib': {
       if (p.col === 'sanitary') {
         const lib = (LIB as unknown as { sanitary: Record<string, PlanRecord> }).sanitary;
-        const e = Object.prototype.hasOwnProperty.call(lib, p.id) ? lib[p.id] : null;
+        const e = hasEntry(lib, p.id) ? lib[p.id] : null;
         if (!e || typeof e.type !== 'string' || !S.obj || !S.obj[e.type]) return false;
         const inst = sanAdd(e.type, c.key, c.pos);
         if (!inst) return false;

@@ -7,6 +7,7 @@ import { partSideRec } from '../scene/frames';
 import type { MountFrame, PlanRecord } from '../scene/types';
 import { ELEC, DECO } from '../data/objectTypes';
 import { LIB } from '../library/state';
+import { hasEntry } from '../data/entry';
 
 /** What the palette, the library and the menus ask to insert. */
 export type PalettePayload =
@@ -31,14 +32,14 @@ const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.c
 export function payloadType(p: PalettePayload): { cat: 'elec' | 'deco'; type: string; rec: TypeRec; model: string } | undefined {
   if (p.k === 'elec' || p.k === 'deco') {
     const tab = (p.k === 'elec' ? ELEC : DECO) as Record<string, TypeRec>;
-    return own(tab, p.type) ? { cat: p.k, type: p.type, rec: tab[p.type], model: '' } : undefined;
+    return hasEntry(tab, p.type) ? { cat: p.k, type: p.type, rec: tab[p.type], model: '' } : undefined;
   }
   if (p.k === 'lib' && (p.col === 'electric' || p.col === 'deco')) {
     const col = libCol(p.col);
-    const e = own(col, p.id) ? col[p.id] : undefined;
+    const e = hasEntry(col, p.id) ? col[p.id] : undefined;
     const type = e && typeof e.type === 'string' ? e.type : '';
     const tab = (p.col === 'electric' ? ELEC : DECO) as Record<string, TypeRec>;
-    return type && own(tab, type) ? { cat: p.col === 'electric' ? 'elec' : 'deco', type, rec: tab[type], model: p.id } : undefined;
+    return type && hasEntry(tab, type) ? { cat: p.col === 'electric' ? 'elec' : 'deco', type, rec: tab[type], model: p.id } : undefined;
   }
   return undefined;
 }

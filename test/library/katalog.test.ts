@@ -59,8 +59,8 @@ describe('reading a catalogue file', () => {
   ])('refuses %j with the product name', async (r) => {
     await expect(katReadFile(strToU8(JSON.stringify(r)))).rejects.toThrow('Das ist keine Katalogdatei für VELMO 3D Kovaro.');
   });
-  it('fails with the parser message on broken JSON', async () => {
-    await expect(katReadFile(strToU8('{"app": '))).rejects.toThrow(SyntaxError);
+  it('fails on broken JSON with the German message, the parser detail after it', async () => {
+    await expect(katReadFile(strToU8('{"app": '))).rejects.toThrow(/^Die Katalogdatei ist beschädigt oder unvollständig\. \(Technisch: .+\)$/);
   });
 });
 
@@ -158,6 +158,28 @@ describe('start-up load', () => {
     expect(bridgeCalls).toBe(1);
     expect(KAT.meta).toBeNull();
   });
+  it('a large catalogue is stored in parts, read back whole, and one stored whole by an older version is stored in parts once', async () => {
+    const big = { ...katalogRecord(6), tiles: Array.from({ length: 45_000 }, (_, i) => ({ id: 't' + i, name: 'F' + i, fmt: '30x60' })) };
+    const m = memDb();
+    setKatDb(m.db);
+    await katStore(katCheck(big), 'import');
+    expect([...m.data.keys()].filter((k) => /^[ot]:/.test(k)).sort()).toEqual(['o:0', 't:0', 't:1', 't:2']);
+    expect((m.data.get('main') as KatFile).tiles).toEqual([]);
+    await katLoadStored();
+    expect(Object.keys(KAT.tiles).length).toBe(45_000);
+    expect(LIB.tiles.k_t44999).toMatchObject({ name: 'F44999', kat: 't44999' });
+    expect(m.log.replaces).toBe(1);
+    // stored whole (as an older version did): read, then stored in parts once
+    const old = memDb({ main: { ...katCheck(big), kvSource: 'import' } });
+    setKatDb(old.db);
+    await katLoadStored();
+    expect(old.log.replaces).toBe(1);
+    expect(old.data.has('t:2')).toBe(true);
+    await katLoadStored();
+    expect(old.log.replaces).toBe(1);
+    expect(Object.keys(KAT.tiles).length).toBe(45_000);
+  });
+
   it('splits a record stored with its parts once', async () => {
     const m = memDb({ main: { ...katalogRecord(6), kvSource: 'bundle' } });
     setKatDb(m.db);

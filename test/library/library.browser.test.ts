@@ -15,9 +15,26 @@ describe('library in the page', () => {
   it('holds the assortment after start and stores nothing of it', async () => {
     const { page, context } = await openPlanner(browser);
     expect(await page.evaluate(counts)).toEqual({ tiles: 48, sanitary: 23, electric: 30, deco: 15, plaster: 18, panel: 225 });
-    expect(await page.evaluate(() => localStorage.getItem('kovaro-lib-v1'))).toBeNull();
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kovaro-lib')))).toEqual([]);
     expect(await page.evaluate(() => (window as any).__kovaro.libMode)).toBe('local');
     expect(await page.evaluate(() => typeof (window as any).__kovaro.hooks.onLibChanged)).toBe('function');
+    await context.close();
+  });
+
+  it('a library stored as one value (older versions) is split into one value per entry at start, nothing lost', async () => {
+    const old = { tiles: { t1: { name: 'Alte Fliese', fmt: '30x60', price: 20 } }, sanitary: { s1: { name: 'Altes WC', type: 'wc', w: 36, d: 54, h: 40 } } };
+    const { page, context } = await openPlanner(browser, { storage: { 'kovaro-lib-v1': JSON.stringify(old) } });
+    const r = await page.evaluate(() => {
+      const K = (window as any).__kovaro;
+      return { keys: Object.keys(localStorage).filter((k) => k.startsWith('kovaro-lib')).sort(), t1: K.LIB.tiles.t1, s1: K.LIB.sanitary.s1 };
+    });
+    expect(r.keys).toEqual(['kovaro-lib-v2', 'kovaro-lib-v2:sanitary:s1', 'kovaro-lib-v2:tiles:t1']);
+    expect(r.t1).toEqual(old.tiles.t1);
+    expect(r.s1).toEqual(old.sanitary.s1);
+    await page.evaluate(() => (window as any).__kovaro.libSave('tiles', 't1', { price: 25 }));
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__kovaro?.ready === true);
+    expect(await page.evaluate(() => (window as any).__kovaro.LIB.tiles.t1)).toMatchObject({ name: 'Alte Fliese', price: 25 });
     await context.close();
   });
 
@@ -47,7 +64,7 @@ describe('library in the page', () => {
         sanSize: await size(K.LIB.sanitary[sanId].photo),
         small: await K.fileToJpegFromCanvas(p.canvas, 5000).then((b: Blob) => size(URL.createObjectURL(b))),
         bad,
-        stored: Object.keys(JSON.parse(localStorage.getItem('kovaro-lib-v1')!).tiles),
+        stored: Object.keys(localStorage).filter((k) => k.startsWith('kovaro-lib-v2:tiles:')).map((k) => k.slice('kovaro-lib-v2:tiles:'.length)),
       };
     });
     expect(r.canvas).toEqual([1024, 512]);

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { installStorage, type MemStorage } from './standins';
 import { LIB, libVersion, resetLibState } from '../../src/library/state';
 import { libInit } from '../../src/library/init';
-import { LIB_KEY, MSG_FULL, libDelete, libLocalLoad, libLocalSave, libSave } from '../../src/library/store';
+import { LIB_KEY, LIB_MARK, MSG_FULL, libDelete, libEntryKey, libLocalLoad, libLocalSave, libSave } from '../../src/library/store';
 import { LIB_COLS } from '../../src/library/types';
 import { stdMerge, LIB_STD } from '../../src/library/std';
 import { onLibChanged } from '../../src/library/changed';
@@ -12,7 +12,17 @@ import { setLibHostProvider } from '../../src/library/hosted';
 
 const COUNTS = { tiles: 48, sanitary: 23, electric: 30, deco: 15, plaster: 18, panel: 225 };
 const counts = () => Object.fromEntries(LIB_COLS.map((c) => [c, Object.keys(LIB[c]).length]));
-const stored = (s: MemStorage) => JSON.parse(s.getItem(LIB_KEY) ?? 'null');
+/** The stored copy as collections: one value per entry under kovaro-lib-v2:<collection>:<id>. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const stored = (s: MemStorage): any => {
+  if (s.getItem(LIB_MARK) == null) return null;
+  const out: Record<string, Record<string, unknown>> = Object.fromEntries(LIB_COLS.map((c) => [c, {}]));
+  for (const [k, v] of s.m) {
+    const m = /^kovaro-lib-v2:([a-z]+):(.+)$/.exec(k);
+    if (m) out[m[1]][m[2]] = JSON.parse(v);
+  }
+  return out;
+};
 
 let store: MemStorage;
 beforeEach(() => {
@@ -31,7 +41,7 @@ describe('start with nothing stored', () => {
       expect(e.photo ?? e.asset ?? e.price ?? e.created).toBeUndefined();
     }
     expect(store.getItem(LIB_KEY)).toBeNull();
-    expect(store.writes).not.toContain(LIB_KEY);
+    expect(store.writes).toEqual([]);
   });
 
   it('gives makers: Grundsortiment by default, XXL Direct for supplier panels', async () => {
@@ -139,6 +149,85 @@ describe('loading the stored copy', () => {
   it('without any store the save reports failure', () => {
     (globalThis as { localStorage?: Storage }).localStorage = undefined;
     expect(libLocalSave()).toBe(false);
+  });
+});
+
+describe('one value per entry', () => {
+  const bulk = (n: number) => {
+    for (let i = 0; i < n; i++) LIB.tiles['t' + i] = { name: 'Fliese ' + i, fmt: '30x60', photo: 'data:image/jpeg;base64,' + 'Q'.repeat(200) } as never;
+    expect(libLocalSave()).toBe(true);
+  };
+
+  it('saving or deleting one entry writes that entry alone, however large the library', async () => {
+    await libInit();
+    bulk(3000);
+    store.writes.length = 0;
+    const id = await libSave('tiles', '', { name: 'Neu', fmt: '20x20' });
+    expect(store.writes).toEqual([libEntryKey('tiles', id)]);
+    store.writes.length = 0;
+    await libSave('tiles', 't7', { price: 12 });
+    expect(store.writes).toEqual([libEntryKey('tiles', 't7')]);
+    expect(JSON.parse(store.getItem(libEntryKey('tiles', 't7'))!)).toMatchObject({ name: 'Fliese 7', price: 12 });
+    store.writes.length = 0;
+    await libDelete('tiles', 't8');
+    expect(store.writes).toEqual([]);
+    expect(store.getItem(libEntryKey('tiles', 't8'))).toBeNull();
+    resetLibState();
+    await libInit();
+    expect(LIB.tiles.t8).toBeUndefined();
+    expect(LIB.tiles[id]).toMatchObject({ name: 'Neu' });
+    expect(Object.keys(stored(store)!.tiles).length).toBe(3000);
+  });
+
+  it('a full store on one entry rolls that entry back and leaves the stored copy as it was', async () => {
+    await libInit();
+    bulk(5);
+    const before = new Map(store.m);
+    store.failWrites = true;
+    await expect(libSave('tiles', 't1', { name: 'Geändert' })).rejects.toThrow(MSG_FULL);
+    expect(LIB.tiles.t1.name).toBe('Fliese 1');
+    expect(store.m).toEqual(before);
+  });
+
+  it('an old single value is split once, nothing lost, and then removed', async () => {
+    const old = { tiles: { t1: { name: 'Alt', fmt: '10x10', photo: 'data:image/jpeg;base64,QQ' } }, sanitary: { s1: { name: 'WC', type: 'wc' } }, panel: {}, deco: { d1: { name: 'Vase' } } };
+    store.setItem(LIB_KEY, JSON.stringify(old));
+    await libInit();
+    expect(store.getItem(LIB_KEY)).toBeNull();
+    expect(stored(store)).toMatchObject(old);
+    expect(LIB.tiles.t1).toEqual(old.tiles.t1);
+    expect(LIB.sanitary.s1).toEqual(old.sanitary.s1);
+    resetLibState();
+    await libInit();
+    expect(LIB.tiles.t1).toEqual(old.tiles.t1);
+    expect(LIB.deco.d1).toEqual(old.deco.d1);
+  });
+
+  it('an old value that cannot be split (full store) stays and keeps being written whole', async () => {
+    const old = { tiles: { t1: { name: 'Alt', fmt: '10x10' } } };
+    const text = JSON.stringify(old);
+    store.setItem(LIB_KEY, text);
+    const set = store.setItem.bind(store);
+    let n = 0;
+    store.setItem = (k: string, v: string) => { if (k.startsWith(LIB_MARK) && ++n > 0) throw new DOMException('quota', 'QuotaExceededError'); set(k, v); };
+    await libInit();
+    expect(store.getItem(LIB_KEY)).toBe(text);
+    expect([...store.m.keys()].filter((k) => k.startsWith(LIB_MARK))).toEqual([]);
+    expect(LIB.tiles.t1).toEqual(old.tiles.t1);
+    const id = await libSave('tiles', '', { name: 'Neu', fmt: '20x20' });
+    expect(JSON.parse(store.getItem(LIB_KEY)!).tiles[id]).toMatchObject({ name: 'Neu' });
+    expect(JSON.parse(store.getItem(LIB_KEY)!).tiles.t1).toEqual(old.tiles.t1);
+  });
+
+  it('an unreadable entry value is skipped, the others load', async () => {
+    store.setItem(LIB_MARK, '1');
+    store.setItem(libEntryKey('tiles', 'ok'), JSON.stringify({ name: 'Gut' }));
+    store.setItem(libEntryKey('tiles', 'bad'), '{kaputt');
+    store.setItem(libEntryKey('tiles', '__proto__'), JSON.stringify({ name: 'Gift' }));
+    store.setItem(libEntryKey('nix', 'x'), JSON.stringify({ name: 'X' }));
+    libLocalLoad();
+    expect(Object.keys(LIB.tiles)).toEqual(['ok']);
+    expect(Object.getPrototypeOf(LIB.tiles)).toBe(Object.prototype);
   });
 });
 

@@ -133,7 +133,7 @@ describe('library dialog', () => {
     const ids = (await K(page, `Object.keys(K.LIB.tiles).filter((k) => K.LIB.tiles[k].name === 'Doppel Basalt (Kopie)')`)) as string[];
     expect(ids).toHaveLength(1);
     expect(ids[0]).toMatch(/^c[0-9a-z]+$/);
-    expect(Object.keys(JSON.parse((await K(page, `localStorage.getItem('kovaro-lib-v1')`)) as string).tiles)).toContain(ids[0]);
+    expect(await K(page, `localStorage.getItem('kovaro-lib-v2:tiles:' + ${JSON.stringify(ids[0])})`)).toContain('Doppel Basalt (Kopie)');
     await page.evaluate(() => { Storage.prototype.setItem = () => { throw new DOMException('voll', 'QuotaExceededError'); }; });
     await rowOf(page, 'Doppel Basalt').locator('[data-libact="dup"]').first().click();
     await page.waitForFunction(() => /Speicher dieses Browsers ist voll/.test(document.getElementById('libMode')?.textContent ?? ''));

@@ -8,6 +8,7 @@ import { drawTile } from './draw';
 import { plasterTiles } from './plaster';
 import { hash, mulberry32 } from './random';
 import type { TileMaterial } from './tables';
+import { hasEntry } from '../../data/entry';
 
 type Entry = Record<string, unknown>;
 
@@ -114,7 +115,7 @@ export function thumbIcon(e: Entry, coll: string): string {
   let fill: string;
   if (coll === 'electric') fill = (has(ELCOL, e.color) ? ELCOL[String(e.color)] : ELCOL.weiss).color;
   else if (coll === 'sanitary') fill = has(SAN_COL, e.color) ? SAN_COL[String(e.color)] : SAN_COL.weiss;
-  else fill = typeof e.hex === 'string' && e.hex ? e.hex : has(DECO, e.type) ? DECO[String(e.type)].color : '#e9e4dc';
+  else fill = typeof e.hex === 'string' && e.hex ? e.hex : hasEntry(DECO, e.type) ? DECO[String(e.type)].color : '#e9e4dc';
   const dark = isDark(fill);
   const line = dark ? '#d8d8d8' : '#55585c', bg = dark ? '#c9ccd0' : '#eef0f2';
   const t = typeof e.type === 'string' && KNOWN.has(e.type) ? e.type : '';

@@ -3,12 +3,13 @@ import { S } from '../state';
 import { libNow } from '../tiles/libSource';
 import type { TileSpec } from '../tiles/tables';
 import type { Rec } from './types';
+import { hasEntry } from '../../data/entry';
 
 const WALL_ONLY = ['height', 'paint', 'plaster', 'ceil', 'profile'];
 
 function libEntry(col: 'tiles' | 'panel', id: string): Rec | undefined {
   const c = (libNow() as unknown as Record<string, Record<string, Rec>>)[col];
-  return c && Object.prototype.hasOwnProperty.call(c, id) ? c[id] : undefined;
+  return c && hasEntry(c, id) ? c[id] : undefined;
 }
 
 /** The tile spec of a zone with covering `mat` (the wall covering when empty). */

@@ -5,6 +5,7 @@ import { isRec } from '../../core/util';
 import { storeGet } from '../../core/store';
 import { ez } from './bridge';
 import { CFG_KEYS, DEFAULT_BODEN, DEFAULT_SEL, DEFAULT_WAND, OBJ, ORDER, type Kind } from './tables';
+import { hasEntry } from '../../data/entry';
 
 export interface EzCfg {
   boden: string[];
@@ -35,7 +36,7 @@ function source(): Record<string, unknown> {
 }
 
 function tileList(v: unknown, fallback: readonly string[], lib: Record<string, unknown>): string[] {
-  const known = (id: string): boolean => Object.prototype.hasOwnProperty.call(lib, id);
+  const known = (id: string): boolean => hasEntry(lib, id);
   const clean = (list: readonly unknown[]): string[] =>
     list.map((e) => String(e)).map((id) => (id.startsWith('lib:') ? id.slice(4) : id)).filter(known);
   let out = clean(Array.isArray(v) ? v : []);

@@ -9,6 +9,7 @@ import { variantOf } from './place';
 import { roomModel, walls, wallOf } from './walls';
 import { curTile, tileFmt } from './tiles';
 import { fmtM, fmtM2 } from './fmt';
+import { hasEntry } from '../../data/entry';
 
 export interface SumRow { label: string; text: string }
 
@@ -59,7 +60,7 @@ export function formIcon(form: string): string {
 
 const lib = (): Record<string, Record<string, unknown>> => ez().tiles() ?? {};
 const tileRec = (id: string): Record<string, unknown> | null => {
-  const t = Object.prototype.hasOwnProperty.call(lib(), id) ? lib()[id] : undefined;
+  const t = hasEntry(lib(), id) ? lib()[id] : undefined;
   return isRec(t) ? t : null;
 };
 

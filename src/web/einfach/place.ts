@@ -4,6 +4,7 @@ import { isRec } from '../../core/util';
 import { ez, plan, num } from './bridge';
 import { OBJ, ORDER, variantById, type Kind } from './tables';
 import { walls, type Wall } from './walls';
+import { hasEntry } from '../../data/entry';
 
 const FOOT: Record<Exclude<Kind, 'du'>, [number, number]> = {
   wc: [36, 54], wt: [80, 48], wa: [170, 75], hk: [50, 8],
@@ -19,7 +20,7 @@ export function objWD(kind: Kind, o: unknown): { w: number; d: number } {
   let m: Record<string, unknown> | undefined;
   if (typeof r.model === 'string' && r.model) {
     const lib = ez().san() ?? {};
-    m = Object.prototype.hasOwnProperty.call(lib, r.model) ? lib[r.model] : undefined;
+    m = hasEntry(lib, r.model) ? lib[r.model] : undefined;
   }
   return { w: sized(m?.w) ?? w0, d: sized(m?.d) ?? d0 };
 }

@@ -2,6 +2,7 @@
 // pattern, alignment and orientation follow from the tile by fixed rules.
 import { isRec } from '../../core/util';
 import { ez, plan } from './bridge';
+import { hasEntry } from '../../data/entry';
 
 export type Surface = 'floor' | 'wall';
 
@@ -16,7 +17,7 @@ const BASE_DEFAULT: readonly number[] = [200, 200, 200];
 function tileOf(id: unknown): Record<string, unknown> | null {
   if (typeof id !== 'string' || !id) return null;
   const lib = ez().tiles() ?? {};
-  const t = Object.prototype.hasOwnProperty.call(lib, id) ? lib[id] : undefined;
+  const t = hasEntry(lib, id) ? lib[id] : undefined;
   return isRec(t) ? t : null;
 }
 
