@@ -11,6 +11,7 @@ import { collectAutoDoors, resetAutoDoors } from '../fixtures/assembly/autodoors
 import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
 import { view } from './state';
+import { lightSignature, precompileKinds } from '../scene/precompile';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 
@@ -114,6 +115,9 @@ let lastMoveT = 0;
 let running = false;
 let frames = 0;
 let painting = false;
+// while the programs for changed lights compile in the background the last frame stays
+let compiling = false;
+let drawnLights = '';
 
 /** Number of frames drawn so far (tests). */
 export function drawnFrames(): number {
@@ -142,13 +146,60 @@ export function loop(t: number): void {
   const wasPainting = painting;
   painting = paintPending();
   if (wasPainting && !painting) markDirty();
-  if ((dirty && !painting) || moved) {
+  if ((dirty && !painting && !lightsChanging()) || moved) {
     applyCutaway();
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
     frames++;
+    if (frames === 1) precompileSoon();
   }
+}
+
+/**
+ * Other lights need other programs for every material: when the lights differ from the
+ * last drawn frame, their programs are compiled in the background first (in parallel,
+ * where the browser can) and the frame is drawn after, instead of compiling one program
+ * after the other inside the frame. True while that compiling runs.
+ */
+function lightsChanging(): boolean {
+  if (compiling) return true;
+  if (!renderer) return false;
+  const sig = lightSignature(scene);
+  if (sig === drawnLights) return false;
+  const first = !drawnLights;
+  drawnLights = sig;
+  if (first || typeof renderer.compileAsync !== 'function') return false;
+  compiling = true;
+  const done = (): void => { compiling = false; markDirty(); };
+  renderer.compileAsync(scene, camera).then(done, done);
+  return true;
+}
+
+/** Compiles the programs of the material kinds for the present lights once the page is idle. */
+function precompileSoon(): void {
+  const run = (): void => {
+    if (renderer && !rendererTaken()) void precompileKinds(renderer, scene, camera);
+  };
+  const ric = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/**
+ * Draws the scene now when it waits to be drawn and no face is left to paint (after a
+ * scheduled build, which runs after the loop's turn in the same display frame).
+ */
+export function drawNow(): void {
+  if (!dirty || !renderer || rendererTaken() || paintPending() || compiling) return;
+  if (lightsChanging()) return;
+  painting = false;
+  applyCutaway();
+  renderer.render(scene, camera);
+  updateLabels();
+  setDirty(false);
+  frames++;
+  precompileSoon();
 }
 
 /** Starts the render loop once. */

@@ -24,7 +24,7 @@ import * as san from '../fixtures/sanitary';
 import { BUILDERS } from '../fixtures/builders';
 import { tint, placeObj } from '../fixtures/sanPlace';
 import { buildWC, buildWT, buildDU } from '../fixtures/sanMeshes';
-import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, topCam, drawnFrames } from './modes';
+import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, topCam, drawnFrames, drawNow } from './modes';
 import { applyCutaway, renderLabels, updateLabels } from './cutaway';
 import { MODE_LABELS, isMode } from './presets';
 import { view, setWallsOpen } from './state';
@@ -127,7 +127,7 @@ function exposeViewer(): void {
 /** Sets up the view modes, the scheduler and the stage overlays. */
 export function initViewer(): void {
   exposeViewer();
-  setSchedulerDeps({ build });
+  setSchedulerDeps({ build, present: drawNow });
   provide('schedule', schedule);
   provide('build', build);
   provide('sanitizeRefs', sanitizeRefs);
