@@ -1,15 +1,18 @@
 // The programs of every material kind the room builders use, compiled ahead in the
-// background: once after the first picture, and again when the lights change (their
-// number and kind are part of every program). A frame after an edit that brings a new
-// kind into the room (the first glass pane, a tiled face after a plain one) then finds
-// its program ready instead of compiling it while the user waits.
+// background: after the first picture, and again when the lights change (their number
+// and kind are part of every program). A frame after an edit that brings a new kind into
+// the room (the first glass pane, a two-sided tiled face) then finds its program ready
+// instead of compiling it while the user waits. Where the browser compiles in parallel
+// all kinds go at once; elsewhere compiling holds the page, so one kind is compiled at a
+// time, and only while the user is not working (the caller decides when).
 import * as THREE from 'three';
 import { M, M_KEYS } from './materials';
 import { glassMat } from './glass';
 import { surfMat, type SurfaceTextures } from '../core/tiles/cache';
 
-let kinds: THREE.Group | null = null;
-let lastLights = '';
+let kinds: THREE.Group[] | null = null;
+let doneFor = '';
+let next = 0;
 let running = false;
 
 function dummyTex(colour: boolean): THREE.Texture {
@@ -19,17 +22,17 @@ function dummyTex(colour: boolean): THREE.Texture {
   return t;
 }
 
-/** One small mesh per material kind: one- and two-sided, opaque and see-through, receiving and not
- *  receiving shadows (the renderer makes one program of all that share their switches). */
-function kindsGroup(): THREE.Group {
+/** Per material kind a group of small meshes: one- and two-sided, opaque and see-through,
+ *  receiving and not receiving shadows (the renderer makes one program of all that share
+ *  their switches). */
+function kindGroups(): THREE.Group[] {
   if (kinds) return kinds;
-  const g = new THREE.Group();
   const box = new THREE.BoxGeometry(0.01, 0.01, 0.01);
-  const mats: THREE.Material[] = [];
-  for (const k of M_KEYS) mats.push(M[k]);
+  const mats: THREE.Material[] = M_KEYS.map((k) => M[k]);
   mats.push(glassMat(''));
   mats.push(surfMat({ key: '', map: dummyTex(true), rmap: dummyTex(false), info: {} } as unknown as SurfaceTextures));
-  for (const base of mats) {
+  kinds = mats.map((base) => {
+    const g = new THREE.Group();
     for (const side of [THREE.FrontSide, THREE.DoubleSide]) {
       for (const transparent of [false, true]) {
         let m = base;
@@ -46,9 +49,9 @@ function kindsGroup(): THREE.Group {
         }
       }
     }
-  }
-  kinds = g;
-  return g;
+    return g;
+  });
+  return kinds;
 }
 
 /** What of the lights shapes the programs: how many of each kind, and which cast shadows. */
@@ -63,23 +66,37 @@ export function lightSignature(scene: THREE.Object3D): string {
   return Object.keys(n).sort().map((k) => k + n[k]).join(',');
 }
 
+/** Whether the renderer compiles programs beside the page instead of holding it. */
+export function compilesInParallel(r: THREE.WebGLRenderer): boolean {
+  return r.extensions.has('KHR_parallel_shader_compile');
+}
+
 /**
- * Compiles the programs of every material kind for the scene's present lights when they
- * differ from the last time; nothing when the renderer cannot compile in the background.
- * Gives the promise of the compiling (resolved at once when nothing was to do).
+ * One step of compiling the material kinds for the scene's present lights (all of them
+ * where the renderer compiles in parallel, else the next kind). Gives true while kinds
+ * are left for these lights; new lights start over.
  */
-export function precompileKinds(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): Promise<void> {
+export function precompileStep(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera): boolean {
+  if (running) return true;
   const sig = lightSignature(scene);
-  if (running || sig === lastLights || typeof r.compileAsync !== 'function') return Promise.resolve();
-  lastLights = sig;
-  running = true;
-  return r.compileAsync(kindsGroup(), camera, scene).then(
-    () => { running = false; },
-    () => { running = false; },
-  );
+  if (sig !== doneFor) { doneFor = sig; next = 0; }
+  const groups = kindGroups();
+  if (next >= groups.length) return false;
+  if (compilesInParallel(r) && typeof r.compileAsync === 'function') {
+    const all = new THREE.Group();
+    for (const g of groups) for (const m of g.children) all.add(m.clone());
+    next = groups.length;
+    running = true;
+    const done = (): void => { running = false; };
+    r.compileAsync(all, camera, scene).then(done, done);
+    return false;
+  }
+  r.compile(groups[next++], camera, scene);
+  return next < groups.length;
 }
 
 /** Back to the start (tests). */
 export function resetPrecompile(): void {
-  lastLights = '';
+  doneFor = '';
+  next = 0;
 }

@@ -7,11 +7,12 @@ import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { paintPending } from '../core/tiles/paintQueue';
+import { buildPending } from '../fixtures/assembly/schedule';
 import { collectAutoDoors, resetAutoDoors } from '../fixtures/assembly/autodoors';
 import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
 import { view } from './state';
-import { lightSignature, precompileKinds } from '../scene/precompile';
+import { compilesInParallel, lightSignature, precompileStep } from '../scene/precompile';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 
@@ -176,14 +177,42 @@ function lightsChanging(): boolean {
   return true;
 }
 
-/** Compiles the programs of the material kinds for the present lights once the page is idle. */
+// the last input of the user: compiling that holds the page waits until the user pauses
+let lastInput = 0;
+let precompileQueued = false;
+const PAUSE_MS = 1500;
+
+function noteInput(): void {
+  lastInput = typeof performance !== 'undefined' ? performance.now() : 0;
+}
+if (typeof window !== 'undefined') {
+  for (const ev of ['pointerdown', 'pointermove', 'keydown', 'wheel']) window.addEventListener(ev, noteInput, { passive: true, capture: true });
+}
+
+/** Whether material programs are still waiting to be compiled ahead (tests). */
+export function precompiling(): boolean {
+  return precompileQueued;
+}
+
+/** Compiles the programs of the material kinds for the present lights, a step at a time,
+ *  when the page is idle: no build or painting pending, the user pausing. */
 function precompileSoon(): void {
-  const run = (): void => {
-    if (renderer && !rendererTaken()) void precompileKinds(renderer, scene, camera);
-  };
+  if (precompileQueued || !renderer) return;
+  precompileQueued = true;
   const ric = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof ric === 'function') ric(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  const later = (f: () => void, ms: number): void => { if (typeof ric === 'function') ric(f, { timeout: ms + 2000 }); else setTimeout(f, ms); };
+  const run = (): void => {
+    if (!renderer) { precompileQueued = false; return; }
+    const now = typeof performance !== 'undefined' ? performance.now() : 0;
+    const parallel = compilesInParallel(renderer);
+    const busy = rendererTaken() || paintPending() || buildPending() || compiling;
+    if (busy || (!parallel && now - lastInput < PAUSE_MS)) { setTimeout(() => later(run, 0), 300); return; }
+    let more = false;
+    try { more = precompileStep(renderer, scene, camera); } catch { more = false; }
+    if (more) setTimeout(() => later(run, 0), 50);
+    else precompileQueued = false;
+  };
+  later(run, 200);
 }
 
 /**

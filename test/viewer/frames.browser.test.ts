@@ -62,13 +62,8 @@ describe('the picture after an edit', () => {
   it('finds the programs ready for a first glass pane, and compiles those of new lights outside the frame', async () => {
     const { page } = P;
     await page.evaluate(RECORD);
-    // the background compiling after the first picture is done when the program count stands still
-    await page.waitForFunction(async () => {
-      const K = (window as any).__kovaro;
-      const n = K.renderer.info.programs.length;
-      await new Promise((r) => setTimeout(r, 700));
-      return n === K.renderer.info.programs.length;
-    }, null, { timeout: 60_000, polling: 100 });
+    // the compiling ahead runs while the user pauses, after the first picture
+    await page.waitForFunction(() => (window as any).__kovaro.precompiling() === false, null, { timeout: 60_000 });
     const steps: [string, string][] = [
       ['Duschfläche mit Glas', `K.S.obj.du.on = false; K.S.duz = [{ pts: [[0, 130], [120, 130], [120, 220], [0, 220]], h: 10, drain: 'line', drainLen: 100, glassMode: 'full', glassH: 200, doorPane: 1 }];`],
       ['LED-Leiste', `K.S.items.push({ cat: 'elec', type: 'led', model: '', wall: 'B', pos: 110, y: 10, d: 0, w: 120, ori: 'h', dir: 'out' });`],
