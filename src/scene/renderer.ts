@@ -68,6 +68,17 @@ function note(stage: HTMLElement, text: string): void {
 }
 
 /** Renders the room environment that lights the scene's materials. */
+/**
+ * Mip levels of the tile pictures by the plain 2 × 2 average. A software GPU otherwise
+ * filters every level of each new picture with its finest (slow) filter when the picture is
+ * first drawn: after a tile change the frame waited for that far longer than for its build.
+ * Graphics cards ignore the hint or already do the same.
+ */
+export function fastMipmaps(r: THREE.WebGLRenderer): void {
+  const gl = r.getContext();
+  try { gl.hint(gl.GENERATE_MIPMAP_HINT, gl.FASTEST); } catch { /* no hint: the default filter */ }
+}
+
 function makeEnvironment(r: THREE.WebGLRenderer): void {
   const pm = new THREE.PMREMGenerator(r);
   const env = new RoomEnvironment();
@@ -116,6 +127,7 @@ export function initRenderer(stage: HTMLElement): boolean {
     dirty = true;
     hooks.schedule(0);
   });
+  fastMipmaps(r);
   maxAniso = r.capabilities.getMaxAnisotropy();
   renderer = r;
 

@@ -8,10 +8,12 @@ import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { paintPending } from '../core/tiles/paintQueue';
+import { buildPending } from '../fixtures/assembly/schedule';
 import { collectAutoDoors, resetAutoDoors } from '../fixtures/assembly/autodoors';
 import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
 import { view } from './state';
+import { compilesInParallel, lightSignature, precompileStep } from '../scene/precompile';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 
@@ -115,6 +117,9 @@ let lastMoveT = 0;
 let running = false;
 let frames = 0;
 let painting = false;
+// while the programs for changed lights compile in the background the last frame stays
+let compiling = false;
+let drawnLights = '';
 
 /** Number of frames drawn so far (tests). */
 export function drawnFrames(): number {
@@ -143,17 +148,96 @@ export function loop(t: number): void {
   const wasPainting = painting;
   painting = paintPending();
   if (wasPainting && !painting) markDirty();
-  if ((dirty && !painting) || moved) {
+  if ((dirty && !painting && !lightsChanging()) || moved) {
     applyCutaway();
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
-    if (frames++ === 0) {
-      // the start benchmark reads this moment; the background start-up follows it
-      performance.mark?.('kv-first-frame');
-      firstFrameDrawn();
-    }
+    if (countFrame()) precompileSoon();
   }
+}
+
+/**
+ * Other lights need other programs for every material: when the lights differ from the
+ * last drawn frame, their programs are compiled in the background first (in parallel,
+ * where the browser can) and the frame is drawn after, instead of compiling one program
+ * after the other inside the frame. True while that compiling runs.
+ */
+function lightsChanging(): boolean {
+  if (compiling) return true;
+  if (!renderer) return false;
+  const sig = lightSignature(scene);
+  if (sig === drawnLights) return false;
+  const first = !drawnLights;
+  drawnLights = sig;
+  if (first || typeof renderer.compileAsync !== 'function') return false;
+  compiling = true;
+  const done = (): void => { compiling = false; markDirty(); };
+  renderer.compileAsync(scene, camera).then(done, done);
+  return true;
+}
+
+// the last input of the user: compiling that holds the page waits until the user pauses
+let lastInput = 0;
+let precompileQueued = false;
+const PAUSE_MS = 1500;
+
+function noteInput(): void {
+  lastInput = typeof performance !== 'undefined' ? performance.now() : 0;
+}
+if (typeof window !== 'undefined') {
+  for (const ev of ['pointerdown', 'pointermove', 'keydown', 'wheel']) window.addEventListener(ev, noteInput, { passive: true, capture: true });
+}
+
+/** Whether material programs are still waiting to be compiled ahead (tests). */
+export function precompiling(): boolean {
+  return precompileQueued;
+}
+
+/** Compiles the programs of the material kinds for the present lights, a step at a time,
+ *  when the page is idle: no build or painting pending, the user pausing. */
+function precompileSoon(): void {
+  if (precompileQueued || !renderer) return;
+  precompileQueued = true;
+  const ric = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const later = (f: () => void, ms: number): void => { if (typeof ric === 'function') ric(f, { timeout: ms + 2000 }); else setTimeout(f, ms); };
+  const run = (): void => {
+    if (!renderer) { precompileQueued = false; return; }
+    const now = typeof performance !== 'undefined' ? performance.now() : 0;
+    const parallel = compilesInParallel(renderer);
+    const busy = rendererTaken() || paintPending() || buildPending() || compiling;
+    if (busy || (!parallel && now - lastInput < PAUSE_MS)) { setTimeout(() => later(run, 0), 300); return; }
+    let more = false;
+    try { more = precompileStep(renderer, scene, camera); } catch { more = false; }
+    if (more) setTimeout(() => later(run, 0), 50);
+    else precompileQueued = false;
+  };
+  later(run, 200);
+}
+
+/**
+ * Draws the scene now when it waits to be drawn and no face is left to paint (after a
+ * scheduled build, which runs after the loop's turn in the same display frame).
+ */
+export function drawNow(): void {
+  if (!dirty || !renderer || rendererTaken() || paintPending() || compiling) return;
+  if (lightsChanging()) return;
+  painting = false;
+  applyCutaway();
+  renderer.render(scene, camera);
+  updateLabels();
+  setDirty(false);
+  countFrame();
+  precompileSoon();
+}
+
+/** Counts a drawn frame; true for the very first (the start benchmark reads that moment, the
+ *  background start-up follows it). */
+function countFrame(): boolean {
+  if (frames++ !== 0) return false;
+  performance.mark?.('kv-first-frame');
+  firstFrameDrawn();
+  return true;
 }
 
 /** Starts the render loop once. */

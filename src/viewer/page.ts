@@ -24,7 +24,7 @@ import * as san from '../fixtures/sanitary';
 import { BUILDERS } from '../fixtures/builders';
 import { tint, placeObj } from '../fixtures/sanPlace';
 import { buildWC, buildWT, buildDU } from '../fixtures/sanMeshes';
-import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, topCam, drawnFrames } from './modes';
+import { setMode, applyModeVisibility, resize, loop, startLoop, overviewCam, topCam, drawnFrames, drawNow, precompiling } from './modes';
 import { applyCutaway, renderLabels, updateLabels } from './cutaway';
 import { MODE_LABELS, isMode } from './presets';
 import { view, setWallsOpen } from './state';
@@ -119,7 +119,7 @@ function exposeViewer(): void {
     innerSpots, edgeClearance, lightPoolSize, buildLights, applyLightSwitches, toggleLight, lightOn, lightSet, ptArea, ledColor, ledDim,
     SAN_TPL: san.SAN_TPL, sanInstances: san.sanInstances, sanRef: san.sanRef, sanAdd: san.sanAdd, sanRemove: san.sanRemove,
     sanRemoveRef: san.sanRemoveRef, objCenter: san.objCenter, objDims: san.objDims, sanFootprint: san.sanFootprint, BUILDERS, tint, placeObj, buildWC, buildWT, buildDU,
-    setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames,
+    setMode, applyModeVisibility, resize, loop, overviewCam, topCam, drawnFrames, precompiling,
     applyCutaway, renderLabels, updateLabels, setWallsOpen, MODE_LABELS,
   });
 }
@@ -127,7 +127,7 @@ function exposeViewer(): void {
 /** Sets up the view modes, the scheduler and the stage overlays. */
 export function initViewer(): void {
   exposeViewer();
-  setSchedulerDeps({ build });
+  setSchedulerDeps({ build, present: drawNow });
   provide('schedule', schedule);
   provide('build', build);
   // what the last build made of the plan: its warnings and the openings it could build

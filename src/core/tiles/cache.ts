@@ -45,6 +45,9 @@ export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture 
   const t = new CanvasTexture(c);
   t.colorSpace = colour ? SRGBColorSpace : NoColorSpace;
   t.anisotropy = Math.max(1, tileEnv.maxAniso() || 1);
+  // every face picture is painted opaque: the browser then hands over its (premultiplied)
+  // pixels as they are instead of dividing each one by its alpha, about twice as fast
+  t.premultiplyAlpha = true;
   t.needsUpdate = true;
   return t;
 }
