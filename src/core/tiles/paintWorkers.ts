@@ -3,11 +3,11 @@
 import PaintWorker from './paintWorker.ts?worker&inline';
 import { setPaintWorkers } from './paintPool';
 
-/** Workers for the page: one per spare core, at most eight (at least one), so the page keeps its own core
+/** Workers for the page: one per spare core, at most four (at least one), so the page keeps its own core
  *  and the browser one more. */
 export function paintWorkerCount(cores: number): number {
   const n = Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
-  return Math.max(1, Math.min(8, n - 2));
+  return Math.max(1, Math.min(4, n - 2));
 }
 
 export function startPaintWorkers(): void {

@@ -3,7 +3,7 @@ import { paintWorkerCount } from '../../../src/core/tiles/paintWorkers';
 
 describe('paint workers of a page', () => {
   it.each([
-    [1, 1], [2, 1], [4, 2], [8, 6], [10, 8], [16, 8], [64, 8], [0, 1], [NaN, 1], [-3, 1],
+    [1, 1], [2, 1], [4, 2], [6, 4], [8, 4], [16, 4], [64, 4], [0, 1], [NaN, 1], [-3, 1],
   ])('%s cores give %s workers, the page and the browser keeping a core each', (cores, n) => {
     expect(paintWorkerCount(cores)).toBe(n);
   });
