@@ -38,7 +38,8 @@ function quad(a: XZ, b: XZ, ya0: number, yb0: number, ya1: number, yb1: number):
   return geo;
 }
 
-/** Builds every region of `CEILP`; with lights also the LED edge lights into the light group. */
+/** Builds every region of `CEILP`; with lights also the LED edge lights into the light group
+ *  (the strips and their area markers for the render come either way). */
 export function buildCeilRegions(
   ceilMat: THREE.Material = getCeilMat('c'),
   uvOf: (p: XZ) => [number, number] = ((f) => (p: XZ) => f(p[0], p[1]))(ceilUV('c')),
@@ -86,9 +87,8 @@ export function buildCeilRegions(
       strip.position.set((a[0] + b[0]) / 2 + 0.03 * ix, sy, (a[1] + b[1]) / 2 + 0.03 * iz);
       strip.rotation.y = -Math.atan2(b[1] - a[1], b[0] - a[0]);
       roomG.add(strip);
-      if (!withLights) continue;
       const { count, intensity } = ledEdgeLights(len);
-      for (let q = 0; q < count; q++) {
+      for (let q = 0; withLights && q < count; q++) {
         const t = (q + 0.5) / count;
         const l = new THREE.PointLight(0xffd9a8, intensity, 1.4, 2);
         l.position.set(a[0] + (b[0] - a[0]) * t + 0.01 * ix, sy + 0.03, a[1] + (b[1] - a[1]) * t + 0.01 * iz);

@@ -2,6 +2,7 @@
 // dirty or the camera moved, lowers the pixel ratio while the camera moves and
 // pauses while another module (photoreal render, plan drawing, panorama) owns
 // the renderer.
+import * as THREE from 'three';
 import { firstFrameDrawn } from '../core/firstFrame';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
@@ -39,11 +40,37 @@ function applyPreset(p: CamPreset): void {
   controls?.target.set(...p.target);
 }
 
+/** Strength of the light thrown back from the floor onto the ceiling, seen from inside. */
+export const CEIL_FILL = 1.6;
+let fill: THREE.DirectionalLight | null = null;
+
+/**
+ * The light the ceiling gets from the lit room below it. The overview looks into the room
+ * from above with the ceiling cut away, so every face it shows takes sun and sky; from
+ * inside (walk, panorama) the ceiling faces down, away from sun and spots, and stays dark.
+ * This light shines straight up: it reaches the ceiling and what faces down, not the
+ * walls and not the floor. It stays in the scene (a changing number of lights would make
+ * every shader be built anew), dark outside the walk, and is no light of the render.
+ */
+export function ceilingFill(): THREE.DirectionalLight {
+  if (!fill) {
+    fill = new THREE.DirectionalLight(0xefe9e0, 0);
+    fill.name = 'ceilingFill';
+    fill.position.set(0, -1, 0);
+    fill.castShadow = false;
+    fill.userData.noPT = true;
+    fill.userData.viewOnly = true;
+    scene.add(fill, fill.target);
+  }
+  return fill;
+}
+
 /** Shows the walk surroundings or the ground plane to suit the mode. */
 export function applyModeVisibility(): void {
   const walk = view.mode === 'walk';
   for (const m of groundMeshes) m.visible = !walk;
   for (const m of skyMeshes) m.visible = walk;
+  ceilingFill().intensity = walk ? CEIL_FILL : 0;
 }
 
 export function overviewCam(): void {

@@ -30,7 +30,7 @@ import { MODE_LABELS, isMode } from './presets';
 import { view, setWallsOpen } from './state';
 import { wireNeighborPick, neighborAt } from './nbPick';
 import { initDeco } from '../fixtures/decoPage';
-import { buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles } from '../fixtures/neighbors';
+import { buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles, nbFarPending } from '../fixtures/neighbors';
 
 const CSS = `
 #labels{position:absolute;inset:0;pointer-events:none;overflow:hidden;z-index:5}
@@ -96,7 +96,7 @@ function wireButtons(): void {
 
 function exposeViewer(): void {
   expose({ buildEnv, skirtBlocks, buildSkirtWall, partBlock });
-  expose({ buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles, neighborAt });
+  expose({ buildNeighbors, nbBuildContent, disposeNbGroup, nbCache, neighborSig, roomPassageHoles, neighborAt, nbFarPending });
   expose({
     get lastInfo() { return BUILD.lastInfo; },
     get measuring() { return BUILD.measuring; },

@@ -7,7 +7,7 @@ import { camera, renderer, scene, objG, markDirty } from '../scene/renderer';
 import { cutaways } from '../scene/tags';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { applyCutaway } from './cutaway';
-import { resize } from './modes';
+import { CEIL_FILL, ceilingFill, resize } from './modes';
 import { view } from './state';
 import { inside, panoClickMove, panoEye, panoMove, panoSpot, type XZ } from './walkRules';
 
@@ -71,6 +71,10 @@ function capture(cubeCam: THREE.CubeCamera, at: THREE.Vector3): void {
   for (const m of groundMeshes) show(m, false);
   const bg = scene.background;
   scene.background = new THREE.Color('#e6edf3');
+  // lit from inside as the walk-through is
+  const fill = ceilingFill();
+  const fill0 = fill.intensity;
+  fill.intensity = CEIL_FILL;
   cubeCam.position.copy(at);
   scene.add(cubeCam);
   const mats = new Set<THREE.Material & { envMapIntensity?: number }>();
@@ -86,6 +90,7 @@ function capture(cubeCam: THREE.CubeCamera, at: THREE.Vector3): void {
     for (const [m, v] of old) (m as { envMapIntensity?: number }).envMapIntensity = v;
     scene.remove(cubeCam);
     scene.background = bg;
+    fill.intensity = fill0;
     for (let i = shown.length - 1; i >= 0; i--) shown[i][0].visible = shown[i][1];
     for (const m of groundMeshes) m.visible = view.mode !== 'walk';
     applyCutaway();
@@ -105,7 +110,9 @@ export function openPanorama(): void {
   try {
     const st = panoStart();
     const at = new THREE.Vector3(st[0], 1.6, st[1]);
-    cube = new THREE.WebGLCubeRenderTarget(1024, { generateMipmaps: true, minFilter: THREE.LinearMipmapLinearFilter });
+    // half floats keep what is brighter than white, so that the viewer's tone mapping brings
+    // back the joints of a sunlit wall instead of showing it flat white
+    cube = new THREE.WebGLCubeRenderTarget(1024, { generateMipmaps: true, minFilter: THREE.LinearMipmapLinearFilter, type: THREE.HalfFloatType });
     const cubeCam = new THREE.CubeCamera(0.05, 250, cube);
     capture(cubeCam, at);
     document.getElementById('panoOverlay')?.remove();

@@ -14,7 +14,7 @@ import { panelReady, photoVersion } from './materials';
 import { GROUT_RELIEF } from './paint';
 import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
-import { finishJob, surfaceJob } from './surface';
+import { faceDetail, finishJob, surfaceJob } from './surface';
 import { finishSlotPaint, paintSlot, stopSlotPaint } from './paintQueue';
 import { warmPaintWorkers } from './paintPool';
 import { dropSpareRasters } from './raster';
@@ -262,13 +262,13 @@ export function surfaceKey(
 ): string {
   return JSON.stringify([
     spec, W, Hc, Ht, holes ?? [], paintKey ?? null, profile ?? null, photoVersion.wall,
-    tileEnv.libVersion(), picVersion, panelReady(spec) ? 1 : 0, extra ?? null,
+    tileEnv.libVersion(), picVersion, panelReady(spec) ? 1 : 0, extra ?? null, faceDetail(),
   ]);
 }
 
 /** Cache key of the floor. */
 export function floorKey(spec: TileSpec, outline: Pt[], holes: Pt[][] | null | undefined, origin: Pt | null | undefined): string {
-  return JSON.stringify([spec, outline, holes ?? [], origin ?? null, photoVersion.floor, tileEnv.libVersion(), picVersion]);
+  return JSON.stringify([spec, outline, holes ?? [], origin ?? null, photoVersion.floor, tileEnv.libVersion(), picVersion, faceDetail()]);
 }
 
 /** The textures of a wall-type face under slot texNS + name. */

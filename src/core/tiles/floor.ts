@@ -8,7 +8,7 @@ import type { Pt } from './geom';
 import { matFor } from './materials';
 import { cellPainter, cellSteps, noiseSteps, rasterPlan, GROUT_RELIEF } from './paint';
 import { surfaceSeed } from './random';
-import { CELLS_PER_STEP, finishJob, type PaintJob } from './surface';
+import { CELLS_PER_STEP, facePpm, finishJob, type PaintJob } from './surface';
 import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
 
@@ -38,7 +38,7 @@ export function floorJob(
   const layout = layoutFloor(spec, outline, holes, origin, seed);
   const { W, D, bbox } = layout;
   const m = Math.max(W, D);
-  const ppm = Math.min(400, m > 0 ? 2048 / m : 400);
+  const ppm = facePpm(m);
   const cw = Math.max(4, Math.round(W * ppm)), ch = Math.max(4, Math.round(D * ppm));
   const canvas = takeCanvas(cw, ch), rcanvas = takeCanvas(cw, ch);
   const cx = ctxOf(canvas), rx = ctxOf(rcanvas);

@@ -21,10 +21,20 @@ export interface SurfaceResult {
   layout: WallLayout;
 }
 
+let detail = 1;
+/** The picture detail of the faces laid from now on: 1 is full; rooms seen only from afar
+ *  take a fraction (fewer pixels per metre, the same tiles). Part of every face's cache key. */
+export function setFaceDetail(k: number): void {
+  detail = Number.isFinite(k) && k > 0 && k <= 1 ? k : 1;
+}
+export const faceDetail = (): number => detail;
+
+/** Pixels per metre of a face whose longer side is m metres. */
+export const facePpm = (m: number): number => Math.min(400, m > 0 ? 2048 / m : 400) * detail;
+
 /** Pixel scale and canvas size of a face. */
 export function faceScale(W: number, Hc: number): { ppm: number; cw: number; ch: number } {
-  const m = Math.max(W, Hc);
-  const ppm = Math.min(400, m > 0 ? 2048 / m : 400);
+  const ppm = facePpm(Math.max(W, Hc));
   return { ppm, cw: Math.max(4, Math.round(W * ppm)), ch: Math.max(4, Math.round(Hc * ppm)) };
 }
 

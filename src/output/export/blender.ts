@@ -32,10 +32,12 @@ export function blenderScript(): string {
   });
 }
 
+// "pt-note", not the page's "note": inside the stage a "note" is the full-size placeholder
+// that lies over everything
 function note(html: string, warn = false): void {
   const m = document.getElementById('ptMsg');
   if (!m) return;
-  m.innerHTML = html ? '<div class="note' + (warn ? ' warn' : '') + '">' + html + '</div>' : '';
+  m.innerHTML = html ? '<div class="pt-note' + (warn ? ' warn' : '') + '">' + html + '</div>' : '';
 }
 
 /** Makes the package and saves it. */

@@ -24,6 +24,8 @@ export function lightRecord(root: THREE.Object3D, markers: readonly THREE.Object
   const out: LightRec = { pts: [], lamps: [], suns: [], sun: null, areas: [] };
   root.traverse((o) => {
     const l = o as THREE.Light;
+    // a light that only helps the view (the ceiling's light from below in the walk) is none of the room's
+    if (l.isLight && l.userData.viewOnly) return;
     if ((l as THREE.PointLight).isPointLight) {
       if (!l.visible || l.userData.on === false || !(l.intensity > 0)) return;
       const pos = p3(l.getWorldPosition(new THREE.Vector3()));

@@ -17,7 +17,7 @@ import { exportBlender } from '../export/blender';
 import {
   PT_KEY, WB, FIRST_SAMPLE_LIMIT_S, LOAD_TIMEOUT, FIRST_SAMPLE_FAIL, OPEN_STATUS, ABORT_STATUS, SAMPLE_TARGET,
   normOpts, initialGpu, suggestGpu, gpuInfoText, profileFor, effQuality, imageSize, focalFov, tracerSettings,
-  evLabel, pctLabel, sampleStatus, doneStatus, finishStatus, failText, denoiseParams, despeckleK, aeDue, autoEV, type PtOpts,
+  evLabel, pctLabel, sampleStatus, doneStatus, finishStatus, failText, denoiseParams, despeckleK, aeDue, autoEV, passTime, PASS_WINDOW, GPU_CHOICES, GPU_TITLE, type PtOpts,
 } from './ptRules';
 import { buildLights, convertScene, physCamera, skyGradient } from './ptScene';
 import { makeDespeckle, type Despeckle } from './despeckle';
@@ -33,7 +33,9 @@ let savedFov: number | null = null;
 
 interface Run {
   r: THREE.WebGLRenderer; tracer: PT.WebGLPathTracer; raf: number; stopped: boolean; target: number;
-  out: THREE.ShaderMaterial; quad: FullScreenQuad; ds: Despeckle; mid: THREE.WebGLRenderTarget | null; t0: number; tFirst: number; n: number; hasFirst: boolean;
+  out: THREE.ShaderMaterial; quad: FullScreenQuad; ds: Despeckle; mid: THREE.WebGLRenderTarget | null; t0: number; n: number;
+  /** when each new pass count was reached (for the time of one pass) */
+  marks: { n: number; t: number }[];
 }
 let pt: Run | null = null;
 
@@ -64,8 +66,7 @@ function panelHtml(): string {
     '<label>Korrektur <input id="ptEv" type="range" min="-2" max="2" step="0.1" value="0"> <span id="ptEvV"></span></label>' +
     '<label>Weißabgleich <select id="ptWb">' + opt('warm', 'warm') + opt('neutral', 'neutral') + opt('kalt', 'kühl') + '</select></label>' +
     '<label>Rauschfilter <select id="ptDn">' + opt('aus', 'aus') + opt('normal', 'normal') + opt('stark', 'stark') + '</select></label>' +
-    '<label>Grafikkarte <select id="ptGpu">' + opt('1', '1 GB') + opt('2', '2 GB (z. B. GTX 660/960)') + opt('4', '4 GB (z. B. GTX 1650)') + opt('6', '6 GB (z. B. GTX 1660 / RTX 2060)') +
-    opt('8', '8 GB (z. B. RTX 3060 Ti / 4060)') + opt('12', '12 GB (z. B. RTX 3060 12 GB)') + opt('16', '16 GB (z. B. RTX 5060 Ti / 4060 Ti 16 GB)') + '</select></label>' +
+    '<label title="' + escapeHtml(GPU_TITLE) + '">Grafikkarte <select id="ptGpu">' + GPU_CHOICES.map(([v, t]) => opt(v, t)).join('') + '</select></label>' +
     '</div><div id="ptGpuInfo" class="small"></div><div id="ptOptNote" class="small"></div>' +
     '<div class="pt-btns"><button type="button" class="btn" id="ptStart">Rendern starten</button>' +
     '<button type="button" class="btn" id="ptFinish" hidden title="Rendern anhalten und das bisherige Bild behalten">Jetzt beenden</button>' +
@@ -80,7 +81,8 @@ function panelHtml(): string {
 export const PT_CSS = `#ptBox{position:absolute;inset:8px;z-index:60;background:var(--surface-2,#fff);color:var(--text,#222);border:1px solid var(--line,#ccc);border-radius:8px;padding:10px;overflow:auto;display:flex;flex-direction:column;gap:6px}
 #ptBox[hidden]{display:none}#ptBox .pt-opts{display:flex;flex-wrap:wrap;gap:6px 14px;font-size:13px}#ptBox .pt-opts label{display:inline-flex;align-items:center;gap:6px}#ptBox .pt-btns{display:flex;flex-wrap:wrap;gap:6px}
 #ptCanvas{flex:1;min-height:120px;display:flex;align-items:center;justify-content:center}#ptCanvas canvas{max-width:100%;max-height:100%;object-fit:contain}
-#ptMsg .warn{color:#b3261e}#ptMsg code{font-family:var(--mono,monospace);white-space:pre-wrap}`;
+#ptMsg .pt-note{font-size:12px;line-height:1.4}#ptMsg .warn{color:#b3261e}#ptMsg code{font-family:var(--mono,monospace);white-space:pre-wrap}
+#ptGpuInfo{overflow-wrap:anywhere}`;
 
 function ensurePanel(): HTMLElement {
   let box = $('ptBox');
@@ -102,7 +104,18 @@ function ensurePanel(): HTMLElement {
   on('ptFull', () => { const b = $('ptBox'); if (document.fullscreenElement) void document.exitFullscreen(); else void b?.requestFullscreen?.(); });
   box.addEventListener('input', onOpt);
   box.addEventListener('change', onOpt);
+  document.addEventListener('keydown', onKey);
   return box;
+}
+
+/** Escape closes the panel, unless a dialog lies over it (the saved picture) or the panel
+ *  fills the screen (the browser's Escape leaves that first). */
+function onKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !active || e.defaultPrevented || document.fullscreenElement) return;
+  const photo = $('photoModal');
+  if (photo && !photo.hidden) return;
+  e.preventDefault();
+  closePT();
 }
 
 const val = (id: string, d: string): string => ($<HTMLInputElement>(id)?.value ?? d) || d;
@@ -221,7 +234,7 @@ function fail(phase: string, e: unknown, my: number): void {
   status('');
   const product = (window as W).KV_BRAND?.produkt || 'VELMO 3D Kovaro';
   const t = failText(phase, e instanceof Error ? e.message : String(e ?? ''), product);
-  msg('<div class="note warn">' + escapeHtml(t.head) + '<br><code>' + escapeHtml(t.detail) + '</code></div>');
+  msg('<div class="pt-note warn">' + escapeHtml(t.head) + '<br><code>' + escapeHtml(t.detail) + '</code></div>');
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number, text: string): Promise<T> {
@@ -287,12 +300,12 @@ function frame(my: number): void {
     if (s > limit) { fail('Rendern', new Error(FIRST_SAMPLE_FAIL), my); return; }
     waitShown(s);
   } else {
-    if (!p.hasFirst) { p.hasFirst = true; p.tFirst = performance.now(); }
+    if (n > p.n) { p.marks.push({ n, t: performance.now() }); if (p.marks.length > 2 * PASS_WINDOW) p.marks.splice(0, p.marks.length - PASS_WINDOW - 1); }
     p.n = n;
     try { p.mid = p.ds.run(p.r, p.tracer.target, despeckleK(PO.dn, n), PO.dn !== 'aus'); } catch { p.mid = null; }
     if (aeDue(n, PO.ae)) measure(p);
     output();
-    status(sampleStatus(n, p.target, (performance.now() - p.t0) / 1000));
+    status(sampleStatus(n, p.target, passTime(p.marks)));
     btn('ptFinish', { disabled: false });
     if (n >= 3) btn('ptSave', { disabled: false });
     if (n >= p.target) {
@@ -370,7 +383,7 @@ export async function startPT(): Promise<void> {
     tracer.renderToCanvas = false;
     tracer.textureSize.set(ts.tex, ts.tex);
     const out = outMaterial(L);
-    pt = { r, tracer, raf: 0, stopped: false, target: PT_TEST.target ?? SAMPLE_TARGET[q], out, quad: new FullScreenQuad(out), ds: makeDespeckle(), mid: null, t0, tFirst: 0, n: 0, hasFirst: false };
+    pt = { r, tracer, raf: 0, stopped: false, target: PT_TEST.target ?? SAMPLE_TARGET[q], out, quad: new FullScreenQuad(out), ds: makeDespeckle(), mid: null, t0, n: 0, marks: [] };
     r = null;
     $('ptCanvas')?.appendChild(pt.r.domElement);
     status('Schritt 3 von 4: Szene wird für die Lichtberechnung aufbereitet … (' + secs(t0) + ' s)');

@@ -45,11 +45,33 @@ export function suggestGpu(name: string | null | undefined): number {
   return 4;
 }
 
+/** The choices of "Grafikkarte" in plain words: memory size and the kind of computer that has it. */
+export const GPU_CHOICES: [string, string][] = [
+  ['1', '1 GB – einfacher Laptop oder Tablet'],
+  ['2', '2 GB – Büro-PC, Grafik im Prozessor'],
+  ['4', '4 GB – einfache Grafikkarte'],
+  ['6', '6 GB – mittlere Grafikkarte'],
+  ['8', '8 GB – gute Grafikkarte (Spiele-PC)'],
+  ['12', '12 GB – starke Grafikkarte'],
+  ['16', '16 GB – sehr starke Grafikkarte'],
+];
+export const GPU_TITLE = 'Speicher der Grafikkarte: danach richtet sich, in wie großen Stücken das Bild gerechnet wird. Im Zweifel kleiner wählen – das Bild wird gleich gut, nur langsamer.';
+
+/** Whether a renderer name is a software renderer (the processor draws, no graphics chip). */
+export const softwareGpu = (name: string | null | undefined): boolean => /SwiftShader|llvmpipe|softpipe|Software|Basic Render Driver/i.test(String(name || ''));
+
+/** The detected name as it reads best: without the ANGLE wrapper and device numbers, whole. */
+export function cardLabel(name: string): string {
+  return String(name).replace(/ANGLE \(/g, '').replace(/\)\s*$/, '').replace(/\s*\(0x[0-9a-f]+\)/gi, '').replace(/\s+/g, ' ').trim();
+}
+
 /** The note under "Grafikkarte" for a detected card name; empty without one. */
 export function gpuInfoText(name: string | null | undefined): string {
   if (!name) return '';
-  const clean = String(name).replace(/ANGLE \(/g, '').replace(/\)\s*$/, '').slice(0, 80);
-  return 'Erkannt: ' + clean + ' – Vorschlag: ' + suggestGpu(name) + ' GB (bitte den echten Speicher der Karte einstellen)';
+  const gb = suggestGpu(name);
+  const head = 'Erkannt: ' + cardLabel(name) + ' – Vorschlag: ' + gb + ' GB';
+  if (softwareGpu(name)) return head + '. Hier rechnet der Prozessor ohne Grafikkarte: das Bild braucht deutlich länger, am besten „Vorschau“ wählen.';
+  return head + '. Wer den Speicher seiner Grafikkarte kennt, stellt ihn ein; im Zweifel kleiner wählen.';
 }
 
 /** The graphics profile for the chosen size on the device. */
@@ -117,14 +139,29 @@ export function normOpts(raw: unknown): PtOpts {
   };
 }
 
-/** The remaining-time text from the third sample on. */
-export function remainText(elapsedS: number, n: number, target: number): string {
-  if (n < 3) return '';
-  const left = (elapsedS / n) * (target - n);
+/** The remaining-time text from the third sample on, from the measured time of one pass
+ *  (none until a pass has been timed). */
+export function remainText(passS: number | null, n: number, target: number): string {
+  if (n < 3 || passS === null || !Number.isFinite(passS) || passS < 0) return '';
+  const left = passS * Math.max(0, target - n);
   return ' · noch etwa ' + (left > 90 ? Math.round(left / 60) + ' Min.' : Math.round(left) + ' s');
 }
 
-export const sampleStatus = (n: number, target: number, elapsedS: number): string => 'Durchgang ' + n + ' von ' + target + remainText(elapsedS, n, target);
+export const sampleStatus = (n: number, target: number, passS: number | null): string => 'Durchgang ' + n + ' von ' + target + remainText(passS, n, target);
+
+/** The passes over which the time of one pass is measured (the latest ones). */
+export const PASS_WINDOW = 20;
+
+/** The time of one pass (s) from the times (ms) at which passes 1, 2, … were done: the mean
+ *  of the latest ones, which leaves out the graphics card's warm-up before the first; null
+ *  until two passes are done. */
+export function passTime(marks: readonly { n: number; t: number }[]): number | null {
+  if (marks.length < 2) return null;
+  const b = marks[marks.length - 1];
+  let a = marks[0];
+  for (const m of marks) if (b.n - m.n <= PASS_WINDOW) { a = m; break; }
+  return b.n > a.n ? (b.t - a.t) / 1000 / (b.n - a.n) : null;
+}
 export const waitStatus = (s: number): string => 'Schritt 4 von 4: Grafikkarte wird vorbereitet … (' + Math.floor(s) + ' s). Beim ersten Mal kann das unter Windows 1 bis 3 Minuten dauern.';
 export const doneStatus = (s: number, n: number): string => 'Fertig nach ' + Math.floor(s) + ' s · ' + n + ' Durchgänge';
 export const finishStatus = (n: number, target: number): string => 'Beendet bei Durchgang ' + n + ' von ' + target + '. Das Bild kann gespeichert werden.';

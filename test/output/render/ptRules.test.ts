@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   GPU_PROF, WB, suggestGpu, gpuInfoText, profileFor, effQuality, imageSize, focalFov, tracerSettings, evLabel, pctLabel,
-  normOpts, remainText, sampleStatus, doneStatus, finishStatus, waitStatus, failText, despeckleK, denoiseParams, autoEV, aeDue, initialGpu, lampBase, gpuValue,
+  normOpts, remainText, sampleStatus, passTime, softwareGpu, GPU_CHOICES, doneStatus, finishStatus, waitStatus, failText, despeckleK, denoiseParams, autoEV, aeDue, initialGpu, lampBase, gpuValue,
 } from '../../../src/output/render/ptRules';
 
 describe('options and graphics card', () => {
@@ -33,9 +33,26 @@ describe('options and graphics card', () => {
     expect(suggestGpu(name)).toBe(gb);
   });
 
-  it('names the detected card without the ANGLE wrapper', () => {
-    expect(gpuInfoText('ANGLE (Intel, Intel(R) UHD Graphics 620)')).toBe('Erkannt: Intel, Intel(R) UHD Graphics 620 – Vorschlag: 2 GB (bitte den echten Speicher der Karte einstellen)');
+  it('names the detected card whole, without the ANGLE wrapper and device numbers, and says what to choose', () => {
+    expect(gpuInfoText('ANGLE (Intel, Intel(R) UHD Graphics 620)')).toBe('Erkannt: Intel, Intel(R) UHD Graphics 620 – Vorschlag: 2 GB. Wer den Speicher seiner Grafikkarte kennt, stellt ihn ein; im Zweifel kleiner wählen.');
+    const sw = gpuInfoText('ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)');
+    expect(sw).toBe('Erkannt: Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver – Vorschlag: 4 GB. Hier rechnet der Prozessor ohne Grafikkarte: das Bild braucht deutlich länger, am besten „Vorschau“ wählen.');
+    // a long name is never cut
+    const long = 'ANGLE (NVIDIA Corporation, NVIDIA GeForce RTX 4060 Ti 16GB/PCIe/SSE2 Direct3D11 vs_5_0 ps_5_0, D3D11-31.0.15.5222)';
+    expect(gpuInfoText(long)).toContain('NVIDIA GeForce RTX 4060 Ti 16GB/PCIe/SSE2 Direct3D11 vs_5_0 ps_5_0, D3D11-31.0.15.5222 – Vorschlag: 8 GB.');
     expect(gpuInfoText(null)).toBe('');
+  });
+
+  it.each([
+    ['Google SwiftShader', true], ['llvmpipe (LLVM 15.0.7, 256 bits)', true], ['Microsoft Basic Render Driver', true],
+    ['NVIDIA GeForce GTX 1650', false], ['Intel(R) UHD Graphics 620', false],
+  ])('software drawing %s: %s', (name, soft) => {
+    expect(softwareGpu(name)).toBe(soft);
+  });
+
+  it('offers every memory size in plain words', () => {
+    expect(GPU_CHOICES.map((c) => c[0])).toEqual(Object.keys(GPU_PROF).sort((a, b) => Number(a) - Number(b)));
+    for (const [v, t] of GPU_CHOICES) { expect(t.startsWith(v + ' GB – ')).toBe(true); expect(t).not.toMatch(/GTX|RTX/); }
   });
 
   it('reads stored options with defaults for missing and foreign values', () => {
@@ -118,10 +135,11 @@ describe('exposure, denoise and texts', () => {
   });
 
   it('status texts', () => {
-    expect(sampleStatus(2, 280, 10)).toBe('Durchgang 2 von 280');
-    expect(sampleStatus(10, 280, 3)).toBe('Durchgang 10 von 280 · noch etwa 81 s');
-    expect(sampleStatus(10, 280, 5)).toBe('Durchgang 10 von 280 · noch etwa 2 Min.');
-    expect(remainText(100, 10, 280)).toBe(' · noch etwa 45 Min.');
+    expect(sampleStatus(2, 280, 0.3)).toBe('Durchgang 2 von 280');
+    expect(sampleStatus(10, 280, 0.3)).toBe('Durchgang 10 von 280 · noch etwa 81 s');
+    expect(sampleStatus(10, 280, 0.5)).toBe('Durchgang 10 von 280 · noch etwa 2 Min.');
+    expect(sampleStatus(10, 280, null)).toBe('Durchgang 10 von 280');
+    expect(remainText(10, 10, 280)).toBe(' · noch etwa 45 Min.');
     expect(doneStatus(12.7, 3)).toBe('Fertig nach 12 s · 3 Durchgänge');
     expect(finishStatus(7, 280)).toBe('Beendet bei Durchgang 7 von 280. Das Bild kann gespeichert werden.');
     expect(waitStatus(61.9)).toBe('Schritt 4 von 4: Grafikkarte wird vorbereitet … (61 s). Beim ersten Mal kann das unter Windows 1 bis 3 Minuten dauern.');
@@ -144,5 +162,37 @@ describe('exposure, denoise and texts', () => {
   it('an empty error reads "unbekannt", a long one is cut', () => {
     expect(failText('Export', '').detail).toBe('unbekannt');
     expect(failText('Export', 'x'.repeat(500)).detail.length).toBe(300);
+  });
+});
+
+describe('time of one pass', () => {
+  const marks = (list: [number, number][]) => list.map(([n, t]) => ({ n, t }));
+  it('leaves out the wait before the first pass', () => {
+    // the first pass came after 80 s of warm-up, then one pass every 2 s
+    expect(passTime(marks([[1, 80000], [2, 82000], [3, 84000], [4, 86000]]))).toBeCloseTo(2, 6);
+  });
+  it('follows the latest passes when they get slower', () => {
+    const m: [number, number][] = [];
+    for (let n = 1; n <= 10; n++) m.push([n, n * 1000]);
+    for (let n = 11; n <= 40; n++) m.push([n, 10000 + (n - 10) * 5000]);
+    expect(passTime(marks(m))).toBeCloseTo(5, 6);
+  });
+  it('knows nothing before two passes and counts passes skipped between frames', () => {
+    expect(passTime(marks([]))).toBeNull();
+    expect(passTime(marks([[1, 5000]]))).toBeNull();
+    expect(passTime(marks([[1, 0], [4, 3000]]))).toBeCloseTo(1, 6);
+  });
+  it('gives an estimate that stays put at a steady pace', () => {
+    const m: [number, number][] = [];
+    const est: string[] = [];
+    for (let n = 1; n <= 19; n++) {
+      m.push([n, 60000 + n * 90000]);
+      if (n >= 3) est.push(sampleStatus(n, 280, passTime(marks(m))));
+    }
+    // 277 passes of 90 s are left after the third
+    expect(est[0]).toBe('Durchgang 3 von 280 · noch etwa 416 Min.');
+    expect(est[est.length - 1]).toBe('Durchgang 19 von 280 · noch etwa 392 Min.');
+    const mins = est.map((e) => Number(/etwa (\d+)/.exec(e)![1]));
+    for (let i = 1; i < mins.length; i++) expect(mins[i]).toBeLessThanOrEqual(mins[i - 1]);
   });
 });

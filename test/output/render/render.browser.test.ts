@@ -30,6 +30,56 @@ describe('render panel', () => {
     expect(await P.page.evaluate(() => [document.getElementById('ptBox')!.hidden, (window as any).__kovaro.ptActive, document.body.classList.contains('pt-open')])).toEqual([true, false, false]);
   });
 
+  it('after "Für Blender exportieren" the note sits under the buttons, and "Schließen" and Escape still close', async () => {
+    await ready();
+    const page = P.page;
+    // the host's downloads service takes the file
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__kvHost = { service: async (n: string) => (n === 'downloads' ? { save: async () => {} } : null) };
+      w.__kovaro.__resetDownloads();
+    });
+    try {
+      for (const close of ['click', 'Escape'] as const) {
+        await page.click('#tbRender');
+        await page.click('#ptBlender');
+        await expect.poll(() => text('ptMsg'), { timeout: 60_000 }).toContain('Gespeichert: bad_harvesk_blender.zip');
+        const box = await page.evaluate(() => {
+          const r = (id: string) => { const b = document.getElementById(id)!.getBoundingClientRect(); return { top: b.top, bottom: b.bottom, h: b.height }; };
+          const note = document.querySelector('#ptMsg > div')!.getBoundingClientRect();
+          return { note: { top: note.top, bottom: note.bottom, h: note.height }, close: r('ptClose'), panel: r('ptBox') };
+        });
+        // a line or two of text under the buttons, not a box over the panel
+        expect(box.note.top).toBeGreaterThanOrEqual(box.close.bottom);
+        expect(box.note.h).toBeLessThan(box.panel.h / 4);
+        if (close === 'click') await page.click('#ptClose', { timeout: 5000 });
+        else await page.keyboard.press('Escape');
+        expect(await page.evaluate(() => [document.getElementById('ptBox')!.hidden, (window as any).__kovaro.ptActive])).toEqual([true, false]);
+      }
+    } finally {
+      await page.evaluate(() => { const w = window as any; delete w.__kvHost; w.__kovaro.__resetDownloads(); });
+    }
+    // Escape with the panel closed changes nothing
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => document.getElementById('ptBox')!.hidden)).toBe(true);
+  });
+
+  it('names the choices of "Grafikkarte" in plain words and the detected card whole', async () => {
+    await ready();
+    await P.page.click('#tbRender');
+    const r = await P.page.evaluate(() => ({
+      opts: [...document.querySelectorAll('#ptGpu option')].map((o) => (o as HTMLOptionElement).value + '=' + o.textContent),
+      info: document.getElementById('ptGpuInfo')!.textContent ?? '',
+    }));
+    expect(r.opts).toEqual(['1=1 GB – einfacher Laptop oder Tablet', '2=2 GB – Büro-PC, Grafik im Prozessor', '4=4 GB – einfache Grafikkarte',
+      '6=6 GB – mittlere Grafikkarte', '8=8 GB – gute Grafikkarte (Spiele-PC)', '12=12 GB – starke Grafikkarte', '16=16 GB – sehr starke Grafikkarte']);
+    // this machine draws in software: its name stands whole, followed by the advice
+    expect(r.info).toMatch(/^Erkannt: .*SwiftShader driver – Vorschlag: \d+ GB\. /);
+    await P.page.setViewportSize({ width: 1440, height: 900 });
+    await P.page.screenshot({ path: '/tmp/kv-render-open-1440.png' });
+    await P.page.click('#ptClose');
+  });
+
   it('a failing loader shows the "Laden" warning with its hint', async () => {
     await ready();
     await P.page.evaluate(async () => {

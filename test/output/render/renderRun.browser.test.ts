@@ -4,7 +4,7 @@ import { sharedPlanner } from '../../helpers/browser';
 const P = sharedPlanner();
 
 describe('path tracer on software graphics', () => {
-  it('renders the default room in 3 samples, keeps the picture on closing, none after 2', async () => {
+  it('renders the default room in 3 samples with lit tiled walls and floor, keeps the picture on closing, none after 2', async () => {
     const page = P.page;
     await page.waitForFunction(() => (window as any).__kovaro?.drawnFrames?.() > 0 && !!(window as any).__kovaro.lastInfo, null, { timeout: 60000 });
     await page.evaluate(() => {
@@ -32,6 +32,55 @@ describe('path tracer on software graphics', () => {
     expect(r.size).toEqual([160, 100]);
     expect(r.spread).toBeGreaterThan(30);
     expect(r.save).toBe(false);
+
+    // the tiled faces take the light as the objects do: a wall seen from inside and the floor
+    // are far from black in the sunny render
+    const faces = await page.evaluate(() => {
+      const k = (window as any).__kovaro, T = k.THREE, cam = k.camera;
+      const c = document.querySelector('#ptCanvas canvas') as HTMLCanvasElement;
+      const c2 = document.createElement('canvas');
+      c2.width = c.width; c2.height = c.height;
+      const g = c2.getContext('2d')!;
+      g.drawImage(c, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const grey = (p: any) => {
+        const v = p.clone().project(cam);
+        const x = Math.round(((v.x + 1) / 2) * c.width), y = Math.round(((1 - v.y) / 2) * c.height);
+        let s = 0, n = 0;
+        for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
+          const i = ((y + dy) * c.width + (x + dx)) * 4;
+          s += (px[i] + px[i + 1] + px[i + 2]) / 3; n++;
+        }
+        return Math.round(s / n);
+      };
+      // the point of a face where the ray through it meets that face first
+      const rc = new T.Raycaster();
+      const firstHit = (p: any, name: string) => {
+        const d = p.clone().sub(cam.position).normalize();
+        rc.set(cam.position, d);
+        const shown = (o: any) => { for (let q = o; q; q = q.parent) if (!q.visible) return false; return true; };
+        const hit = rc.intersectObjects([k.roomG, k.objG], true).find((h: any) => shown(h.object) && h.distance > 0.05);
+        return !!hit && hit.object.name === name && Math.abs(hit.distance - p.distanceTo(cam.position)) < 0.02;
+      };
+      const out: Record<string, number> = {};
+      for (const key of Object.keys(k.BC.WALLS)) {
+        const w = k.BC.WALLS[key];
+        const o = new T.Vector3(w.o.x, 0, w.o.z), n = new T.Vector3(w.n.x, 0, w.n.z);
+        if (cam.position.clone().sub(o).dot(n) <= 0) continue;
+        for (const t of [0.3, 0.5, 0.7]) for (const h of [0.6, 1.2, 1.8]) {
+          const p = o.clone().add(new T.Vector3(w.u.x, 0, w.u.z).multiplyScalar(w.len * t)).add(n.clone().multiplyScalar(0.002)).setY(h);
+          if (!out.wall && firstHit(p, 'wall' + key)) out.wall = grey(p);
+        }
+      }
+      const xs = k.BC.RP.map((q: number[]) => q[0]), zs = k.BC.RP.map((q: number[]) => q[1]);
+      for (const f of [[0.5, 0.5], [0.3, 0.7], [0.7, 0.7], [0.3, 0.3], [0.7, 0.3]]) {
+        const p = new T.Vector3(Math.min(...xs) + f[0] * (Math.max(...xs) - Math.min(...xs)), 0.002, Math.min(...zs) + f[1] * (Math.max(...zs) - Math.min(...zs)));
+        if (!out.floor && firstHit(p, 'floor')) out.floor = grey(p);
+      }
+      return out;
+    });
+    expect(faces.wall).toBeGreaterThan(60);
+    expect(faces.floor).toBeGreaterThan(60);
 
     // option changes while a render exists
     const opts = await page.evaluate(() => {
