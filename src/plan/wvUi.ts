@@ -49,9 +49,13 @@ export function ensureWallView(): void {
   bar.innerHTML = '<span>Wand:</span><div id="wvTabs"></div><div id="wvTH"></div><span id="wvZoomLbl">100 %</span>';
   wrap.appendChild(bar);
   // the bar wraps onto a second row in a narrow view; the drawing and the plan card start below it
+  // (set in the next frame: a layout change inside the observer's report would be reported again)
+  let barH = 0;
   const barHeight = (): void => {
     const h = Math.ceil(bar.getBoundingClientRect().height);
-    if (h > 0) wrap.style.setProperty('--wvbar', h + 'px');
+    if (h <= 0 || h === barH) return;
+    barH = h;
+    requestAnimationFrame(() => wrap.style.setProperty('--wvbar', barH + 'px'));
   };
   try { new ResizeObserver(barHeight).observe(bar); } catch { /* no observer: the bar keeps one row's room */ }
   const svg = document.createElementNS(SVGNS, 'svg');

@@ -50,7 +50,8 @@ const ROWS: Row[] = [
   ['WC', 0, shown('#sanSec'), true, false],
   ['Waschtisch', 0, shown('#sanSec'), true, false],
   ['Dusche', 0, shown('#sanSec'), true, false],
-  ['Wanne', 0, '__kovaro.S.obj.wa.on', true, false],
+  // the sample bathroom has no wall with 170 cm free: the tub is not put over the radiator, a note says so
+  ['Wanne', 0, `[__kovaro.S.obj.wa.on, ${shown('#placeNote')} && /^Die Wanne \\(170 cm breit\\) passt an keine freie Wandstelle/.test(document.getElementById('placeNote').textContent)]`, [false, true], false],
   ['Heizkörper', 0, '(__kovaro.S.obj.hk.more ?? []).length', 1, false],
   ['Handtuch\u00adheizkörper', 0, shown('#sanSec'), true, false],
   ['Tür', 0, hintStarts('Tür: in den Raum klicken'), true, false],
