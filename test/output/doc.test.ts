@@ -88,6 +88,19 @@ describe('print document', () => {
     expect(footers(html)).toEqual(['1/1']);
   });
 
+  it.each([
+    ['an address of its own', 'Industriestraße 12, 12345 Musterstadt', 'Fliesen Harvesk · Industriestraße 12, 12345 Musterstadt'],
+    ['an address that begins with the firm', 'Fliesen Harvesk · Industriestraße 12', 'Fliesen Harvesk · Industriestraße 12'],
+    ['the firm in other letter case', 'FLIESEN HARVESK, Industriestraße 12', 'FLIESEN HARVESK, Industriestraße 12'],
+    ['a longer name that only starts like the firm', 'Fliesen Harvesklinik GmbH, Hof 3', 'Fliesen Harvesk · Fliesen Harvesklinik GmbH, Hof 3'],
+    ['no address', '', 'Fliesen Harvesk'],
+  ])('footer and cover name the firm once: %s', (_n, adresse, line) => {
+    const html = buildDoc({ cover: true, offer: true }, sources({ brand: { firma: 'Fliesen Harvesk', adresse, produkt: 'P' } }));
+    const esc = escapeHtml(line);
+    expect(html).toContain('<span>' + esc + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit P</span>');
+    expect(html).toContain('<div class="close">' + esc + '</div>');
+  });
+
   it('brand without logo text hides the firm beside the logo', () => {
     const html = buildDoc({ cover: true, offer: true }, sources({ brand: { firma: 'F<irma>', logo: 'data:image/png;base64,L', logoText: false, produkt: 'P' } }));
     expect(html).not.toContain('F&lt;IRMA&gt;</span>');

@@ -118,6 +118,16 @@ function css(fmtKey: unknown, drawing: string): string {
     ':root{color-scheme:light!important}';
 }
 
+/** The firm and its address for the footer and the cover's closing line: the firm is named
+ *  once, also when the address already begins with its name. */
+export function firmAddress(B: Brand, esc: (t: unknown) => string): string {
+  const firm = String(B.firma ?? '').trim(), addr = String(B.adresse ?? '').trim();
+  if (!addr) return esc(B.firma);
+  const starts = !!firm && addr.toLocaleLowerCase('de').startsWith(firm.toLocaleLowerCase('de')) &&
+    !/[\p{L}\p{N}]/u.test(addr.charAt(firm.length));
+  return starts ? esc(addr) : esc(B.firma) + ' · ' + esc(addr);
+}
+
 /** Builds the whole document for the chosen pages. */
 export function buildDoc(o: PrintOpts, src: DocSources): string {
   const pages: Page[] = [];
@@ -167,7 +177,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
 
   const B = src.brand ?? {};
   const be = (t: unknown) => safe(() => src.brandEsc(t), '');
-  const firmLine = be(B.firma) + (B.adresse ? ' · ' + be(B.adresse) : '');
+  const firmLine = firmAddress(B, be);
   const all: Page[] = [];
   if (o.cover) {
     const toc = tocEntries(pages, o);
