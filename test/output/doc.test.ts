@@ -6,6 +6,7 @@ import { wallPlanLegend } from '../../src/output/doc/legend';
 import { measureTables } from '../../src/output/doc/measure';
 import { escapeHtml } from '../../src/core/util';
 import { baseState } from './fixture';
+import { layoutFloor } from '../../src/core/tiles/floorLayout';
 import type { MeasuredPage } from '../../src/output/doc/measureSheets';
 
 const ALL: PrintOpts = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: false, views: true, v3d: true, render: true, mat: true, meas: true, offer: true, fmt: 'a4q' };
@@ -190,6 +191,60 @@ describe('drawing helpers', () => {
     expect(svg).toMatch(/rotate\(45 /);
     expect(svg).toContain('>20</text>');
     expect(floorCuts(floor, { w: 400, d: 300 }, true)).toBe('');
+  });
+
+  describe('floor laying plan under fixed objects', () => {
+    // a 2.8 × 2.2 m floor of 60 × 60 tiles from the corner, a tub 1.7 × 0.75 m at the far wall
+    // and a pre-wall 1.2 m × 20 cm at the near wall
+    const outline: [number, number][] = [[0, 0], [2.8, 0], [2.8, 2.2], [0, 2.2]];
+    const tub: [number, number][] = [[0.05, 1.45], [1.75, 1.45], [1.75, 2.2], [0.05, 2.2]];
+    const pre: [number, number][] = [[1.55, 0], [2.75, 0], [2.75, 0.2], [1.55, 0.2]];
+    const spec = { mat: 'beton', fmt: '60x60', joint: 3, bond: '0', align: 'corner', orient: 'l' };
+    const lay = layoutFloor(spec, outline, [tub, pre], [0, 0], 1);
+    const inPoly = (x: number, y: number, p: [number, number][]) => {
+      let c = false;
+      for (let i = 0, j = p.length - 1; i < p.length; j = i++) if ((p[i][1] > y) !== (p[j][1] > y) && x < ((p[j][0] - p[i][0]) * (y - p[i][1])) / (p[j][1] - p[i][1]) + p[i][0]) c = !c;
+      return c;
+    };
+    const info = { ...lay.info, phi: 0 };
+    const svg = floorCuts(info, { w: 280, d: 220 }, false);
+
+    it('marks as cut exactly the tiles the count takes as cut, none wholly under an object', () => {
+      const cells = lay.state.length;
+      let hidden = 0;
+      for (let k = 0; k < cells; k++) {
+        const [x, y, w0, h0] = lay.cells.slice(4 * k, 4 * k + 4);
+        const w = Math.min(x + w0, 2.8) - x, h = Math.min(y + h0, 2.2) - y;
+        const under = [[x + 0.01, y + 0.01], [x + w - 0.01, y + 0.01], [x + 0.01, y + h - 0.01], [x + w - 0.01, y + h - 0.01]].every(([px, py]) => inPoly(px, py, tub));
+        if (under) { hidden++; expect(lay.state[k], 'tile at ' + x + ',' + y).toBe(0); }
+      }
+      expect(hidden).toBeGreaterThan(0);
+      expect(lay.info.pieces.length).toBe(lay.info.cut);
+      const cutGroup = svg.slice(svg.indexOf('fill="#fff3b0"'), svg.indexOf('class="fp-fixed"'));
+      expect(cutGroup.match(/<polygon/g)).toHaveLength(lay.info.cut);
+    });
+
+    it('covers the areas under the objects and labels each notched piece in its laid part', () => {
+      const fixed = svg.slice(svg.indexOf('class="fp-fixed"'));
+      expect(fixed).toContain('points="5,145 175,145 175,220 5,220"');
+      expect(fixed).toContain('points="155,0 275,0 275,20 155,20"');
+      const texts = [...svg.matchAll(/<text x="([\d.-]+)" y="([\d.-]+)" font-size="([\d.]+)"[^>]*>([^<]*)</g)];
+      const notched = texts.filter((t) => t[4].endsWith('A'));
+      expect(notched.length).toBeGreaterThanOrEqual(3);
+      for (const t of notched) {
+        const x = Number(t[1]) / 100, y = (Number(t[2]) - 0.35 * Number(t[3])) / 100;
+        expect(inPoly(x, y, tub) || inPoly(x, y, pre), 'label ' + t[4] + ' at ' + x + ',' + y).toBe(false);
+      }
+    });
+
+    it('names the uncovered areas in the legend only when there are some', () => {
+      const page = (floor: typeof info) => floorPlanPage({
+        shot: { url: 'data:image/jpeg;base64,AA', x0: 0, z0: 0, w: 280, d: 220 }, floor, poly: [[0, 0], [280, 0], [280, 220], [0, 220]],
+        wallOf: () => 'A', jointless: false, matName: 'Beton', fmt: '60x60', joint: 3, bondName: 'Kreuzfuge',
+      });
+      expect(page(info)).toContain('ohne Fliesen: unter Vorwand, Wanne oder Podest (nicht mitgezählt)');
+      expect(page({ ...info, holes: undefined })).not.toContain('ohne Fliesen');
+    });
   });
 
   it('floor legend ends with ⚠ for a 4 cm cut; no shot, no page', () => {

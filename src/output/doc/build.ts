@@ -103,7 +103,7 @@ function css(fmtKey: unknown, drawing: string): string {
     '.page.draw .pb .draw{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}' +
     '.page.draw .pb svg,.page.draw .pb img.pic{max-width:100%;max-height:100%;width:100%;height:100%;object-fit:contain}' +
     '.legend{font-size:8.5pt;margin-top:2mm;width:100%}.legend.small{font-size:7.5pt;color:#555}' +
-    '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.notch{background:#f1d2a8}' +
+    '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.fix{background:#e6e6e2;border-color:#77776f}.sw.notch{background:#f1d2a8}' +
     'table{border-collapse:collapse;width:100%;margin:1mm 0 4mm}thead{display:table-header-group}tr{page-break-inside:avoid;break-inside:avoid}' +
     'th,td{border-bottom:0.2mm solid #ccc;padding:1mm 2mm;text-align:left;vertical-align:top}th{background:#eef2f6}td.r,th.r{text-align:right}' +
     '.kv-qty td.v{text-align:right;white-space:nowrap}tr.grp td{background:#f3f3f0;font-weight:600}tr.h td{font-weight:600;color:#266096}h2{font-size:12pt;margin:2mm 0}h3{font-size:10.5pt;margin:3mm 0 1mm}' +
