@@ -97,12 +97,18 @@ export function setMode(m: ViewMode): void {
 }
 
 /** Fits renderer and camera to the stage; a stage of size zero changes nothing. */
+let shownW = 0, shownH = 0;
+
 export function resize(): void {
   const stage = $('stage');
   if (!stage || !renderer) return;
   const w = stage.clientWidth;
   const h = stage.clientHeight;
   if (!w || !h) return;
+  // a report of the same size changes nothing (and keeps the pictures made for this view)
+  if (w === shownW && h === shownH && Math.abs(camera.aspect - w / h) < 1e-9) return;
+  shownW = w;
+  shownH = h;
   renderer.setSize(w, h, true);
   camera.aspect = w / h;
   camera.updateProjectionMatrix();

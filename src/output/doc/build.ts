@@ -130,22 +130,49 @@ export function firmAddress(B: Brand, esc: (t: unknown) => string): string {
 
 /** Builds the whole document for the chosen pages. */
 export function buildDoc(o: PrintOpts, src: DocSources): string {
+  const steps = docSteps(o, src);
+  for (;;) {
+    const s = steps.next();
+    if (s.done) return s.value;
+  }
+}
+
+/** Builds the document as `buildDoc` does, telling `progress` the part being made before each
+ *  one and giving the page a moment to show it (`pause`) in between. */
+export async function buildDocStepwise(o: PrintOpts, src: DocSources, progress: (part: string) => void, pause: () => Promise<void>): Promise<string> {
+  const steps = docSteps(o, src);
+  for (;;) {
+    const s = steps.next();
+    if (s.done) return s.value;
+    try { progress(s.value); } catch { /* the document goes on */ }
+    await pause();
+  }
+}
+
+/** The document's parts one by one: yields the name of the part it is about to make, returns the document. */
+function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, void> {
   const pages: Page[] = [];
   const name = docTitle(src.projName);
+  if (o.v3d) yield '3D-Ansicht';
   const shot = o.v3d ? safe(() => src.shot3d(BG), null) : null;
+  if (o.render) yield 'Fotorealistisches Bild';
   const rend = o.render ? safe(() => src.renderImg(), null) : null;
+  if (o.views) yield 'Raumansichten';
   const views = o.views ? (safe(() => src.shotViews(BG, 5), []) ?? []).filter((v) => v && v.url).slice(0, 5) : [];
   const coverPic = rend || shot || views[0]?.url || '';
 
   if (o.plan) {
+    yield 'Grundriss';
     const svg = safe(() => src.planSvg(), '');
     if (svg) pages.push({ key: 'plan', title: 'Grundriss', body: '<div class="draw">' + uniqSvg(svg, 'pl', 'plan2d') + '</div>', kind: 'draw' });
   }
   if (o.floorPlan) {
+    yield 'Bodenverlegeplan';
     const b = safe(() => src.floorPlanPage(), '');
     if (b) pages.push({ key: 'floorPlan', title: 'Bodenverlegeplan', body: b, kind: 'draw' });
   }
   if (o.walls) {
+    yield o.layPlan ? 'Verlegepläne der Wände' : 'Wandansichten';
     const ws = safe(() => src.wallSvgs(!!o.layPlan), []);
     ws.forEach((w, i) => {
       if (!w?.svg) return;
@@ -162,6 +189,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
   for (const v of views) pages.push({ key: 'views', title: 'Raumansicht – ' + v.title, body: img(v.url), kind: 'draw' });
   if (o.render && rend) pages.push({ key: 'render', title: 'Fotorealistisches Bild', body: img(rend), kind: 'draw' });
   if (o.mat) {
+    yield 'Fliesen & Materialliste';
     safe(() => src.refreshQty(), undefined);
     const specs = safe(() => src.tileSpecs(), '');
     const qty = safe(() => src.qtyHtml(), '');
@@ -172,8 +200,14 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
         '<p class="note">Fliesenkleber und Fugenmasse sind Richtwerte; maßgeblich sind die Verbrauchsangaben des Herstellers. Verschnitt ' + escapeHtml(src.waste) + ' %.</p>',
     });
   }
-  if (o.meas) pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
-  if (o.offer) pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+  if (o.meas) {
+    yield 'Maßliste';
+    pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
+  }
+  if (o.offer) {
+    yield 'Angebotsliste';
+    pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+  }
 
   const B = src.brand ?? {};
   const be = (t: unknown) => safe(() => src.brandEsc(t), '');
@@ -201,6 +235,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
     return '<section class="page ' + p.kind + (p.sheet ? ' sheet' : '') + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
       '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + no + ' von ' + n + '</span></div></section>';
   };
+  if (pages.some((p) => p.kind === 'plist')) yield 'Seiten der Listen';
   const drawing = safe(() => src.drawingCss(), '');
   const style = css(o.fmt, drawing);
   all.push(...toSheets(pages, src, style, pageFmt(o.fmt).w - 20, (p) => section(p, '88', '88')));
