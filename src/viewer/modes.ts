@@ -2,6 +2,7 @@
 // dirty or the camera moved, lowers the pixel ratio while the camera moves and
 // pauses while another module (photoreal render, plan drawing, panorama) owns
 // the renderer.
+import { Vector2 } from 'three';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
@@ -97,7 +98,7 @@ export function setMode(m: ViewMode): void {
 }
 
 /** Fits renderer and camera to the stage; a stage of size zero changes nothing. */
-let shownW = 0, shownH = 0;
+const shownSize = new Vector2();
 
 export function resize(): void {
   const stage = $('stage');
@@ -106,9 +107,8 @@ export function resize(): void {
   const h = stage.clientHeight;
   if (!w || !h) return;
   // a report of the same size changes nothing (and keeps the pictures made for this view)
-  if (w === shownW && h === shownH && Math.abs(camera.aspect - w / h) < 1e-9) return;
-  shownW = w;
-  shownH = h;
+  const cur = renderer.getSize(shownSize);
+  if (cur.x === w && cur.y === h && Math.abs(camera.aspect - w / h) < 1e-9) return;
   renderer.setSize(w, h, true);
   camera.aspect = w / h;
   camera.updateProjectionMatrix();
