@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { buildDoc, folderFileName, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
+import { buildDoc, buildDocStepwise, folderFileName, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
 import { uniqSvg } from '../../src/output/doc/uniq';
 import { cutLabel, floorCuts, floorPlanPage, foldAngle } from '../../src/output/doc/floorPlan';
 import { wallPlanLegend } from '../../src/output/doc/legend';
@@ -37,6 +37,23 @@ const pages = (html: string) => html.match(/<section class="page/g)?.length ?? 0
 const footers = (html: string) => [...html.matchAll(/Seite (\d+) von (\d+)/g)].map((m) => m[1] + '/' + m[2]);
 
 describe('print document', () => {
+  it('made part by part: the same document, each part named before it is made', async () => {
+    const order: string[] = [];
+    const src = sources({
+      shot3d: () => { order.push('shot3d'); return 'data:image/jpeg;base64,AA'; },
+      shotViews: () => { order.push('views'); return [{ title: 'Blick von der Tür', url: 'data:image/jpeg;base64,BB' }]; },
+      planSvg: () => { order.push('plan'); return '<svg id="plan2d" viewBox="0 0 1 1"></svg>'; },
+      offerHtml: () => { order.push('offer'); return '<table class="offer"></table>'; },
+    });
+    let pauses = 0;
+    const html = await buildDocStepwise({ ...ALL, layPlan: true }, src, (part) => order.push('> ' + part), async () => { pauses++; });
+    expect(html.replace(/data:image\/jpeg;base64,\w+/g, '')).toBe(buildDoc({ ...ALL, layPlan: true }, src).replace(/data:image\/jpeg;base64,\w+/g, ''));
+    expect(order.slice(0, 9)).toEqual(['> 3D-Ansicht', 'shot3d', '> Fotorealistisches Bild', '> Raumansichten', 'views', '> Grundriss', 'plan', '> Bodenverlegeplan', '> Verlegepläne der Wände']);
+    expect(order.filter((x) => x.startsWith('> ')).slice(-5)).toEqual(['> Verlegepläne der Wände', '> Fliesen & Materialliste', '> Maßliste', '> Angebotsliste', '> Seiten der Listen']);
+    expect(order.indexOf('offer')).toBeGreaterThan(order.indexOf('> Angebotsliste'));
+    expect(pauses).toBe(order.filter((x) => x.startsWith('> ')).length);
+  });
+
   it('all options off: an empty body', () => {
     const html = buildDoc(NONE, sources());
     expect(html).toContain('<body></body>');
