@@ -1,6 +1,7 @@
 // Pictures and laying plans in headless Chromium (default room): the current view,
 // the eye-level room views, the floor view, the panorama's opening and one recapture,
-// the laying plans of the four walls and of a 6 × 2.5 m wall in "2.5x2.5" mosaic.
+// the laying plans of the four walls and of a 6 × 2.5 m wall in "2.5x2.5" mosaic. Each picture is
+// made anew (the kept pictures forgotten first); beside it the room views asked for again unchanged.
 import { withPlanner } from './page';
 import type { BenchRow } from './run';
 
@@ -9,10 +10,11 @@ const PAGE = `(async () => {
   const W = window;
   const now = () => performance.now();
   const med = (t) => { t.sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
-  const time = async (f, n = 3) => { const t = []; for (let i = 0; i < n; i++) { await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))); const a = now(); f(); t.push(now() - a); } return med(t); };
+  const time = async (f, n = 3, fresh = true) => { const t = []; for (let i = 0; i < n; i++) { await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))); if (fresh) K.clearShotMemo(); const a = now(); f(); t.push(now() - a); } return med(t); };
   const out = {};
   out.shot3d = await time(() => W.__shot3d());
   out.views = await time(() => W.__shotViews('#f1f1ee', 5), 1);
+  out.viewsAgain = await time(() => W.__shotViews('#f1f1ee', 5), 3, false);
   out.floor = await time(() => W.__shotFloor());
   const pa = now(); W.__openPano(); out.panoOpen = now() - pa;
   const pb = now();
@@ -40,6 +42,7 @@ export default async function run(): Promise<BenchRow[]> {
     return [
       { name: '__shot3d()', ms: r.shot3d, note: within(r.shot3d, 1200) },
       { name: "__shotViews('#f1f1ee', 5)", ms: r.views, note: within(r.views, 5000) },
+      { name: "__shotViews('#f1f1ee', 5) erneut, Plan unverändert", ms: r.viewsAgain, note: within(r.viewsAgain, 5000) },
       { name: '__shotFloor()', ms: r.floor, note: within(r.floor, 1200) },
       { name: 'Panorama öffnen', ms: r.panoOpen, note: within(r.panoOpen, 1500) },
       { name: 'Panorama neu aufnehmen', ms: r.panoRe, note: within(r.panoRe, 1000) },

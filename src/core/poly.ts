@@ -29,6 +29,27 @@ export function polyArea(p: readonly P[]): number {
   return a / 2;
 }
 
+/** Number of corners whose inside angle is below 180°: the inner corners of the room's walls.
+ *  The outside corner of an L-shaped room (270°) and a straight joint (180°) are not counted. */
+export function innerCornerCount(p: readonly P[]): number {
+  const q = corners(p).filter((v, i, a) => {
+    const w = a[(i + 1) % a.length];
+    return !(Math.abs(v[0] - w[0]) < 1e-9 && Math.abs(v[1] - w[1]) < 1e-9);
+  });
+  const n = q.length;
+  if (n < 3) return 0;
+  const sg = Math.sign(polyArea(q));
+  if (!sg) return 0;
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const a = q[(i + n - 1) % n], b = q[i], c = q[(i + 1) % n];
+    const ux = b[0] - a[0], uy = b[1] - a[1], vx = c[0] - b[0], vy = c[1] - b[1];
+    const cr = ux * vy - uy * vx;
+    if (cr * sg > 1e-9 * Math.hypot(ux, uy) * Math.hypot(vx, vy)) k++;
+  }
+  return k;
+}
+
 /** Bounding box {x0, y0, x1, y1}; a polygon without corners gives zeros. */
 export function polyBBox(p: readonly P[]): BBox {
   if (!p || !p.length) return { x0: 0, y0: 0, x1: 0, y1: 0 };

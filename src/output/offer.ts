@@ -1,6 +1,7 @@
 // Offer positions: numbered rows of work and material a tiler can price.
 import type { OutEnv } from './types';
 import { clamp } from '../core/util';
+import { innerCornerCount } from '../core/poly';
 import { adhesiveRate, groutRate, JOINT_DEPTH_FLOOR, JOINT_DEPTH_WALL } from './rates';
 import { ceilTol, fmtX, fmtXcm, num, round2 } from './fmt';
 import { boxCutouts, isPanel, libId, nicheEdges, outlinePerimeter, priceOf, railName, refFace, wallSums, zoneGroupsOf, type ZoneGroup } from './figures';
@@ -90,10 +91,11 @@ export function offerPositionsOf(env: OutEnv, groups?: ZoneGroup[]): OfferPos[] 
   const doors = ((Array.isArray(S.ops) ? S.ops : []) as Record<string, any>[]).filter((o) => o?.kind === 'door').reduce((a, o) => a + num(o.w), 0) / 100;
   add(A, 'Dichtband / Silikonfuge Boden-Wand-Anschluss (Raumumfang abzgl. Türen, Richtwert)', round2(Math.max(0, outlinePerimeter(poly) - doors)), 'lfm');
   guard(() => {
-    const N = poly.length;
+    // the vertical joint goes into the inner corners only (an outside corner gets none)
+    const N = innerCornerCount(poly);
     if (N < 1) return;
     let min = Infinity;
-    for (let i = 0; i < N; i++) {
+    for (let i = 0; i < poly.length; i++) {
       const h = num(env.tileHeightCm(i), NaN);
       if (!Number.isFinite(h)) throw new Error('Fliesenhöhe fehlt');
       min = Math.min(min, h);

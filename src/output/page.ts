@@ -13,7 +13,8 @@ import { offerCsv, offerPrint } from './offerActions';
 import { buildDoc as buildDocWith, type PrintOpts } from './doc/build';
 import { uniqSvg } from './doc/uniq';
 import { printDlg, installPrintKey } from './printDlg';
-import { doPrint, druckHtml, printViaIframe, printFail, saveHtmlFile, fileName } from './route';
+import { doPrint, druckHtml, printViaIframe, printFail, saveHtmlFile, fileName, makeFolder } from './route';
+import { printBusy } from './printBusy';
 import { initExports } from './export/page';
 import { initRender } from './render/page';
 
@@ -49,7 +50,7 @@ export function initOutput(): void {
     offerPositions, offerTableHtml, offerCsvText, __offerCsv: offerCsv, __offerPrint: offerPrint,
     buildDoc, uniqSvg, drawingCss, planSvg, wallSvgs, bondName,
     floorPlanPage: floorPage, floorCuts: liveFloorCuts, wallPlanLegend: liveWallPlanLegend, measureTables: liveMeasureTables, tileSpecs: liveTileSpecs,
-    printDlg, __printDlg: printDlg, doPrint, __druckHtml: druckHtml, printViaIframe, printFail, saveHtmlFile, fileName,
+    printDlg, __printDlg: printDlg, doPrint, makeFolder, printBusy, __druckHtml: druckHtml, printViaIframe, printFail, saveHtmlFile, fileName,
   });
 
   initExports();

@@ -1,7 +1,8 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
-import { buildDoc, folderFileName, type PrintOpts } from './doc/build';
-import { liveDocSources, projInfo } from './doc/live';
+import { buildDocStepwise, folderFileName, type PrintOpts } from './doc/build';
+import { busyPause, printBusy, untilBuilt } from './printBusy';
+import { liveDocSources, prepareWallRecords, projInfo } from './doc/live';
 import { showMsg } from './msg';
 import { safeFileName } from '../core/fileName';
 import { getDownloads, isDeclined, type DownloadFile } from './export/downloads';
@@ -106,9 +107,29 @@ const IOS_BAR =
   '<span>Im Druckmenü oben rechts auf <b>Teilen</b> tippen, dann <b>In Dateien sichern</b> – so entsteht ein PDF.</span></div>' +
   '<style>@media print{.kv-ios-druck{display:none!important}}</style>';
 
-/** Builds the folder and outputs it. */
+/** Builds the folder and outputs it; "Druckmappe wird erstellt …" shows meanwhile, until the
+ *  folder is handed to the save dialog, the print dialog or the browser window. */
 export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Window | null): Promise<void> {
-  let html = buildDoc(o, liveDocSources());
+  try {
+    const html = await makeFolder(o);
+    printBusy(how === 'pdf' && hasPdf() ? 'PDF-Datei' : '');
+    await outputDoc(html, o, how, early);
+  } finally {
+    printBusy(null);
+  }
+}
+
+/** Builds the folder of the plan as it stands (a scheduled build runs first), the busy note
+ *  naming each part as it is made; the note stays for the output (see `printBusy(null)`). */
+export async function makeFolder(o: PrintOpts): Promise<string> {
+  printBusy('');
+  await busyPause();
+  prepareWallRecords();
+  await untilBuilt();
+  return buildDocStepwise(o, liveDocSources(), printBusy, busyPause);
+}
+
+async function outputDoc(html: string, o: PrintOpts, how: OutKind, early?: Window | null): Promise<void> {
   const name = fileName(o);
   if (W().KV_IOS && how === 'print') html = insertBeforeBodyEnd(html, IOS_BAR);
   W().__lastPrintHtml = html;

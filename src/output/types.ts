@@ -37,6 +37,8 @@ export interface CutPiece {
 export interface FloorInfo extends SurfaceInfo {
   minPiece?: number | null;
   pieces?: CutPiece[];
+  /** Areas under fixed objects where no tile is laid, in the tile frame (m). */
+  holes?: [number, number][][];
   phi?: number;
 }
 

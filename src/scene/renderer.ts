@@ -53,7 +53,14 @@ export let glReady = false;
 
 /** Redraw flag: set by any change of the scene, a texture or the camera; the render loop clears it. */
 export let dirty = true;
+/** Counts the changes that ask for a redraw: pictures made at one count show the same scene. */
+export let sceneVersion = 0;
 export function markDirty(): void {
+  dirty = true;
+  sceneVersion++;
+}
+/** Asks for a redraw of an unchanged scene (after a picture took the canvas over). */
+export function markRedraw(): void {
   dirty = true;
 }
 export function setDirty(v: boolean): void {
@@ -124,7 +131,7 @@ export function initRenderer(stage: HTMLElement): boolean {
     requestShadowUpdate();
     // the environment map lived only on the GPU: render it again, else every surface goes dark
     try { makeEnvironment(r); } catch { /* the scene stays unlit by the environment */ }
-    dirty = true;
+    markDirty();
     hooks.schedule(0);
   });
   fastMipmaps(r);
@@ -141,7 +148,7 @@ export function initRenderer(stage: HTMLElement): boolean {
   c.maxDistance = 20;
   c.addEventListener('change', markDirty);
   controls = c;
-  dirty = true;
+  markDirty();
   glReady = true;
   return true;
 }

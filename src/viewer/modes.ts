@@ -127,12 +127,17 @@ export function setMode(m: ViewMode): void {
 }
 
 /** Fits renderer and camera to the stage; a stage of size zero changes nothing. */
+const shownSize = new THREE.Vector2();
+
 export function resize(): void {
   const stage = $('stage');
   if (!stage || !renderer) return;
   const w = stage.clientWidth;
   const h = stage.clientHeight;
   if (!w || !h) return;
+  // a report of the same size changes nothing (and keeps the pictures made for this view)
+  const cur = renderer.getSize(shownSize);
+  if (cur.x === w && cur.y === h && Math.abs(camera.aspect - w / h) < 1e-9) return;
   renderer.setSize(w, h, true);
   camera.aspect = w / h;
   camera.updateProjectionMatrix();

@@ -107,6 +107,7 @@ function exposeViewer(): void {
     get wallsOpen() { return view.wallsOpen; },
     get camera() { return R.camera; },
     get renderer() { return R.renderer; },
+    get sceneVersion() { return R.sceneVersion; },
     get scene() { return R.scene; },
     get WALLS() { return BC.WALLS; },
     get PROF() { return BC.PROF; },

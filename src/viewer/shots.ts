@@ -3,7 +3,8 @@
 // for one synchronous render and leaves the view as it found it.
 import * as THREE from 'three';
 import { BC } from '../scene/ctx';
-import { camera, controls, renderer, scene, objG, lightG, markDirty } from '../scene/renderer';
+import { camera, controls, renderer, scene, objG, lightG, markDirty, markRedraw } from '../scene/renderer';
+import { memoShot } from './shotMemo';
 import { cutaways } from '../scene/tags';
 import { ceilXZ } from '../scene/slopes';
 import { BUILD } from '../fixtures/assembly/lists';
@@ -29,15 +30,21 @@ function raise(r: THREE.WebGLRenderer): number {
   return pr;
 }
 
-/** The current view as a JPEG; an empty text on failure. Also takes its options as { bg, maxW }. */
+/** The current view as a JPEG; an empty text on failure. Also takes its options as { bg, maxW }.
+ *  Asked for again in the same state, the picture already made is handed out. */
 export function shot3d(bg?: string | { bg?: string; maxW?: number }, maxW?: number): string {
   if (bg && typeof bg === 'object') return shot3d(bg.bg, bg.maxW);
+  const col = bg || stageColor();
+  return memoShot('3d', [col, maxW ?? 0], { stageW: stageW(), camera: true, make: () => renderShot3d(col, maxW), ok: (u) => !!u, copy: (u) => u });
+}
+
+function renderShot3d(bg: string, maxW?: number): string {
   const r = renderer;
   if (!r) return '';
   const pr = r.getPixelRatio();
   try {
     raise(r);
-    scene.background = new THREE.Color(bg || stageColor());
+    scene.background = new THREE.Color(bg);
     applyCutaway();
     r.render(scene, camera);
     const cv = r.domElement;
@@ -54,7 +61,7 @@ export function shot3d(bg?: string | { bg?: string; maxW?: number }, maxW?: numb
   } finally {
     scene.background = null;
     r.setPixelRatio(pr);
-    markDirty();
+    markRedraw();
   }
 }
 
@@ -67,8 +74,17 @@ function doorSpot(): XZ | null {
   return [w.o.x + w.u.x * c + w.n.x * 0.3, w.o.z + w.u.z * c + w.n.z * 0.3];
 }
 
-/** Eye-level views from the door and the corners. */
-export function shotViews(bg?: string, max = 5): { title: string; url: string }[] {
+type View = { title: string; url: string };
+
+/** Eye-level views from the door and the corners (the series already made while nothing changed). */
+export function shotViews(bg?: string, max = 5): View[] {
+  const col = bg || '#f1f1ee';
+  return memoShot('views', [col, max], {
+    stageW: stageW(), camera: false, make: () => renderViews(col, max), ok: (v) => v.length > 0, copy: (v) => v.map((x) => ({ ...x })),
+  });
+}
+
+function renderViews(bg: string, max: number): View[] {
   const r = renderer;
   const out: { title: string; url: string }[] = [];
   if (!r || BC.RP.length < 3) return out;
@@ -107,15 +123,19 @@ export function shotViews(bg?: string, max = 5): { title: string; url: string }[
     scene.background = null;
     r.setPixelRatio(pr);
     applyCutaway();
-    markDirty();
+    markRedraw();
   }
   return out;
 }
 
 export interface FloorShot { url: string; x0: number; z0: number; w: number; d: number }
 
-/** The floor exactly from above, walls, objects and sun light hidden. */
+/** The floor exactly from above, walls, objects and sun light hidden (kept while nothing changed). */
 export function shotFloor(): FloorShot | null {
+  return memoShot('floor', [], { stageW: 0, camera: false, make: renderFloor, ok: (f) => !!f?.url, copy: (f) => (f ? { ...f } : f) });
+}
+
+function renderFloor(): FloorShot | null {
   const r = renderer;
   const fr = floorFrame(BC.RP);
   if (!r || !fr) return null;
@@ -147,7 +167,7 @@ export function shotFloor(): FloorShot | null {
     r.setPixelRatio(pr);
     r.setSize(size.x, size.y, false);
     applyCutaway();
-    markDirty();
+    markRedraw();
   }
 }
 

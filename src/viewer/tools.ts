@@ -7,6 +7,7 @@ import * as W from './walk';
 import * as P from './pano';
 import * as M from './measure';
 import * as SH from './shots';
+import { clearShotMemo } from './shotMemo';
 import * as R from './walkRules';
 import { installEditModules } from './editModules';
 import { nicheSel, nicheSelected, nicheSync, hitNiche } from './nicheEdit';
@@ -64,7 +65,7 @@ export function initViewerTools(): void {
     walkStart: W.walkStart, walkOk: W.walkOk, tryMove: W.tryMove, clampWalk: W.clampWalk, updateWalk: W.updateWalk,
     animateWalkDoors: W.animateWalkDoors, openPanorama: P.openPanorama, closePanorama: P.closePanorama,
     measureToggle: M.measureToggle, measureEnd: M.measureEnd, measureClear: M.measureClear, measureSync: M.measureSync,
-    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto,
+    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
     walkRules: R, installEditModules, nicheSel, hitNiche,
     get selNiche() { return nicheSelected(); },
     get walk() { return W.walk; },

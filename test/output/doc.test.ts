@@ -1,11 +1,12 @@
 import { describe, it, expect } from 'vitest';
-import { buildDoc, folderFileName, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
+import { buildDoc, buildDocStepwise, folderFileName, tocEntries, type DocSources, type PrintOpts } from '../../src/output/doc/build';
 import { uniqSvg } from '../../src/output/doc/uniq';
 import { cutLabel, floorCuts, floorPlanPage, foldAngle } from '../../src/output/doc/floorPlan';
 import { wallPlanLegend } from '../../src/output/doc/legend';
 import { measureTables } from '../../src/output/doc/measure';
 import { escapeHtml } from '../../src/core/util';
 import { baseState } from './fixture';
+import { layoutFloor } from '../../src/core/tiles/floorLayout';
 import type { MeasuredPage } from '../../src/output/doc/measureSheets';
 
 const ALL: PrintOpts = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: false, views: true, v3d: true, render: true, mat: true, meas: true, offer: true, fmt: 'a4q' };
@@ -36,6 +37,23 @@ const pages = (html: string) => html.match(/<section class="page/g)?.length ?? 0
 const footers = (html: string) => [...html.matchAll(/Seite (\d+) von (\d+)/g)].map((m) => m[1] + '/' + m[2]);
 
 describe('print document', () => {
+  it('made part by part: the same document, each part named before it is made', async () => {
+    const order: string[] = [];
+    const src = sources({
+      shot3d: () => { order.push('shot3d'); return 'data:image/jpeg;base64,AA'; },
+      shotViews: () => { order.push('views'); return [{ title: 'Blick von der Tür', url: 'data:image/jpeg;base64,BB' }]; },
+      planSvg: () => { order.push('plan'); return '<svg id="plan2d" viewBox="0 0 1 1"></svg>'; },
+      offerHtml: () => { order.push('offer'); return '<table class="offer"></table>'; },
+    });
+    let pauses = 0;
+    const html = await buildDocStepwise({ ...ALL, layPlan: true }, src, (part) => order.push('> ' + part), async () => { pauses++; });
+    expect(html.replace(/data:image\/jpeg;base64,\w+/g, '')).toBe(buildDoc({ ...ALL, layPlan: true }, src).replace(/data:image\/jpeg;base64,\w+/g, ''));
+    expect(order.slice(0, 9)).toEqual(['> 3D-Ansicht', 'shot3d', '> Fotorealistisches Bild', '> Raumansichten', 'views', '> Grundriss', 'plan', '> Bodenverlegeplan', '> Verlegepläne der Wände']);
+    expect(order.filter((x) => x.startsWith('> ')).slice(-5)).toEqual(['> Verlegepläne der Wände', '> Fliesen & Materialliste', '> Maßliste', '> Angebotsliste', '> Seiten der Listen']);
+    expect(order.indexOf('offer')).toBeGreaterThan(order.indexOf('> Angebotsliste'));
+    expect(pauses).toBe(order.filter((x) => x.startsWith('> ')).length);
+  });
+
   it('all options off: an empty body', () => {
     const html = buildDoc(NONE, sources());
     expect(html).toContain('<body></body>');
@@ -86,6 +104,19 @@ describe('print document', () => {
     const html = buildDoc({ plan: true, meas: true }, sources({ planSvg: () => { throw new Error('x'); } }));
     expect(pages(html)).toBe(1);
     expect(footers(html)).toEqual(['1/1']);
+  });
+
+  it.each([
+    ['an address of its own', 'Industriestraße 12, 12345 Musterstadt', 'Fliesen Harvesk · Industriestraße 12, 12345 Musterstadt'],
+    ['an address that begins with the firm', 'Fliesen Harvesk · Industriestraße 12', 'Fliesen Harvesk · Industriestraße 12'],
+    ['the firm in other letter case', 'FLIESEN HARVESK, Industriestraße 12', 'FLIESEN HARVESK, Industriestraße 12'],
+    ['a longer name that only starts like the firm', 'Fliesen Harvesklinik GmbH, Hof 3', 'Fliesen Harvesk · Fliesen Harvesklinik GmbH, Hof 3'],
+    ['no address', '', 'Fliesen Harvesk'],
+  ])('footer and cover name the firm once: %s', (_n, adresse, line) => {
+    const html = buildDoc({ cover: true, offer: true }, sources({ brand: { firma: 'Fliesen Harvesk', adresse, produkt: 'P' } }));
+    const esc = escapeHtml(line);
+    expect(html).toContain('<span>' + esc + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit P</span>');
+    expect(html).toContain('<div class="close">' + esc + '</div>');
   });
 
   it('brand without logo text hides the firm beside the logo', () => {
@@ -177,6 +208,60 @@ describe('drawing helpers', () => {
     expect(svg).toMatch(/rotate\(45 /);
     expect(svg).toContain('>20</text>');
     expect(floorCuts(floor, { w: 400, d: 300 }, true)).toBe('');
+  });
+
+  describe('floor laying plan under fixed objects', () => {
+    // a 2.8 × 2.2 m floor of 60 × 60 tiles from the corner, a tub 1.7 × 0.75 m at the far wall
+    // and a pre-wall 1.2 m × 20 cm at the near wall
+    const outline: [number, number][] = [[0, 0], [2.8, 0], [2.8, 2.2], [0, 2.2]];
+    const tub: [number, number][] = [[0.05, 1.45], [1.75, 1.45], [1.75, 2.2], [0.05, 2.2]];
+    const pre: [number, number][] = [[1.55, 0], [2.75, 0], [2.75, 0.2], [1.55, 0.2]];
+    const spec = { mat: 'beton', fmt: '60x60', joint: 3, bond: '0', align: 'corner', orient: 'l' };
+    const lay = layoutFloor(spec, outline, [tub, pre], [0, 0], 1);
+    const inPoly = (x: number, y: number, p: [number, number][]) => {
+      let c = false;
+      for (let i = 0, j = p.length - 1; i < p.length; j = i++) if ((p[i][1] > y) !== (p[j][1] > y) && x < ((p[j][0] - p[i][0]) * (y - p[i][1])) / (p[j][1] - p[i][1]) + p[i][0]) c = !c;
+      return c;
+    };
+    const info = { ...lay.info, phi: 0 };
+    const svg = floorCuts(info, { w: 280, d: 220 }, false);
+
+    it('marks as cut exactly the tiles the count takes as cut, none wholly under an object', () => {
+      const cells = lay.state.length;
+      let hidden = 0;
+      for (let k = 0; k < cells; k++) {
+        const [x, y, w0, h0] = lay.cells.slice(4 * k, 4 * k + 4);
+        const w = Math.min(x + w0, 2.8) - x, h = Math.min(y + h0, 2.2) - y;
+        const under = [[x + 0.01, y + 0.01], [x + w - 0.01, y + 0.01], [x + 0.01, y + h - 0.01], [x + w - 0.01, y + h - 0.01]].every(([px, py]) => inPoly(px, py, tub));
+        if (under) { hidden++; expect(lay.state[k], 'tile at ' + x + ',' + y).toBe(0); }
+      }
+      expect(hidden).toBeGreaterThan(0);
+      expect(lay.info.pieces.length).toBe(lay.info.cut);
+      const cutGroup = svg.slice(svg.indexOf('fill="#fff3b0"'), svg.indexOf('class="fp-fixed"'));
+      expect(cutGroup.match(/<polygon/g)).toHaveLength(lay.info.cut);
+    });
+
+    it('covers the areas under the objects and labels each notched piece in its laid part', () => {
+      const fixed = svg.slice(svg.indexOf('class="fp-fixed"'));
+      expect(fixed).toContain('points="5,145 175,145 175,220 5,220"');
+      expect(fixed).toContain('points="155,0 275,0 275,20 155,20"');
+      const texts = [...svg.matchAll(/<text x="([\d.-]+)" y="([\d.-]+)" font-size="([\d.]+)"[^>]*>([^<]*)</g)];
+      const notched = texts.filter((t) => t[4].endsWith('A'));
+      expect(notched.length).toBeGreaterThanOrEqual(3);
+      for (const t of notched) {
+        const x = Number(t[1]) / 100, y = (Number(t[2]) - 0.35 * Number(t[3])) / 100;
+        expect(inPoly(x, y, tub) || inPoly(x, y, pre), 'label ' + t[4] + ' at ' + x + ',' + y).toBe(false);
+      }
+    });
+
+    it('names the uncovered areas in the legend only when there are some', () => {
+      const page = (floor: typeof info) => floorPlanPage({
+        shot: { url: 'data:image/jpeg;base64,AA', x0: 0, z0: 0, w: 280, d: 220 }, floor, poly: [[0, 0], [280, 0], [280, 220], [0, 220]],
+        wallOf: () => 'A', jointless: false, matName: 'Beton', fmt: '60x60', joint: 3, bondName: 'Kreuzfuge',
+      });
+      expect(page(info)).toContain('ohne Fliesen: unter Vorwand, Wanne oder Podest (nicht mitgezählt)');
+      expect(page({ ...info, holes: undefined })).not.toContain('ohne Fliesen');
+    });
   });
 
   it('floor legend ends with ⚠ for a 4 cm cut; no shot, no page', () => {

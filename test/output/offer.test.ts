@@ -29,6 +29,25 @@ describe('offer positions', () => {
     expect(list.every((p) => p.ep === 0 && p.note === '')).toBe(true);
   });
 
+  it.each([
+    ['rectangle', [[0, 0], [400, 0], [400, 300], [0, 300]], 4],
+    ['L-shaped room (one outside corner)', [[0, 0], [320, 0], [320, 260], [180, 260], [180, 150], [0, 150]], 5],
+    ['the same L drawn the other way round', [[0, 150], [180, 150], [180, 260], [320, 260], [320, 0], [0, 0]], 5],
+    ['U-shaped room (two outside corners)', [[0, 0], [300, 0], [300, 200], [200, 200], [200, 100], [100, 100], [100, 200], [0, 200]], 6],
+    ['rectangle with a corner point on a straight wall', [[0, 0], [200, 0], [400, 0], [400, 300], [0, 300]], 4],
+    ['room with a slanted wall', [[0, 0], [400, 0], [400, 200], [300, 300], [0, 300]], 5],
+  ])('vertical silicone joints go into the inner corners only: %s', (_name, poly, n) => {
+    const S = baseState();
+    S.poly = poly as number[][];
+    const heights = [120, 200, 90, 150, 180, 160, 140, 170];
+    const row = find(offerPositionsOf(makeEnv({ S, tileHeightCm: (i: number) => heights[i] })), 'Silikonfuge Innenecken');
+    expect(row?.txt).toBe('Silikonfuge Innenecken senkrecht (' + n + ' Ecken × Fliesenhöhe, Richtwert)');
+    // each inner corner takes the smallest tile height of the room's walls
+    const min = Math.min(...heights.slice(0, poly.length));
+    expect(row?.qty).toBeCloseTo((n * min) / 100, 6);
+    expect(row?.unit).toBe('lfm');
+  });
+
   it('gives an empty list without layout figures', () => {
     expect(offerPositionsOf(makeEnv({ info: null }))).toEqual([]);
   });

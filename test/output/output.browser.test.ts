@@ -158,12 +158,51 @@ describe('quantities and print in the page', () => {
       (window as any).__calls = [];
       (window as any).kovaroApp = { pdf: async (a: any) => { (window as any).__calls.push(['pdf', a.name, a.html.length]); return true; } };
     });
+    // the status line and the note over the page name each part while the folder is made
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__seen = [];
+      const st = document.getElementById('statusText')!;
+      new MutationObserver(() => w.__seen.push(st.textContent)).observe(st, { childList: true, characterData: true, subtree: true });
+      w.kovaroApp.pdf = async (a: any) => {
+        w.__calls.push(['pdf', a.name, a.html.length, st.textContent, document.querySelector('#printBusy [role="status"]')?.textContent]);
+        return true;
+      };
+    });
+    const before = await page.locator('#statusText').textContent();
     await page.evaluate(() => (window as any).__printDlg());
     await page.getByRole('button', { name: 'PDF speichern …' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__calls.length)).toBe(1);
+    // the folder is made part by part (the page shows its progress meanwhile)
+    await expect.poll(() => page.evaluate(() => (window as any).__calls.length), { timeout: 120_000 }).toBe(1);
     const call = await page.evaluate(() => (window as any).__calls[0]);
     expect(call[0]).toBe('pdf');
     expect(call[1]).toBe('Badplanung - Mustermappe');
+    // up to the save dialog the folder is shown as being made
+    expect(call[3]).toBe('Druckmappe wird erstellt … PDF-Datei');
+    expect(call[4]).toBe('Druckmappe wird erstellt … PDF-Datei');
+    const seen = await page.evaluate(() => (window as any).__seen as string[]);
+    for (const part of ['3D-Ansicht', 'Raumansichten', 'Grundriss', 'Bodenverlegeplan', 'Verlegepläne der Wände', 'Fliesen & Materialliste', 'Maßliste', 'Angebotsliste']) {
+      expect(seen, part).toContain('Druckmappe wird erstellt … ' + part);
+    }
+    await expect.poll(() => page.locator('#printBusy').count()).toBe(0);
+    expect(await page.locator('#statusText').textContent()).toBe(before);
+    // the pictures of an unchanged plan are handed out again; a change renders them anew
+    const renders = await page.evaluate(() => {
+      const w = window as any, K = w.__kovaro;
+      const frames = () => K.renderer.info.render.frame;
+      const f0 = frames();
+      const a = w.__shotViews('#f1f1ee', 5), b = w.__shotViews('#f1f1ee', 5), s1 = w.__shot3d('#f1f1ee'), s2 = w.__shot3d('#f1f1ee');
+      const f1 = frames();
+      K.S.wall.mat = K.S.wall.mat === 'salbei' ? 'weiss' : 'salbei';
+      K.build();
+      const c = w.__shotViews('#f1f1ee', 5);
+      return { again: f1 - f0, views: a.length, same: a.every((v: any, i: number) => v.url === b[i].url) && s1 === s2, changed: frames() - f1, differs: c[0].url !== a[0].url };
+    });
+    expect(renders.views).toBe(5);
+    expect(renders.again).toBe(0);
+    expect(renders.same).toBe(true);
+    expect(renders.changed).toBeGreaterThanOrEqual(5);
+    expect(renders.differs).toBe(true);
     // a failing PDF service: the folder is saved as HTML with the fallback message
     await page.evaluate(() => { (window as any).kovaroApp = { pdf: async () => { throw new Error('kaputt'); } }; });
     const dlP = page.waitForEvent('download');
@@ -200,7 +239,7 @@ describe('quantities and print in the page', () => {
     // the folder takes its room pictures before the window opens
     await page.getByRole('button', { name: 'Drucken …' }).click({ timeout: 100_000 });
     const popup = await popupP;
-    await expect.poll(() => popup.locator('.kv-ios-druck').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => popup.locator('.kv-ios-druck').count(), { timeout: 120_000 }).toBe(1);
     expect(await popup.locator('.kv-ios-druck').textContent()).toContain('Im Druckmenü oben rechts auf Teilen tippen, dann In Dateien sichern – so entsteht ein PDF.');
     expect(await popup.locator('.kv-ios-druck button').textContent()).toBe('Drucken / als PDF');
     expect(context.pages()).toHaveLength(2);

@@ -3,6 +3,7 @@ import { cutSheets, sheetBodies, FIRST_ROWS, LAST_ROWS, type Piece, type SizedBl
 
 const H = (h: number): SizedBlock => ({ kind: 'head', h });
 const B = (h: number): SizedBlock => ({ kind: 'box', h });
+const N = (h: number): SizedBlock => ({ kind: 'box', h, tail: true });
 const T = (headH: number, rows: number[], extra = 0, keep: number[] = []): SizedBlock =>
   ({ kind: 'table', headH, extra, rows: rows.map((h, i) => ({ h, keep: keep.includes(i) })) });
 const rows = (n: number, h = 10) => Array.from({ length: n }, () => h);
@@ -68,12 +69,21 @@ describe('cutting list pages into sheets', () => {
     ['an over-tall heading and header: the rules give way, no row is lost', [H(50), T(45, rows(5))], [[0, '1:0-1'], ['1:1-5']]],
     ['a table without rows is one block', [H(5), T(5, []), B(10)], [[0, '1:0-0', 2]]],
     ['no blocks: one empty sheet', [], [[]]],
+    ['closing notes that fit stay on the last sheet', [H(5), T(5, rows(8)), N(4), N(5)], [[0, '1:0-8', 2, 3]]],
+    ['closing notes take the fewest last rows along', [H(5), T(5, rows(8)), N(10), N(8)], [[0, '1:0-5'], ['1:5-8', 2, 3]]],
+    ['the notes of a long table go with its last rows', [T(5, rows(19)), N(10)], [['0:0-9'], ['0:9-16'], ['0:16-19', 1]]],
+    ['a note after a box takes the box along', [B(50), B(45), N(10)], [[0], [1, 2]]],
+    ['a note after a box with its heading takes both', [B(50), H(5), B(40), N(10)], [[0], [1, 2, 3]]],
+    ['a note that fits nowhere else stands alone', [B(95), N(10)], [[0], [1]]],
   ];
   it.each(cases)('%s', (_t, blocks, want) => {
     const s = cutSheets(blocks, 100);
     expect(short(s)).toEqual(want);
     // only where a sheet cannot hold the heading, header and two rows do the rules give way
     expect(check(blocks, 100, s)).toEqual(_t.includes('over-tall') ? ['table 1 starts with 1 rows'] : []);
+    // no sheet holds only closing notes unless nothing before them could go along
+    const alone = s.filter((sh) => sh.length && sh.every((p) => (blocks[p.b] as { tail?: boolean }).tail));
+    expect(alone.length).toBe(_t.includes('fits nowhere') ? 1 : 0);
   });
 
   it('keeps every rule on many mixed pages', () => {
@@ -85,7 +95,8 @@ describe('cutting list pages into sheets', () => {
       for (let i = 0; i < nb; i++) {
         const x = rnd();
         if (x < 0.3) blocks.push(H(4 + rnd() * 6));
-        else if (x < 0.45) blocks.push(B(5 + rnd() * 40));
+        else if (x < 0.4) blocks.push(B(5 + rnd() * 40));
+        else if (x < 0.45) blocks.push(N(3 + rnd() * 12));
         else {
           const n = Math.floor(rnd() * 40);
           const keep = Array.from({ length: n }, (_, r) => r).filter(() => rnd() < 0.15);

@@ -26,6 +26,8 @@ export interface FloorInfo {
   minPiece?: number;
   long: number;
   pieces: CutPiece[];
+  /** Areas under fixed objects where no tile is laid (the holes as given, frame m). */
+  holes?: Pt[][];
   /** Frame angle (radians), set by the scene build. */
   phi?: number;
   /** Set when the floor lays nothing for its format. */
@@ -99,6 +101,7 @@ export function layoutFloor(
   const HA = new HoleArea(outline, hs);
   const area = Math.max(0, polyAreaAbs(outline as Pt[]) - (outline.length >= 3 ? HA.area(bb) : 0));
   const info: FloorInfo = { n: 0, cut: 0, area, tw, th, long: l, pieces: [] };
+  if (hs.length) info.holes = hs.map((h) => h.map((c) => [r4(c[0]), r4(c[1])] as Pt));
   const out: FloorLayout = { kind: 'none', tw, th, j, W, D, bbox, cells: [], state: [], info };
   const kind = layoutKind(spec, s, l);
   if (kind === 'pbr') { out.kind = 'pbr'; return out; }

@@ -103,7 +103,7 @@ function css(fmtKey: unknown, drawing: string): string {
     '.page.draw .pb .draw{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}' +
     '.page.draw .pb svg,.page.draw .pb img.pic{max-width:100%;max-height:100%;width:100%;height:100%;object-fit:contain}' +
     '.legend{font-size:8.5pt;margin-top:2mm;width:100%}.legend.small{font-size:7.5pt;color:#555}' +
-    '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.notch{background:#f1d2a8}' +
+    '.sw{display:inline-block;width:4mm;height:3mm;border:0.2mm solid #8a6a2a;vertical-align:middle}.sw.cut{background:#fff3b0}.sw.fix{background:#e6e6e2;border-color:#77776f}.sw.notch{background:#f1d2a8}' +
     'table{border-collapse:collapse;width:100%;margin:1mm 0 4mm}thead{display:table-header-group}tr{page-break-inside:avoid;break-inside:avoid}' +
     'th,td{border-bottom:0.2mm solid #ccc;padding:1mm 2mm;text-align:left;vertical-align:top}th{background:#eef2f6}td.r,th.r{text-align:right}' +
     '.kv-qty td.v{text-align:right;white-space:nowrap}tr.grp td{background:#f3f3f0;font-weight:600}tr.h td{font-weight:600;color:#266096}h2{font-size:12pt;margin:2mm 0}h3{font-size:10.5pt;margin:3mm 0 1mm}' +
@@ -118,24 +118,61 @@ function css(fmtKey: unknown, drawing: string): string {
     ':root{color-scheme:light!important}';
 }
 
+/** The firm and its address for the footer and the cover's closing line: the firm is named
+ *  once, also when the address already begins with its name. */
+export function firmAddress(B: Brand, esc: (t: unknown) => string): string {
+  const firm = String(B.firma ?? '').trim(), addr = String(B.adresse ?? '').trim();
+  if (!addr) return esc(B.firma);
+  const starts = !!firm && addr.toLocaleLowerCase('de').startsWith(firm.toLocaleLowerCase('de')) &&
+    !/[\p{L}\p{N}]/u.test(addr.charAt(firm.length));
+  return starts ? esc(addr) : esc(B.firma) + ' · ' + esc(addr);
+}
+
 /** Builds the whole document for the chosen pages. */
 export function buildDoc(o: PrintOpts, src: DocSources): string {
+  const steps = docSteps(o, src);
+  for (;;) {
+    const s = steps.next();
+    if (s.done) return s.value;
+  }
+}
+
+/** Builds the document as `buildDoc` does, telling `progress` the part being made before each
+ *  one and giving the page a moment to show it (`pause`) in between. */
+export async function buildDocStepwise(o: PrintOpts, src: DocSources, progress: (part: string) => void, pause: () => Promise<void>): Promise<string> {
+  const steps = docSteps(o, src);
+  for (;;) {
+    const s = steps.next();
+    if (s.done) return s.value;
+    try { progress(s.value); } catch { /* the document goes on */ }
+    await pause();
+  }
+}
+
+/** The document's parts one by one: yields the name of the part it is about to make, returns the document. */
+function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, void> {
   const pages: Page[] = [];
   const name = docTitle(src.projName);
+  if (o.v3d) yield '3D-Ansicht';
   const shot = o.v3d ? safe(() => src.shot3d(BG), null) : null;
+  if (o.render) yield 'Fotorealistisches Bild';
   const rend = o.render ? safe(() => src.renderImg(), null) : null;
+  if (o.views) yield 'Raumansichten';
   const views = o.views ? (safe(() => src.shotViews(BG, 5), []) ?? []).filter((v) => v && v.url).slice(0, 5) : [];
   const coverPic = rend || shot || views[0]?.url || '';
 
   if (o.plan) {
+    yield 'Grundriss';
     const svg = safe(() => src.planSvg(), '');
     if (svg) pages.push({ key: 'plan', title: 'Grundriss', body: '<div class="draw">' + uniqSvg(svg, 'pl', 'plan2d') + '</div>', kind: 'draw' });
   }
   if (o.floorPlan) {
+    yield 'Bodenverlegeplan';
     const b = safe(() => src.floorPlanPage(), '');
     if (b) pages.push({ key: 'floorPlan', title: 'Bodenverlegeplan', body: b, kind: 'draw' });
   }
   if (o.walls) {
+    yield o.layPlan ? 'Verlegepläne der Wände' : 'Wandansichten';
     const ws = safe(() => src.wallSvgs(!!o.layPlan), []);
     ws.forEach((w, i) => {
       if (!w?.svg) return;
@@ -152,6 +189,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
   for (const v of views) pages.push({ key: 'views', title: 'Raumansicht – ' + v.title, body: img(v.url), kind: 'draw' });
   if (o.render && rend) pages.push({ key: 'render', title: 'Fotorealistisches Bild', body: img(rend), kind: 'draw' });
   if (o.mat) {
+    yield 'Fliesen & Materialliste';
     safe(() => src.refreshQty(), undefined);
     const specs = safe(() => src.tileSpecs(), '');
     const qty = safe(() => src.qtyHtml(), '');
@@ -162,12 +200,18 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
         '<p class="note">Fliesenkleber und Fugenmasse sind Richtwerte; maßgeblich sind die Verbrauchsangaben des Herstellers. Verschnitt ' + escapeHtml(src.waste) + ' %.</p>',
     });
   }
-  if (o.meas) pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
-  if (o.offer) pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+  if (o.meas) {
+    yield 'Maßliste';
+    pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
+  }
+  if (o.offer) {
+    yield 'Angebotsliste';
+    pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+  }
 
   const B = src.brand ?? {};
   const be = (t: unknown) => safe(() => src.brandEsc(t), '');
-  const firmLine = be(B.firma) + (B.adresse ? ' · ' + be(B.adresse) : '');
+  const firmLine = firmAddress(B, be);
   const all: Page[] = [];
   if (o.cover) {
     const toc = tocEntries(pages, o);
@@ -191,6 +235,7 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
     return '<section class="page ' + p.kind + (p.sheet ? ' sheet' : '') + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
       '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + no + ' von ' + n + '</span></div></section>';
   };
+  if (pages.some((p) => p.kind === 'plist')) yield 'Seiten der Listen';
   const drawing = safe(() => src.drawingCss(), '');
   const style = css(o.fmt, drawing);
   all.push(...toSheets(pages, src, style, pageFmt(o.fmt).w - 20, (p) => section(p, '88', '88')));

@@ -27,32 +27,80 @@ export function cutLabel(p: Pick<CutPiece, 'w' | 'h' | 'a' | 's'>): string {
   return t;
 }
 
-/** Overlay of the floor's cut pieces in plan cm; empty without pieces or on a jointless floor. */
+/** Whether a point lies inside a polygon (even-odd rule). */
+function inside(x: number, y: number, p: readonly (readonly number[])[]): boolean {
+  let c = false;
+  for (let i = 0, j = p.length - 1; i < p.length; j = i++) {
+    const [xi, yi] = p[i], [xj, yj] = p[j];
+    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) c = !c;
+  }
+  return c;
+}
+
+type Box = { x0: number; x1: number; y0: number; y1: number };
+const SAMPLES = 12;
+
+/** The largest box of a piece that is not under a fixed object (sampled on a grid), or null
+ *  when all of it is under one. */
+function visibleBox(p: readonly (readonly number[])[], b: Box, holes: readonly (readonly (readonly number[])[])[]): Box | null {
+  if (!holes.length) return b;
+  const n = SAMPLES, dx = (b.x1 - b.x0) / n, dy = (b.y1 - b.y0) / n;
+  // column heights of free cells ending at row k; the largest rectangle under each row's heights
+  const hgt = new Array<number>(n).fill(0);
+  let best = 0, bx = 0, by = 0, bw = 0, bh = 0;
+  for (let k = 0; k < n; k++) {
+    const y = b.y0 + (k + 0.5) * dy;
+    for (let i = 0; i < n; i++) {
+      const x = b.x0 + (i + 0.5) * dx;
+      hgt[i] = inside(x, y, p) && !holes.some((h) => inside(x, y, h)) ? hgt[i] + 1 : 0;
+    }
+    for (let i = 0; i < n; i++) {
+      let m = Infinity;
+      for (let j = i; j < n && hgt[j] > 0; j++) {
+        m = Math.min(m, hgt[j]);
+        const area = (j - i + 1) * dx * m * dy;
+        if (area > best) { best = area; bx = i; bw = j - i + 1; bh = m; by = k - m + 1; }
+      }
+    }
+  }
+  return best > 0 ? { x0: b.x0 + bx * dx, x1: b.x0 + (bx + bw) * dx, y0: b.y0 + by * dy, y1: b.y0 + (by + bh) * dy } : null;
+}
+
+/** Overlay of the floor's cut pieces in plan cm; empty without pieces or on a jointless floor.
+ *  The areas under fixed objects (pre-walls, tubs, podiums) lay no tiles, as the count has it:
+ *  they are covered, and a cut piece's label stands in the part of it that is laid. */
 export function floorCuts(floor: FloorInfo | null | undefined, shot: Pick<FloorShot, 'w' | 'd'>, jointless: boolean): string {
   const pieces = floor?.pieces ?? [];
-  if (!pieces.length || jointless) return '';
+  const holes = (Array.isArray(floor?.holes) ? floor!.holes : []).filter((h) => Array.isArray(h) && h.length >= 3);
+  if ((!pieces.length && !holes.length) || jointless) return '';
   const phi = Number(floor?.phi) || 0;
   const c = Math.cos(phi), s = Math.sin(phi);
   const tr = (x: number, y: number): [number, number] => [(x * c - y * s) * 100, (x * s + y * c) * 100];
+  const pts = (p: readonly (readonly number[])[]) => p.map(([x, y]) => tr(x, y).map(r).join(',')).join(' ');
   const ang = foldAngle((phi * 180) / Math.PI);
   const big = Math.max(shot.w, shot.d);
   const fMin = big / 200, fMax = big / 45;
   let polys = '', texts = '';
   for (const p of pieces) {
     if (!p?.p || p.p.length < 3) continue;
-    polys += '<polygon points="' + p.p.map(([x, y]) => tr(x, y).map(r).join(',')).join(' ') + '"/>';
-    const label = cutLabel(p);
-    if (!label) continue;
     let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
     for (const [x, y] of p.p) { x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y); }
-    const ew = (x1 - x0) * 100, ed = (y1 - y0) * 100;
+    const vis = p.a ? visibleBox(p.p, { x0, x1, y0, y1 }, holes) : { x0, x1, y0, y1 };
+    if (!vis) continue;
+    polys += '<polygon points="' + pts(p.p) + '"/>';
+    const label = cutLabel(p);
+    if (!label) continue;
+    const ew = (vis.x1 - vis.x0) * 100, ed = (vis.y1 - vis.y0) * 100;
     const fs = Math.min(fMax, 0.38 * ed, (1.6 * ew) / Math.max(3, [...label].length));
     if (!(fs >= fMin)) continue;
-    const [cx, cy] = tr((x0 + x1) / 2, (y0 + y1) / 2);
+    const [cx, cy] = tr((vis.x0 + vis.x1) / 2, (vis.y0 + vis.y1) / 2);
     texts += '<text x="' + r(cx) + '" y="' + r(cy + 0.35 * fs) + '" font-size="' + r(fs) + '" transform="rotate(' + r(ang) + ' ' + r(cx) + ' ' + r(cy) + ')">' + escapeHtml(label) + '</text>';
   }
+  const fixed = holes.length
+    ? '<g class="fp-fixed" fill="#e6e6e2" stroke="#77776f" stroke-width="' + r(big / 700) + '">' + holes.map((h) => '<polygon points="' + pts(h) + '"/>').join('') + '</g>'
+    : '';
   return '<g class="fp-cuts" clip-path="url(#fpClip)"><g fill="#fff3b0" fill-opacity="0.55" stroke="#8a6a2a" stroke-width="' + r(big / 900) + '">' + polys +
-    '</g><g fill="#5a3a12" font-weight="600" text-anchor="middle" font-family="sans-serif">' + texts + '</g></g>';
+    '</g>' + fixed + '<g fill="#5a3a12" font-weight="600" text-anchor="middle" font-family="sans-serif">' + texts + '</g></g>';
 }
 
 export interface FloorPageIn {
@@ -113,7 +161,9 @@ export function floorPlanPage(o: FloorPageIn): string {
     const mp = o.floor?.minPiece;
     if (typeof mp === 'number' && Number.isFinite(mp)) legend += ' · kleinster Zuschnitt ' + onedec(mp * 100) + ' cm' + (mp < 0.05 ? ' ⚠' : '');
   }
+  const fixed = !o.jointless && Array.isArray(o.floor?.holes) && o.floor!.holes.length > 0;
   const small = (o.jointless ? '' : '<span class="sw cut"></span> Zuschnitt, Maß in cm (Breite × Tiefe in Verlegerichtung; A = Ausschnitt um Vorwand/Objekt, ∠ = Schrägschnitt, Maß = größte Ausdehnung). ') +
+    (fixed ? '<span class="sw fix"></span> ohne Fliesen: unter Vorwand, Wanne oder Podest (nicht mitgezählt). ' : '') +
     'Ansicht genau von oben, maßstäblich; Objekte ausgeblendet. Gefälle- und Duschbereiche wie in der 3D-Ansicht.';
   return '<div class="draw">' + svg + '</div><div class="legend">' + legend + '</div><div class="legend small">' + small + '</div>';
 }

@@ -110,6 +110,17 @@ export function wallSvgs(layPlan: boolean): WallDrawing[] {
   return out;
 }
 
+/** Makes the tile records the wall views create on their first drawing, before any picture is
+ *  taken: a new record changes the wall's tiling, and so the 3D pictures (a build follows). */
+export function prepareWallRecords(): void {
+  const count = fn('wvWallCount'), tile = fn('wvTile');
+  if (!count || !tile) return;
+  try {
+    const n = Number(count()) || 0;
+    for (let i = 0; i < n; i++) tile(i);
+  } catch { /* the walls make them as they are drawn */ }
+}
+
 /** The app's own drawing styles (plan, wall view and the root colours). */
 export function drawingCss(): string {
   if (typeof document === 'undefined') return '';

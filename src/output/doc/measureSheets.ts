@@ -66,7 +66,8 @@ function measurePage(sec: Element): MeasuredPage | null {
         continue;
       }
     }
-    sized.push({ kind: 'box', h: outerH(e) });
+    // the list's closing notes stay with its end
+    sized.push({ kind: 'box', h: outerH(e), tail: e.classList.contains('note') });
     html.push({ kind: 'box', html: e.outerHTML });
   }
   // the body height of a sheet: the same page, fixed to the page box, with an empty body

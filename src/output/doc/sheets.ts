@@ -1,6 +1,7 @@
 // Cutting a list page into sheets of one page box each, from the measured heights of its
 // blocks: headings stay with their table, tables repeat their header row on every sheet,
-// rows never break and a table never leaves a few lonely rows on its last sheet.
+// rows never break, a table never leaves a few lonely rows on its last sheet and the closing
+// notes of a list stay with its end.
 
 /** One row of a table: its height and, for group rows, that it must not end a sheet. */
 export interface RowSize { h: number; keep?: boolean }
@@ -8,7 +9,8 @@ export interface RowSize { h: number; keep?: boolean }
 /** A measured block of a list page, heights in any one unit (the measuring gives px). */
 export type SizedBlock =
   | { kind: 'head'; h: number }
-  | { kind: 'box'; h: number }
+  /** `tail`: a closing note that stays on the sheet of the block before it (never alone on a sheet). */
+  | { kind: 'box'; h: number; tail?: boolean }
   /** `extra`: what the table adds to its rows and header (margins, borders), on every sheet. */
   | { kind: 'table'; headH: number; extra: number; rows: RowSize[] };
 
@@ -44,6 +46,45 @@ function minStart(b: SizedBlock): number {
   return b.extra + b.headH;
 }
 
+const isTail = (b: SizedBlock): boolean => b.kind === 'box' && !!b.tail;
+
+/** Height of a piece on a sheet. */
+function pieceH(blocks: SizedBlock[], p: Piece): number {
+  const b = blocks[p.b];
+  if (b.kind !== 'table') return b.h;
+  return b.extra + b.headH + sum(b.rows, p.from ?? 0, p.to ?? b.rows.length);
+}
+
+/**
+ * Takes the end of a full sheet over to the next one, so that closing notes of height `need`
+ * do not stand alone there: the fewest last rows of a table the rules allow (else any that
+ * fit), else its last block with the headings before it. Returns the pieces of the new sheet.
+ */
+function carryOver(blocks: SizedBlock[], sheet: Piece[], need: number, avail: number): Piece[] {
+  const p = sheet[sheet.length - 1];
+  const b = p ? blocks[p.b] : undefined;
+  if (p && b && b.kind === 'table' && p.from !== undefined && p.to !== undefined && p.to - p.from > 1) {
+    const from = p.from, to = p.to, rows = b.rows;
+    const fits = (m: number) => b.extra + b.headH + sum(rows, to - m, to) + need <= avail;
+    for (const strict of [true, false]) {
+      for (let m = 1; m < to - from; m++) {
+        if (!fits(m)) break;
+        if (strict && (m < Math.min(LAST_ROWS, rows.length) || !validCut(rows, from, to - m - from))) continue;
+        p.to = to - m;
+        return [{ b: p.b, from: to - m, to }];
+      }
+    }
+  }
+  // the last block and the headings that lead to it, while the sheet keeps something
+  let k = sheet.length - 1;
+  while (k > 0 && blocks[sheet[k - 1].b].kind === 'head') k--;
+  if (k <= 0) return [];
+  const take = sheet.slice(k);
+  if (take.reduce((a, q) => a + pieceH(blocks, q), 0) + need > avail) return [];
+  sheet.length = k;
+  return take;
+}
+
 /**
  * Assigns the blocks to sheets of height `avail`. Returns the sheets, each a list of pieces
  * in document order. Blocks taller than a sheet get one of their own (rows of a table that
@@ -66,6 +107,19 @@ export function cutSheets(blocks: SizedBlock[], avail: number): Piece[][] {
       if (used > 0 && used + need > avail) fresh();
       for (; i < j; i++) { cur().push({ b: i }); used += (blocks[i] as { h: number }).h; }
       pinned = j < blocks.length;
+      continue;
+    }
+    if (b.kind === 'box' && b.tail && used > 0 && !pinned) {
+      // the closing notes go on together; what does not fit takes the end of the list along
+      let j = i, need = 0;
+      while (j < blocks.length && isTail(blocks[j])) need += (blocks[j++] as { h: number }).h;
+      if (used + need > avail) {
+        const moved = carryOver(blocks, cur(), need, avail);
+        sheets.push(moved);
+        used = moved.reduce((a, q) => a + pieceH(blocks, q), 0);
+      }
+      for (; i < j; i++) { cur().push({ b: i }); used += (blocks[i] as { h: number }).h; }
+      pinned = false;
       continue;
     }
     if (b.kind === 'box') {

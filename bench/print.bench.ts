@@ -1,0 +1,49 @@
+// The print folder of the default room (every part, A4 landscape) in headless Chromium, as the
+// dialog makes it (a scheduled build first, the busy note, the parts one by one), beside one
+// full default-room build with an empty surface cache in the same page. Runs alternate:
+// a build, a folder after a wall-tile change (every picture new), a folder of the unchanged
+// plan (the pictures of that state handed out again). Medians of five runs each.
+import { withPlanner } from './page';
+import type { BenchRow } from './run';
+
+const RUNS = 5;
+
+const PAGE = `(async () => {
+  const K = window.__kovaro;
+  const now = () => performance.now();
+  const med = (t) => { t = [...t].sort((a, b) => a - b); return t[Math.floor(t.length / 2)]; };
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const ALL = { cover: true, plan: true, floorPlan: true, walls: true, layPlan: true, views: true, v3d: true, render: true, mat: true, meas: true, offer: true, fmt: 'a4q' };
+  const folder = async () => { const a = now(); const html = await K.makeFolder(ALL); K.printBusy(null); return [now() - a, html.length]; };
+  // the wall records the first folder makes are in place before anything is timed
+  await folder();
+  const base = K.S.wall.mat;
+  const full = [], cold = [], warm = [];
+  let size = 0;
+  for (let i = 0; i < ${RUNS}; i++) {
+    await frame();
+    for (const k of [...K.texCache.keys()]) K.texCache.delete(k);
+    const a = now(); K.build(); full.push(now() - a);
+    K.S.wall.mat = i % 2 ? base : 'salbei';
+    K.schedule(0);
+    const [c, n] = await folder();
+    cold.push(c); size = n;
+    await frame();
+    warm.push((await folder())[0]);
+  }
+  K.S.wall.mat = base;
+  K.build();
+  return { full: med(full), cold: med(cold), warm: med(warm), size };
+})()`;
+
+export default async function run(): Promise<BenchRow[]> {
+  return withPlanner('Druckmappe', async (page) => {
+    const r = (await page.evaluate(PAGE)) as { full: number; cold: number; warm: number; size: number };
+    const ratio = (ms: number) => (ms / r.full).toFixed(0) + '× Neuaufbau (Ziel ≤ 60)';
+    return [
+      { name: 'Neuaufbau Standardbad, Flächen-Cache leer', ms: r.full },
+      { name: 'Druckmappe nach Fliesenwechsel', ms: r.cold, note: ratio(r.cold) + ' · ' + (r.size / 1e6).toFixed(1) + ' MB' },
+      { name: 'Druckmappe, Plan unverändert', ms: r.warm, note: ratio(r.warm) },
+    ];
+  });
+}
