@@ -1,6 +1,7 @@
 // Reading a maker catalogue file: its size limits, the gzip inflate that stops at the limit
 // and checks the checksum, the JSON text, the kind check and the check of its entries.
 // Plain data, no DOM: it runs in the catalogue worker and in Node alike.
+import { crc32 } from '../core/crc32';
 import { Gunzip } from 'fflate';
 import { isRec, unsafeKey } from '../core/util';
 
@@ -46,26 +47,6 @@ const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.c
 
 // ---------- gzip ----------
 
-let CRC_T: Uint32Array | null = null;
-function crcTable(): Uint32Array {
-  if (CRC_T) return CRC_T;
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return (CRC_T = t);
-}
-
-/** CRC-32 (as gzip uses it) continued over `d`; start with 0. */
-export function crc32(crc: number, d: Uint8Array): number {
-  const t = crcTable();
-  let c = ~crc >>> 0;
-  for (let i = 0; i < d.length; i++) c = t[(c ^ d[i]) & 0xff] ^ (c >>> 8);
-  return ~c >>> 0;
-}
-
 export const isGzip = (b: Uint8Array): boolean => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8b;
 
 /**
@@ -83,7 +64,7 @@ export function gunzipLimited(bytes: Uint8Array, max = KAT_DATA_MAX): Uint8Array
       over = true;
       throw new KatError(KAT_MSG_DATA_BIG);
     }
-    crc = crc32(crc, chunk);
+    crc = crc32(chunk, crc);
     out.push(chunk);
   });
   // small input steps: one step can give at most about 1,000 times its size

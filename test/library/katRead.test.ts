@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { Gzip, gzipSync, strToU8 } from 'fflate';
+import { crc32 } from '../../src/core/crc32';
 import {
   KAT_DATA_MAX, KAT_FILE_MAX, KAT_MAX_TILES, KAT_MSG_BROKEN, KAT_MSG_DATA_BIG, KAT_MSG_FILE_BIG, KatError,
-  crc32, gunzipLimited, katDecode,
+  gunzipLimited, katDecode,
 } from '../../src/library/katRead';
 import { KAT, katMerge, katSet, katUnmerge } from '../../src/library/katalog';
 import { LIB, resetLibState } from '../../src/library/state';
@@ -37,7 +38,7 @@ describe('catalogue file limits and checks', () => {
   it('the CRC matches the one gzip writes', () => {
     const g = gz(rec);
     const t = g.length - 8;
-    expect(crc32(0, strToU8(JSON.stringify(rec)))).toBe((g[t] | (g[t + 1] << 8) | (g[t + 2] << 16) | (g[t + 3] << 24)) >>> 0);
+    expect(crc32(strToU8(JSON.stringify(rec)))).toBe((g[t] | (g[t + 1] << 8) | (g[t + 2] << 16) | (g[t + 3] << 24)) >>> 0);
   });
 
   it('reads a sound file, gzip and plain', () => {

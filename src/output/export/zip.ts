@@ -1,27 +1,8 @@
 // A small ZIP writer: every entry stored uncompressed, names in UTF-8, one time stamp
 // for all entries. Enough for packages that common unzip tools open.
+import { crc32 } from '../../core/crc32';
 
-let TABLE: Uint32Array | null = null;
-
-function crcTable(): Uint32Array {
-  if (TABLE) return TABLE;
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  TABLE = t;
-  return t;
-}
-
-/** The CRC-32 of the ZIP format as an unsigned number. */
-export function crc32(bytes: Uint8Array): number {
-  const t = crcTable();
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+export { crc32 };
 
 export interface ZipEntry { name: string; data: Uint8Array }
 
