@@ -4,6 +4,7 @@
 // the renderer.
 import * as THREE from 'three';
 import { firstFrameDrawn } from '../core/firstFrame';
+import { userPaused } from '../core/userPause';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
@@ -209,17 +210,9 @@ function lightsChanging(): boolean {
   return true;
 }
 
-// the last input of the user: compiling that holds the page waits until the user pauses
-let lastInput = 0;
+// compiling that holds the page waits until the user pauses
 let precompileQueued = false;
 const PAUSE_MS = 1500;
-
-function noteInput(): void {
-  lastInput = typeof performance !== 'undefined' ? performance.now() : 0;
-}
-if (typeof window !== 'undefined') {
-  for (const ev of ['pointerdown', 'pointermove', 'keydown', 'wheel']) window.addEventListener(ev, noteInput, { passive: true, capture: true });
-}
 
 /** Whether material programs are still waiting to be compiled ahead (tests). */
 export function precompiling(): boolean {
@@ -235,10 +228,9 @@ function precompileSoon(): void {
   const later = (f: () => void, ms: number): void => { if (typeof ric === 'function') ric(f, { timeout: ms + 2000 }); else setTimeout(f, ms); };
   const run = (): void => {
     if (!renderer) { precompileQueued = false; return; }
-    const now = typeof performance !== 'undefined' ? performance.now() : 0;
     const parallel = compilesInParallel(renderer);
     const busy = rendererTaken() || paintPending() || buildPending() || compiling;
-    if (busy || (!parallel && now - lastInput < PAUSE_MS)) { setTimeout(() => later(run, 0), 300); return; }
+    if (busy || (!parallel && !userPaused(PAUSE_MS))) { setTimeout(() => later(run, 0), 300); return; }
     let more = false;
     try { more = precompileStep(renderer, scene, camera); } catch { more = false; }
     if (more) setTimeout(() => later(run, 0), 50);

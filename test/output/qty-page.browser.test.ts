@@ -160,7 +160,9 @@ describe('quantity card of the default room', () => {
     expect(typeof r.floor).toBe('string');
     expect(r.legend).toBe('');
     expect(r.none).toBe('');
-    if ((info.floor.pieces ?? []).length) expect((r.cuts.match(/<polygon /g) ?? []).length).toBe(info.floor.pieces.filter((p: any) => p.p?.length >= 3).length);
+    // one polygon per cut piece; the areas under fixed objects are drawn in a group of their own
+    const pieces = r.cuts.replace(/<g class="fp-fixed"[\s\S]*?<\/g>/g, '');
+    if ((info.floor.pieces ?? []).length) expect((pieces.match(/<polygon /g) ?? []).length).toBe(info.floor.pieces.filter((p: any) => p.p?.length >= 3).length);
     await context.close();
   });
 });
