@@ -6,9 +6,12 @@ import { BC } from '../scene/ctx';
 import { camera, renderer, scene, objG, markDirty } from '../scene/renderer';
 import { cutaways } from '../scene/tags';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
+import { buildPending } from '../fixtures/assembly/schedule';
+import { paintPending } from '../core/tiles/paintQueue';
 import { applyCutaway } from './cutaway';
 import { CEIL_FILL, ceilingFill, resize } from './modes';
 import { view } from './state';
+import { walk } from './walk';
 import { inside, panoClickMove, panoEye, panoMove, panoSpot, type XZ } from './walkRules';
 
 /** The open viewer's standpoint and view (cx, cy, cz in m; yaw, pitch in rad; fov in °). */
@@ -26,7 +29,8 @@ export function panoStart(): XZ {
   let x0 = Infinity, x1 = -Infinity, z0 = Infinity, z1 = -Infinity;
   for (const p of P) { x0 = Math.min(x0, p[0]); x1 = Math.max(x1, p[0]); z0 = Math.min(z0, p[1]); z1 = Math.max(z1, p[1]); }
   const mid: XZ = P.length ? [(x0 + x1) / 2, (z0 + z1) / 2] : [BC.L / 2, BC.B / 2];
-  if (view.mode === 'walk' && inside([camera.position.x, camera.position.z], P)) return [camera.position.x, camera.position.z];
+  // the walker's own place: the camera follows it only with the next frame
+  if (view.mode === 'walk' && inside([walk.pos[0], walk.pos[1]], P)) return [walk.pos[0], walk.pos[1]];
   try {
     const cm = (q: XZ): XZ => [q[0] * 100, q[1] * 100];
     const s = panoSpot(P.map(cm), BC.OBST.filter((o) => o.length >= 3).map((o) => o.map(cm)));
@@ -99,9 +103,23 @@ function capture(cubeCam: THREE.CubeCamera, at: THREE.Vector3): void {
 
 const HINT = 'Ziehen = umsehen · Doppelklick oder W/A/S/D bzw. Pfeiltasten = im Raum bewegen · Bild↑/Bild↓ = Augenhöhe · Mausrad = Zoom · Esc schließt';
 
-/** Opens the panorama viewer; nothing while it is open. */
+let waitingBuild = false;
+
+/** Opens the panorama viewer; nothing while it is open. The room is captured once it is built
+ *  and its tiles are painted (else the picture would keep walls without their tiles). */
 export function openPanorama(): void {
   if (panoActive || document.getElementById('panoOverlay')) return;
+  if (buildPending() || paintPending()) {
+    if (waitingBuild) return;
+    waitingBuild = true;
+    const again = (): void => {
+      if (buildPending() || paintPending()) { setTimeout(again, 50); return; }
+      waitingBuild = false;
+      openPanorama();
+    };
+    setTimeout(again, 50);
+    return;
+  }
   const r = renderer;
   if (!r || !scene) return;
   let sv: Saved | null = null;

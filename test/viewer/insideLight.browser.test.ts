@@ -28,7 +28,7 @@ describe('the room from inside', () => {
     await page.waitForFunction(() => (window as any).__kovaro?.drawnFrames?.() > 0 && !!(window as any).__kovaro.lastInfo, null, { timeout: 60_000 });
     // an empty room: nothing stands between the eye and the ceiling or the wall
     await page.evaluate(() => { const K = (window as any).__kovaro; K.projApplyState(JSON.stringify(K.emptyState(true))); });
-    await page.waitForFunction(() => (window as any).__kovaro.S.ops.length === 0 && !(window as any).__kovaro.buildPending());
+    await page.waitForFunction(() => (window as any).__kovaro.S.ops.length === 0 && !(window as any).__kovaro.buildPending() && !(window as any).__kovaro.paintPending());
     await page.click('[data-mode="walk"]');
     const look = async (pitch: number): Promise<number> => {
       await page.evaluate((p) => { const K = (window as any).__kovaro; K.S.room.ceilOn = false; K.applyLightSwitches(true); K.walk.pitch = p; }, pitch);
