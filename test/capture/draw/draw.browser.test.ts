@@ -47,6 +47,18 @@ async function open(p: Page, btn = '#drawBtn'): Promise<void> {
 
 const rect: [number, number][] = [[0, 0], [300, 0], [300, 200], [0, 200]];
 
+
+/** A 400 × 300 template in the dialog, its calibration begun by two taps 50 px apart. */
+async function calibrateFrom(p: Page): Promise<void> {
+    await open(p);
+    await p.setInputFiles('#drawPhoto', { name: 'skizze.png', mimeType: 'image/png', buffer: await pngOf(p, 400, 300) });
+    await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
+    await K(p, `Object.assign(__kovaro.DR.img, { w: 400, cx: 150, cy: 120 })`);
+    await p.click('#drawImgCal');
+    await tap(p, 100, 100);
+    await tap(p, 150, 100);
+}
+
 describe('drawing the outline with real pointer input', () => {
   it('opens over the stage, closes a room of four taps, and the header undo follows the dialog', async () => {
     const p = P.page;
@@ -180,13 +192,7 @@ describe('the template', () => {
 
   it('calibrates by two points about the first one and turns a 400 × 300 template', async () => {
     const p = P.page;
-    await open(p);
-    await p.setInputFiles('#drawPhoto', { name: 'skizze.png', mimeType: 'image/png', buffer: await pngOf(p, 400, 300) });
-    await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
-    await K(p, `Object.assign(__kovaro.DR.img, { w: 400, cx: 150, cy: 120 })`);
-    await p.click('#drawImgCal');
-    await tap(p, 100, 100);
-    await tap(p, 150, 100);
+    await calibrateFrom(p);
     await p.fill('#drawCalLen', '313');
     await p.keyboard.press('Enter');
     const img = await K(p, '({ w: __kovaro.DR.img.w, cx: __kovaro.DR.img.cx, cal: __kovaro.DR.img.calibrated })');
@@ -205,13 +211,7 @@ describe('the template', () => {
 
   it('calibration lengths are read the German way and what is wrong shows while typing', async () => {
     const p = P.page;
-    await open(p);
-    await p.setInputFiles('#drawPhoto', { name: 'skizze.png', mimeType: 'image/png', buffer: await pngOf(p, 400, 300) });
-    await p.waitForFunction(() => (window as any).__kovaro.DR.img !== null);
-    await K(p, `Object.assign(__kovaro.DR.img, { w: 400, cx: 150, cy: 120 })`);
-    await p.click('#drawImgCal');
-    await tap(p, 100, 100);
-    await tap(p, 150, 100);
+    await calibrateFrom(p);
     const err = p.locator('#drawCalErr');
     const NO = 'ist keine Länge. Bitte in cm eingeben, z. B. 313 oder 312,5.';
     const RANGE = 'Die Strecke muss zwischen 1 und 10.000 cm lang sein.';
