@@ -79,7 +79,8 @@ html:not(.kv-einfach) #ezKopf,html:not(.kv-einfach) #ezPanel,html:not(.kv-einfac
 .ez-blase p{margin:0 0 8px}.ez-blase-knopf{display:flex;justify-content:space-between;align-items:center;gap:8px}
 .ez-pfeil{position:absolute;width:18px;height:18px;background:#fff;transform:rotate(45deg)}
 .ez-blase.unten .ez-pfeil{top:-8px}.ez-blase.oben .ez-pfeil{bottom:-8px}
-@media (max-width:1180px){.ez-akt[data-a="laden"] .lbl{display:none}.ez-schritt .name{display:none}.ez-schritt[aria-current="step"] .name{display:inline}.ez-chipsleiste li:has([aria-current="step"]){flex:2.4}}
+@media (max-width:1600px){.ez-akt[data-a="laden"] .lbl{display:none}}
+@media (max-width:1320px){.ez-schritt .name{display:none}.ez-schritt[aria-current="step"] .name{display:inline}.ez-chipsleiste li:has([aria-current="step"]){flex:2.4}}
 @media (max-width:900px),(max-width:1100px) and (orientation:portrait){
 .kv-einfach,.kv-einfach body{height:100%;overflow:hidden}
 .kv-einfach #app{height:100dvh;height:100vh}

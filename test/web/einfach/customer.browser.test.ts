@@ -104,6 +104,9 @@ describe('the account from the simple mode', () => {
       expect(await K(page, 'K.S.poly[1][0]')).toBe(255);
       const load = page.locator('#ezKopf [data-a="laden"]');
       expect(await load.isVisible()).toBe(true);
+      // the header's buttons leave the step names whole
+      const cut = await page.$$eval('#ezKopf .ez-schritt', (ns) => ns.filter((n) => (n as HTMLElement).offsetParent && n.scrollWidth > n.clientWidth + 0.5).map((n) => n.textContent));
+      expect(cut).toEqual([]);
       expect(await page.locator('#ezKopf #ezKonto').isVisible()).toBe(true);
       await load.click();
       await page.fill('#kdCode', r.code);
