@@ -33,6 +33,8 @@ describe('the room from inside', () => {
     const look = async (pitch: number): Promise<number> => {
       await page.evaluate((p) => { const K = (window as any).__kovaro; K.S.room.ceilOn = false; K.applyLightSwitches(true); K.walk.pitch = p; }, pitch);
       await page.waitForTimeout(200);
+      // measured once the room has settled: no build waiting, no face left to paint
+      await page.waitForFunction(() => { const K = (window as any).__kovaro; return !K.buildPending() && !K.paintPending(); });
       return middle();
     };
     const ceiling = await look(1.4), wall = await look(0);
