@@ -9,6 +9,8 @@ const P = sharedPlanner();
 /** Mean grey (0–255) of the middle of the main 3D view, drawn afresh. */
 const middle = (): Promise<number> => P.page.evaluate(() => {
   const K = (window as any).__kovaro;
+  // in walk mode the camera follows the walker only in the render loop's next frame: placed here
+  if (K.mode === 'walk') K.updateWalk(0);
   K.applyCutaway();
   K.renderer.render(K.scene, K.camera);
   const c = K.renderer.domElement as HTMLCanvasElement;
