@@ -210,9 +210,11 @@ function lightsChanging(): boolean {
   return true;
 }
 
-// compiling that holds the page waits until the user pauses
+// compiling that holds the page waits until the user pauses for a while, and starts a while
+// after a picture (a page opened for a moment compiles nothing it does not draw)
 let precompileQueued = false;
-const PAUSE_MS = 1500;
+const PAUSE_MS = 4000;
+const START_MS = 6000;
 
 /** Whether material programs are still waiting to be compiled ahead (tests). */
 export function precompiling(): boolean {
@@ -233,10 +235,10 @@ function precompileSoon(): void {
     if (busy || (!parallel && !userPaused(PAUSE_MS))) { setTimeout(() => later(run, 0), 300); return; }
     let more = false;
     try { more = precompileStep(renderer, scene, camera); } catch { more = false; }
-    if (more) setTimeout(() => later(run, 0), 50);
+    if (more) setTimeout(() => later(run, 0), 250);
     else precompileQueued = false;
   };
-  later(run, 200);
+  setTimeout(() => later(run, 0), START_MS);
 }
 
 /**
