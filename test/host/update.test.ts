@@ -226,13 +226,15 @@ describe('resetUpdate', () => {
 describe('signed updates', () => {
   const body = interfaceText('v2026.12.01.280');
   const flip = (b: Buffer, at: number) => { const c = Buffer.from(b); c[at] ^= 0x20; return c; };
+  // another base64 character in its place, so that the line still reads as a signature
+  const swapB64 = (b: Buffer, at: number) => { const c = Buffer.from(b); c[at] = c[at] === 0x41 ? 0x67 : 0x41; return c; };
   const good = signed(body);
 
   it.each([
     ['signed with our key', good, 'ok'],
     ['unsigned', Buffer.from(body), 'unsigned'],
     ['a byte of the interface changed after signing', flip(good, body.indexOf('v2026')), 'invalid'],
-    ['a byte of the signature changed', flip(good, good.length - 10), 'invalid'],
+    ['a character in the middle of the signature changed', swapB64(good, good.length - 40), 'invalid'],
     ['a script added after the signature line', Buffer.concat([good, Buffer.from('<script>x()</script>')]), 'unsigned'],
     ['signed with another key', signed(body, OTHER_KEY.privateKey), 'invalid'],
   ])('%s: %s', (_n, bytes, want) => {
