@@ -255,14 +255,14 @@ export function wvMsg(text: string): void {
   if (!h) return;
   if (!h.dataset.def) h.dataset.def = h.textContent || DEF_HINT;
   h.textContent = text;
-  h.style.color = '#ffb35c';
+  h.style.color = '#a3520a';
   h.style.opacity = '1';
   if (hintT) clearTimeout(hintT);
   hintT = setTimeout(() => {
     hintT = null;
     h.textContent = h.dataset.def ?? DEF_HINT;
     h.style.color = '';
-    h.style.opacity = '.6';
+    h.style.opacity = '.75';
   }, 4500);
 }
 
@@ -412,10 +412,23 @@ function ensureBar(): void {
   if (!$('wvHint')) {
     const h = document.createElement('div');
     h.id = 'wvHint';
-    h.style.cssText = 'position:absolute;left:10px;bottom:8px;font:12px system-ui,sans-serif;color:#2b2f36;opacity:.6;z-index:3;pointer-events:none';
+    // its own strip under the drawing, so that it never covers the dimension chains
+    h.style.opacity = '.75';
     h.textContent = DEF_HINT;
     h.dataset.def = DEF_HINT;
-    $('wallViewWrap')?.appendChild(h);
+    const wrap = $('wallViewWrap');
+    if (!wrap) return;
+    wrap.appendChild(h);
+    // the drawing ends where the strip starts, one or two rows high (set in the next frame, as the bar's height)
+    let hh = 0;
+    const fit = (): void => {
+      const v = Math.ceil(h.getBoundingClientRect().height);
+      if (v <= 0 || v === hh) return;
+      hh = v;
+      requestAnimationFrame(() => wrap.style.setProperty('--wvhint', hh + 'px'));
+    };
+    wrap.style.setProperty('--wvhint', '23px');
+    try { new ResizeObserver(fit).observe(h); } catch { /* one row's room */ }
   }
 }
 

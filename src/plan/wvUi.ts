@@ -30,7 +30,9 @@ const CSS = `
 #wvTH{display:flex;gap:5px;align-items:center;margin-left:auto} #wvTH .dim{opacity:.6}
 #wvTH select,#wvTH input{font-size:12px} #wvTH input{width:60px}
 #wvZoomLbl{min-width:44px;text-align:center;font-weight:600}
-#wallViewWrap>#wallView{position:absolute;left:0;right:0;top:var(--wvbar,40px);bottom:0;width:100%;height:calc(100% - var(--wvbar,40px));display:block;touch-action:none;user-select:none}
+#wallViewWrap>#wallView{position:absolute;left:0;right:0;top:var(--wvbar,40px);bottom:var(--wvhint,0px);width:100%;height:calc(100% - var(--wvbar,40px) - var(--wvhint,0px));display:block;touch-action:none;user-select:none}
+#wvHint{position:absolute;left:0;right:0;bottom:0;padding:3px 10px;line-height:16px;box-sizing:border-box;font:12px system-ui,sans-serif;color:#2b2f36;background:#e3e6e3;
+  border-top:1px solid #d2d6d2;z-index:3;pointer-events:none}
 `;
 
 /** The wall view's elements in `wallViewWrap` (once). */

@@ -48,6 +48,10 @@ describe('the wall view bar', () => {
     const [bar, svg, card] = await Promise.all(['#wvBar', '#wallView', '#wvMini'].map((s) => page.locator(s).boundingBox()));
     expect(svg!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
     expect(card!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    // the hint has its own strip under the drawing: it never covers the dimension chains
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const [svg2, hint] = await Promise.all(['#wallView', '#wvHint'].map((s) => page.locator(s).boundingBox()));
+    expect(svg2!.y + svg2!.height).toBeLessThanOrEqual(hint!.y + 0.5);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
   });
 
