@@ -52,6 +52,20 @@ export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture 
   return t;
 }
 
+/**
+ * The texture of a face picture. The picture goes to the GPU as it lies in the canvas
+ * (top row first) and the texture's own transform turns it the right way up: the same
+ * texels where they were, while the browser's upload skips turning every picture over
+ * row by row (about half of the upload's time on the page's side).
+ */
+function faceTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture {
+  const t = canvasTex(c, colour);
+  t.flipY = false;
+  t.repeat.set(1, -1);
+  t.offset.set(0, 1);
+  return t;
+}
+
 /** A face's picture waiting for its painting: a few pixels of its grout colour. */
 function stand(css: string): HTMLCanvasElement {
   const c = mkCanvas(4, 4), x = ctxOf(c);
@@ -144,14 +158,34 @@ function dropSlot(slot: string, e: SurfaceTextures | undefined): undefined {
   return undefined;
 }
 
-/** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
+/**
+ * A texture showing a freshly painted canvas: the replaced entry's texture when its
+ * picture has the same size (its GPU storage and mip levels take the new picture in
+ * place), else a new one (the old one and its canvas are released).
+ */
+function retexture(t: Texture | undefined, c: HTMLCanvasElement, colour: boolean): Texture {
+  const was = t?.image as HTMLCanvasElement | undefined;
+  if (t && was && was !== c && was.width === c.width && was.height === c.height) {
+    t.image = c;
+    t.needsUpdate = true;
+    giveCanvas(was);
+  } else {
+    if (t) {
+      try { t.dispose(); } catch { /* already gone */ }
+      if (was !== c) giveCanvas(was);
+    }
+    t = faceTex(c, colour);
+  }
+  return t;
+}
+
+/** Stores the freshly painted canvases of a slot; the replaced entry's textures take them where they can. */
 function storeSlot(
   slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
   info: SurfaceInfo | FloorInfo, bbox?: FloorBBox,
 ): SurfaceTextures {
   stopSlotPaint(slot);
-  release(old);
-  const e: SurfaceTextures = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info };
+  const e: SurfaceTextures = { key, map: retexture(old?.map, canvas, true), rmap: retexture(old?.rmap, rcanvas, false), info };
   if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
   return e;
@@ -173,8 +207,8 @@ function storeLater(
   if (!same) release(old);
   const e: SurfaceTextures = {
     key, info,
-    map: same && old ? old.map : canvasTex(stand(grout), true),
-    rmap: same && old ? old.rmap : canvasTex(stand(GROUT_RELIEF), false),
+    map: same && old ? old.map : faceTex(stand(grout), true),
+    rmap: same && old ? old.rmap : faceTex(stand(GROUT_RELIEF), false),
   };
   if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
