@@ -2,7 +2,7 @@
 // relief/roughness texture and the layout information of a tiled face, redrawn only
 // when its key (every input that shapes picture or counts) changes. Walls get
 // their zones painted over them here.
-import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
+import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, RGFormat, SRGBColorSpace, type Texture } from 'three';
 import { linkCtx } from '../buildCtx';
 import { ctxOf, dropSpareCanvases, giveCanvas, mkCanvas } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
@@ -44,25 +44,14 @@ linkCtx('texNS', getTexNS, (v) => setTexNS(String(v ?? '')));
 export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture {
   const t = new CanvasTexture(c);
   t.colorSpace = colour ? SRGBColorSpace : NoColorSpace;
+  // the relief/roughness picture is read in its red (relief) and green (roughness) only:
+  // two channels go to the GPU, half the bytes to hand over and to filter into mip levels
+  if (!colour) t.format = RGFormat;
   t.anisotropy = Math.max(1, tileEnv.maxAniso() || 1);
   // every face picture is painted opaque: the browser then hands over its (premultiplied)
   // pixels as they are instead of dividing each one by its alpha, about twice as fast
   t.premultiplyAlpha = true;
   t.needsUpdate = true;
-  return t;
-}
-
-/**
- * The texture of a face picture. The picture goes to the GPU as it lies in the canvas
- * (top row first) and the texture's own transform turns it the right way up: the same
- * texels where they were, while the browser's upload skips turning every picture over
- * row by row (about half of the upload's time on the page's side).
- */
-function faceTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture {
-  const t = canvasTex(c, colour);
-  t.flipY = false;
-  t.repeat.set(1, -1);
-  t.offset.set(0, 1);
   return t;
 }
 
@@ -174,7 +163,7 @@ function retexture(t: Texture | undefined, c: HTMLCanvasElement, colour: boolean
       try { t.dispose(); } catch { /* already gone */ }
       if (was !== c) giveCanvas(was);
     }
-    t = faceTex(c, colour);
+    t = canvasTex(c, colour);
   }
   return t;
 }
@@ -207,8 +196,8 @@ function storeLater(
   if (!same) release(old);
   const e: SurfaceTextures = {
     key, info,
-    map: same && old ? old.map : faceTex(stand(grout), true),
-    rmap: same && old ? old.rmap : faceTex(stand(GROUT_RELIEF), false),
+    map: same && old ? old.map : canvasTex(stand(grout), true),
+    rmap: same && old ? old.rmap : canvasTex(stand(GROUT_RELIEF), false),
   };
   if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
