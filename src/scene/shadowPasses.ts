@@ -1,15 +1,18 @@
 // Shadow maps drawn only when what they show has changed, and without the faces a
-// light cannot see. Before every draw of the scene the casting objects (their id,
-// geometry, material, place, layers) and the casting lights (place, target, shadow
-// camera, map size) are compared with the last drawn state; only a difference redraws
-// the shadow maps. That covers a rebuild (new objects), a drag (a moved object), the
-// cut-away and the view modes (shown or hidden objects), light switches and the doors
-// swinging in walk mode, without each of them having to ask for it.
+// light cannot see. Before every draw of the scene the casting objects (their shape by
+// content, what the depth pass takes of their material, place, layers: `shadowSig.ts`,
+// so a rebuild that changed only colours or tile pictures keeps the maps) and the
+// casting lights (place, target, shadow camera, map size) are compared with the last
+// drawn state; only a difference redraws the shadow maps. That covers a rebuild (new
+// or changed objects), a drag (a moved object), the cut-away and the view modes (shown
+// or hidden objects), light switches and the doors swinging in walk mode, without each
+// of them having to ask for it.
 // The depth pass draws only one side of a one-sided face; a flat face whose other
 // side points towards a light leaves no trace in that light's map (the room walls and
 // the ceiling seen from the ceiling spot, the far walls seen from the sun). Such
 // faces are left out of that light's pass: the maps stay the same, with fewer draws.
 import * as THREE from 'three';
+import { casterState } from './shadowSig';
 
 type Caster = THREE.Mesh & { isInstancedMesh?: boolean; instanceMatrix?: THREE.BufferAttribute };
 
@@ -117,10 +120,7 @@ const pushMatrix = (out: number[], e: THREE.Matrix4): void => {
 function shadowState(casters: Caster[], lights: THREE.Light[], out: number[]): void {
   out.length = 0;
   for (const o of casters) {
-    const mat = o.material;
-    const pos = o.geometry?.getAttribute?.('position') as THREE.BufferAttribute | undefined;
-    out.push(o.id, o.geometry?.id ?? -1, Array.isArray(mat) ? -mat.length : mat?.id ?? -1, o.layers.mask, pos?.version ?? -1, o.geometry?.drawRange.count ?? -1);
-    if (o.isInstancedMesh && o.instanceMatrix) out.push(o.instanceMatrix.version, (o as unknown as { count: number }).count);
+    casterState(o, out);
     pushMatrix(out, o.matrixWorld);
   }
   out.push(-1);

@@ -8,6 +8,7 @@ const LSHAPE = [[0, 0], [400, 0], [400, 200], [200, 200], [200, 350], [0, 350]];
 // changes that move, show or hide what casts a shadow, each applied in the page
 const CHANGES: [string, string][] = [
   ['a rebuild after the WC moved along its wall', `K.S.obj.wc.pos = Number(K.S.obj.wc.pos) - 70; K.build();`],
+  ['a rebuild after a wall-tile change (the maps kept)', `K.S.wall.mat = K.S.wall.mat === 'salbei' ? 'weiss' : 'salbei'; K.build();`],
   ['the WC dragged (moved without a rebuild)', `let g = null; K.objG.traverse((o) => { if (!g && o.userData.pick?.kind === 'obj' && o.userData.pick.otype === 'wc') g = o; });
     g.position.x -= 0.5;`],
   ['the camera gone round the room (other walls cut away)', `K.camera.position.set(-2.5, 4.5, -3.2); K.controls?.target.set(1.4, 0.8, 1.1); K.camera.lookAt(1.4, 0.8, 1.1);`],
@@ -36,19 +37,22 @@ const HELPERS = `
 `;
 
 describe('shadow maps drawn on demand', () => {
-  it('an unchanged scene draws its shadow maps once, a rebuild draws them again', async () => {
+  it.each([
+    ['an unchanged scene keeps its shadow maps', '', 0],
+    ['a rebuild of the unchanged plan keeps them', 'K.build();', 0],
+    // new meshes and materials, the same shapes: the maps stay
+    ['a rebuild after a wall-tile change keeps them', `K.S.wall.mat = K.S.wall.mat === 'salbei' ? 'weiss' : 'salbei'; K.build();`, 0],
+    ['a rebuild after the WC moved draws them once', 'K.S.obj.wc.pos = Number(K.S.obj.wc.pos) + 20; K.build();', 1],
+  ] as const)('%s', async (_name, change, passes) => {
     const r = await P.page.evaluate(`(() => { ${HELPERS}
       frame();
       const p0 = K.shadowPasses();
+      ${change}
       frame(); frame();
-      const idle = K.shadowPasses() - p0;
-      K.build();
-      frame(); frame();
-      return { idle, rebuilt: K.shadowPasses() - p0, auto: K.renderer.shadowMap.autoUpdate };
-    })()`) as { idle: number; rebuilt: number; auto: boolean };
+      return { passes: K.shadowPasses() - p0, auto: K.renderer.shadowMap.autoUpdate };
+    })()`) as { passes: number; auto: boolean };
     expect(r.auto).toBe(false);
-    expect(r.idle).toBe(0);
-    expect(r.rebuilt).toBe(1);
+    expect(r.passes).toBe(passes);
   });
 
   // each frame after a change must equal the frame drawn with freshly drawn shadow maps

@@ -2,7 +2,7 @@
 // relief/roughness texture and the layout information of a tiled face, redrawn only
 // when its key (every input that shapes picture or counts) changes. Walls get
 // their zones painted over them here.
-import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, SRGBColorSpace, type Texture } from 'three';
+import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, RGFormat, SRGBColorSpace, type Texture } from 'three';
 import { linkCtx } from '../buildCtx';
 import { ctxOf, dropSpareCanvases, giveCanvas, mkCanvas } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
@@ -44,6 +44,9 @@ linkCtx('texNS', getTexNS, (v) => setTexNS(String(v ?? '')));
 export function canvasTex(c: HTMLCanvasElement, colour: boolean): CanvasTexture {
   const t = new CanvasTexture(c);
   t.colorSpace = colour ? SRGBColorSpace : NoColorSpace;
+  // the relief/roughness picture is read in its red (relief) and green (roughness) only:
+  // two channels go to the GPU, half the bytes to hand over and to filter into mip levels
+  if (!colour) t.format = RGFormat;
   t.anisotropy = Math.max(1, tileEnv.maxAniso() || 1);
   // every face picture is painted opaque: the browser then hands over its (premultiplied)
   // pixels as they are instead of dividing each one by its alpha, about twice as fast
@@ -144,14 +147,34 @@ function dropSlot(slot: string, e: SurfaceTextures | undefined): undefined {
   return undefined;
 }
 
-/** Stores the freshly painted canvases of a slot; the replaced entry's textures and canvases are released. */
+/**
+ * A texture showing a freshly painted canvas: the replaced entry's texture when its
+ * picture has the same size (its GPU storage and mip levels take the new picture in
+ * place), else a new one (the old one and its canvas are released).
+ */
+function retexture(t: Texture | undefined, c: HTMLCanvasElement, colour: boolean): Texture {
+  const was = t?.image as HTMLCanvasElement | undefined;
+  if (t && was && was !== c && was.width === c.width && was.height === c.height) {
+    t.image = c;
+    t.needsUpdate = true;
+    giveCanvas(was);
+  } else {
+    if (t) {
+      try { t.dispose(); } catch { /* already gone */ }
+      if (was !== c) giveCanvas(was);
+    }
+    t = canvasTex(c, colour);
+  }
+  return t;
+}
+
+/** Stores the freshly painted canvases of a slot; the replaced entry's textures take them where they can. */
 function storeSlot(
   slot: string, old: SurfaceTextures | undefined, key: string, canvas: HTMLCanvasElement, rcanvas: HTMLCanvasElement,
   info: SurfaceInfo | FloorInfo, bbox?: FloorBBox,
 ): SurfaceTextures {
   stopSlotPaint(slot);
-  release(old);
-  const e: SurfaceTextures = { key, map: canvasTex(canvas, true), rmap: canvasTex(rcanvas, false), info };
+  const e: SurfaceTextures = { key, map: retexture(old?.map, canvas, true), rmap: retexture(old?.rmap, rcanvas, false), info };
   if (bbox) e.bbox = bbox;
   texCache.set(slot, e);
   return e;
