@@ -13,15 +13,17 @@
 import { ensureNoise } from './canvas';
 import { mulberry32 } from './random';
 
-/** Lays the noise over the band's colour pixels `cr` (rows y0 … y1 − 1, mask `mr`); false when it cannot here. */
-export function noiseBand(cr: Uint32Array, mr: Uint32Array, w: number, y0: number, y1: number, alpha: number): boolean {
-  if (typeof OffscreenCanvas === 'undefined' || typeof DOMMatrix === 'undefined') return false;
-  if (y1 <= y0) return true;
+/**
+ * Lays the noise over the band's colour pixels `cr` (rows y0 … y1 − 1, mask `mr`): how it
+ * was laid (by the pass over the words, or by the canvas), null when it cannot be here.
+ */
+export function noiseBand(cr: Uint32Array, mr: Uint32Array, w: number, y0: number, y1: number, alpha: number): 'words' | 'canvas' | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof DOMMatrix === 'undefined') return null;
   if (blendsLikeCanvas(alpha)) {
     blendNoise(cr, mr, w, y0, y1, alpha);
-    return true;
+    return 'words';
   }
-  return canvasNoise(cr, mr, w, y0, y1, alpha);
+  return canvasNoise(cr, mr, w, y0, y1, alpha) ? 'canvas' : null;
 }
 
 /** The canvas's own noise pass over the band (the reference `blendNoise` is checked against). */
