@@ -433,7 +433,8 @@ export function handCells(
   if (!plan) {
     const d = cutDirect(p, grout, c);
     if (d) face = startRemote(p, (rects = cellRects(c, ppm, flipH)), p.cx.canvas.width, p.cx.canvas.height, d.grout, d.pattern, null);
-  } else if (uniformAway(p, plan)) {
+  } else if (uniformAway(p, plan) && !plan.clipped) {
+    // (a clipped face's coverage is a full-canvas pass of its own: that stays in a slice of its own)
     face = startUniform(p, region, plan, (rects = cellRects(c, ppm, flipH)));
   }
   return face && rects ? { face, rects } : null;
