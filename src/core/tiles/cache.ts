@@ -210,7 +210,7 @@ function storeLater(
       t.needsUpdate = true;
       if (was !== c) freeCanvas(was);
     }
-  }, () => { freeCanvas(canvas); freeCanvas(rcanvas); });
+  }, () => { freeCanvas(canvas); freeCanvas(rcanvas); }, true);
   return e;
 }
 

@@ -6,7 +6,8 @@ import { tileEnv } from './env';
 import { layoutFloor, type FloorBBox, type FloorInfo, type FloorLayout } from './floorLayout';
 import type { Pt } from './geom';
 import { matFor } from './materials';
-import { cellPainter, cellSteps, noiseSteps, rasterPlan, GROUT_RELIEF } from './paint';
+import { cellPainter, cellSteps, dropEarly, handCells, noiseSteps, rasterPlan, GROUT_RELIEF, type EarlyCells, type RasterPlan } from './paint';
+import type { CellPainter } from './cell';
 import { surfaceSeed } from './random';
 import { CELLS_PER_STEP, facePpm, finishJob, type PaintJob } from './surface';
 import { groutColor, type TileSpec } from './tables';
@@ -73,6 +74,15 @@ export function floorJob(
     setTileLay(lay);
     const P = cellPainter(layout.kind, c.length, sp, mat, img, cx, rx, seed, ppm);
     const plan = P && square ? rasterPlan(P, true, grout, !covers, c.length / 4, c) : null;
+    // cells the workers paint go to them now, before the canvases are made ready (the build goes on meanwhile)
+    const early = P && layout.kind !== 'pbr' ? handCells(P, room, grout, c, ppm, null, plan) : null;
+    try {
+      yield* canvasSteps(P, plan, early);
+    } finally {
+      dropEarly(early);
+    }
+  }
+  function* canvasSteps(P: CellPainter | null, plan: RasterPlan | null, early: EarlyCells | null): Generator<void, void, void> {
     // each canvas takes its pixel store at its first drawing: one per step
     yield;
     if (!plan?.colour) {
@@ -94,7 +104,7 @@ export function floorJob(
       const step = CELLS_PER_STEP * 4;
       yield;
       // an outline off the pixel grid: the cells at its edge are the canvas's, the rest direct
-      yield* cellSteps(P, room, grout, c, ppm, null, plan, step, lay);
+      yield* cellSteps(P, room, grout, c, ppm, null, plan, step, lay, early);
       yield;
       yield* noiseSteps(P);
     }

@@ -283,14 +283,20 @@ function* putBands(c: Ctx2D, bands: readonly BandResult[], which: 'rr' | 'cr' | 
  * when the cells are not painted into pixels (the canvas paints them all).
  */
 export function cutPaint(
-  p: CellPainter, region: Path2D, grout: string, cells: readonly number[], rects: Float64Array, step: number,
+  p: CellPainter, region: Path2D, grout: string, cells: readonly number[], rects: Float64Array, step: number, early: RemoteFace | null = null,
 ): Generator<void, void, void> | null {
+  const d = cutDirect(p, grout, cells);
+  return d ? cutSteps(p, region, d.grout, d.pattern, rects, step, early) : null;
+}
+
+// whether a cut face's cells are painted into pixels (`cutPaint`): the grout's word and the pattern
+function cutDirect(p: CellPainter, grout: string, cells: readonly number[]): { grout: number; pattern: PixelPattern } | null {
   if (!directPaint || cells.length / 4 < DIRECT_MIN || p.seed === undefined) return null;
   const g = opaqueWord(grout);
   if (g === null) return null;
   const pattern = pixelPattern(p, cells);
   if (!pattern && !plainCells(p)) return null;
-  return cutSteps(p, region, g, pattern, rects, step);
+  return { grout: g, pattern };
 }
 
 // pixel i lies inside the region with all its eight neighbours (the canvas's clip leaves it
@@ -328,10 +334,12 @@ function mergeInto(c: Ctx2D, r: Raster, inner: Uint8Array): void {
   writeRaster(c, r);
 }
 
-function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPattern, rects: Float64Array, step: number): Generator<void, void, void> {
+function* cutSteps(
+  p: CellPainter, region: Path2D, g: number, pattern: PixelPattern, rects: Float64Array, step: number, early: RemoteFace | null,
+): Generator<void, void, void> {
   const W = p.cx.canvas.width, H = p.cx.canvas.height;
   // the workers paint the cells meanwhile, when there are any
-  const face = startRemote(p, rects, W, H, g, pattern, null);
+  const face = early ?? startRemote(p, rects, W, H, g, pattern, null);
   const t = takeCanvas(W, H);
   const cov = clipCoverage(ctxOf(t), region);
   giveCanvas(t);
@@ -384,6 +392,59 @@ function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPatt
   if (mr && p.mask) writeRaster(p.mask, mr);
 }
 
+/** Each cell's pixel rectangle x, y, w, h; y runs down from the picture's top, or is turned over `flipH`. */
+function cellRects(c: readonly number[], ppm: number, flipH: number | null): Float64Array {
+  const r = new Float64Array(c.length);
+  for (let i = 0; i < c.length; i += 4) {
+    r[i] = c[i] * ppm;
+    r[i + 1] = flipH === null ? c[i + 1] * ppm : (flipH - c[i + 1] - c[i + 3]) * ppm;
+    r[i + 2] = c[i + 2] * ppm;
+    r[i + 3] = c[i + 3] * ppm;
+  }
+  return r;
+}
+
+// whether the plan's pixels start as one word each with the colour painted into them too (the workers can paint them)
+function uniformAway(p: CellPainter, plan: RasterPlan | null): boolean {
+  return !!plan?.uniform && (!!plan.pattern || plainCells(p));
+}
+
+// the uniform plan's cells handed to the workers; unclipped cells get their noise there too
+function startUniform(p: CellPainter, region: Path2D, plan: RasterPlan, rects: Float64Array): RemoteFace | null {
+  const W = p.cx.canvas.width, H = p.cx.canvas.height;
+  const noise = p.mask && p.noise && !plan.clipped && p.mat.noise > 0 ? p.mat.noise : 0;
+  return startRemote(p, rects, W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null, noise);
+}
+
+/** A face's cells handed to the paint workers before its painting steps reach them. */
+export interface EarlyCells { face: RemoteFace; rects: Float64Array }
+
+/**
+ * Hands a face's cells to the paint workers now, as `cellSteps` would hand them once
+ * it gets there (so they paint while the build lays out the next faces); null when it
+ * would not hand them. `drop` takes them back when the painting is stopped first.
+ */
+export function handCells(
+  p: CellPainter, region: Path2D, grout: string, c: readonly number[], ppm: number, flipH: number | null, plan: RasterPlan | null,
+): EarlyCells | null {
+  if (!paintMayWait()) return null;
+  let face: RemoteFace | null = null;
+  let rects: Float64Array | null = null;
+  if (!plan) {
+    const d = cutDirect(p, grout, c);
+    if (d) face = startRemote(p, (rects = cellRects(c, ppm, flipH)), p.cx.canvas.width, p.cx.canvas.height, d.grout, d.pattern, null);
+  } else if (uniformAway(p, plan) && !plan.clipped) {
+    // (a clipped face's coverage is a full-canvas pass of its own: that stays in a slice of its own)
+    face = startUniform(p, region, plan, (rects = cellRects(c, ppm, flipH)));
+  }
+  return face && rects ? { face, rects } : null;
+}
+
+/** Takes back cells handed early whose painting stopped before it needed them. */
+export function dropEarly(e: EarlyCells | null): void {
+  if (e && !e.face.done) e.face.cancel();
+}
+
 /**
  * The cells of a face in steps of `step` numbers: without a raster plan, those at the
  * region's edge through the canvas and the rest direct (`cutPaint`); else, or when that
@@ -392,33 +453,20 @@ function* cutSteps(p: CellPainter, region: Path2D, g: number, pattern: PixelPatt
  */
 export function* cellSteps(
   p: CellPainter, region: Path2D, grout: string, c: readonly number[], ppm: number, flipH: number | null,
-  plan: RasterPlan | null, step: number, lay: unknown,
+  plan: RasterPlan | null, step: number, lay: unknown, early: EarlyCells | null = null,
 ): Generator<void, void, void> {
   const y = (i: number): number => (flipH === null ? c[i + 1] * ppm : (flipH - c[i + 1] - c[i + 3]) * ppm);
   // each cell's pixel rectangle x, y, w, h (worked out once, when first needed)
-  let rects: Float64Array | null = null;
-  const pixelRects = (): Float64Array => {
-    if (rects) return rects;
-    rects = new Float64Array(c.length);
-    for (let i = 0; i < c.length; i += 4) {
-      rects[i] = c[i] * ppm;
-      rects[i + 1] = y(i);
-      rects[i + 2] = c[i + 2] * ppm;
-      rects[i + 3] = c[i + 3] * ppm;
-    }
-    return rects;
-  };
-  const cut = plan ? null : cutPaint(p, region, grout, c, pixelRects(), step);
+  let rects: Float64Array | null = early?.rects ?? null;
+  const pixelRects = (): Float64Array => (rects ??= cellRects(c, ppm, flipH));
+  const cut = plan ? null : cutPaint(p, region, grout, c, pixelRects(), step, early?.face ?? null);
   if (cut) {
     for (let s = cut.next(); !s.done; s = cut.next()) { yield; setTileLay(lay); }
     return;
   }
   // pixels that start as one word each with the colour painted into them too: the workers can paint them
-  if (plan?.uniform && (plan.pattern || plainCells(p)) && paintMayWait()) {
-    const W = p.cx.canvas.width, H = p.cx.canvas.height;
-    // unclipped cells: the workers lay the noise over them too
-    const noise = p.mask && p.noise && !plan.clipped && p.mat.noise > 0 ? p.mat.noise : 0;
-    const face = startRemote(p, pixelRects(), W, H, plan.grout, plan.pattern, plan.clipped ? regionCoverage(region, W, H) : null, noise);
+  if (plan && uniformAway(p, plan) && (early || paintMayWait())) {
+    const face = early?.face ?? startUniform(p, region, plan, pixelRects());
     const away = yield* awaitRemote(p, face, c.length / 4, plan.pattern);
     const bands = face?.bands ?? [];
     // all bands with their noise or none (never twice over some of them)

@@ -42,6 +42,8 @@ export interface BandResult {
   mr: Uint32Array | null;
   /** Whether the noise is already in the colour pixels. */
   noised: boolean;
+  /** Whether that noise was laid by the one pass over the pixel words (else by the canvas). */
+  blended?: boolean;
 }
 
 // a cell reaches the rows y0 … y1 − 1 (with a pixel to spare either way)

@@ -25,7 +25,7 @@ let size = 0;
 let errors = 0;
 const slots: Slot[] = [];
 const waiting: Task[] = [];
-let bands = 0, faces = 0, noised = 0;
+let bands = 0, faces = 0, noised = 0, blended = 0;
 
 /** Sets how paint workers are made and how many run at most (none: painting stays on the page). */
 export function setPaintWorkers(factory: (() => Worker) | null, n = 0): void {
@@ -44,9 +44,10 @@ export function paintWorkersOn(): boolean {
   return !!make && size > 0;
 }
 
-/** Workers started, faces (those with their noise laid on too) and bands painted by them (the test handle shows it). */
-export function paintPoolInfo(): { workers: number; size: number; faces: number; noised: number; bands: number } {
-  return { workers: slots.length, size, faces, noised, bands };
+/** Workers started, faces (those with their noise laid on too, and of these those whose noise the one pass
+ *  over the pixel words laid) and bands painted by them (the test handle shows it). */
+export function paintPoolInfo(): { workers: number; size: number; faces: number; noised: number; blended: number; bands: number } {
+  return { workers: slots.length, size, faces, noised, blended, bands };
 }
 
 function start(): Slot | null {
@@ -168,7 +169,7 @@ export function paintRemote(face: FaceOrder, rects: Float64Array, clip: Uint8Arr
     parts.push(new Promise<BandResult>((ok, fail) => { tasks.push({ order, ok, fail, dropped: false }); }));
   }
   f.settled = Promise.all(parts).then(
-    (b) => { f.bands = b; f.done = true; faces++; if (b.length && b.every((x) => x.noised)) noised++; },
+    (b) => { f.bands = b; f.done = true; faces++; if (b.length && b.every((x) => x.noised)) noised++; if (b.length && b.every((x) => x.blended)) blended++; },
     (e) => { f.cancel(); f.failed = true; f.done = true; console.error('[Kovaro-Fehler] Malhelfer:', e); },
   );
   waiting.push(...tasks);

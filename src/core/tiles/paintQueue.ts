@@ -109,11 +109,26 @@ function slice(): void {
   else if (!jobs.size) settle();
 }
 
-/** Queues the painting of a slot (a queued painting of the same slot is stopped first). */
-export function paintSlot(slot: string, steps: Generator<void, void, void>, done: () => void, drop: () => void): void {
+/**
+ * Queues the painting of a slot (a queued painting of the same slot is stopped first).
+ * With `first`, its first step runs at once, as a slice would run it: a job that hands
+ * its cells to the paint workers there hands them now, and they paint while the
+ * caller goes on.
+ */
+export function paintSlot(slot: string, steps: Generator<void, void, void>, done: () => void, drop: () => void, first = false): void {
   stopSlotPaint(slot);
-  jobs.set(slot, { steps, done, drop, wait: null, handed: false });
-  kick();
+  const j: Job = { steps, done, drop, wait: null, handed: false };
+  jobs.set(slot, j);
+  if (!first) { kick(); return; }
+  const was = slicing;
+  slicing = true;
+  try {
+    step(slot, j);
+  } finally {
+    slicing = was;
+  }
+  if (!jobs.size) settle();
+  else kick();
 }
 
 /** Stops a slot's queued painting and frees its canvases. */

@@ -12,7 +12,11 @@ port.onmessage = (e) => {
   try {
     const o = e.data;
     const r = paintBand(o);
-    if (o.noise > 0 && r.mr) r.noised = noiseBand(r.cr, r.mr, o.w, r.y0, r.y1, o.noise);
+    if (o.noise > 0 && r.mr) {
+      const how = noiseBand(r.cr, r.mr, o.w, r.y0, r.y1, o.noise);
+      r.noised = !!how;
+      r.blended = how === 'words';
+    }
     const out: Transferable[] = [r.rr.buffer, r.cr.buffer];
     if (r.mr) out.push(r.mr.buffer);
     port.postMessage({ ok: true, r }, out);

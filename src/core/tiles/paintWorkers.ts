@@ -3,11 +3,16 @@
 import PaintWorker from './paintWorker.ts?worker&inline';
 import { setPaintWorkers } from './paintPool';
 
-/** Workers for the page: one per spare core, at most four (at least one), so the page keeps its own core
- *  and the browser one more. */
+/** Most paint workers of a page: a face is cut into a band per worker, and past six bands of a few hundred
+ *  rows the page's own work per band (handing it out, taking its pixels back) outweighs what one more
+ *  worker saves; each worker also holds its own copy of the painting code and its band stores. */
+export const MAX_PAINT_WORKERS = 6;
+
+/** Workers for the page: one per spare core, at most MAX_PAINT_WORKERS (at least one), so the page keeps
+ *  its own core and the browser (its compositor and raster threads) one more. */
 export function paintWorkerCount(cores: number): number {
   const n = Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 2;
-  return Math.max(1, Math.min(4, n - 2));
+  return Math.max(1, Math.min(MAX_PAINT_WORKERS, n - 2));
 }
 
 export function startPaintWorkers(): void {

@@ -5,8 +5,8 @@ import { setTileLay } from './draw';
 import { tileEnv } from './env';
 import { layoutWall, validProfile, type SurfaceInfo, type WallLayout } from './layout';
 import { matFor } from './materials';
-import { cellPainter, cellSteps, noiseSteps, rasterPlan, GROUT_RELIEF } from './paint';
-import { paintCell } from './cell';
+import { cellPainter, cellSteps, dropEarly, handCells, noiseSteps, rasterPlan, GROUT_RELIEF, type EarlyCells, type RasterPlan } from './paint';
+import { paintCell, type CellPainter } from './cell';
 import { profAt, type Profile, type Rect } from './parse';
 import { fillPlaster } from './plaster';
 import { surfaceSeed } from './random';
@@ -110,6 +110,15 @@ export function surfaceJob(
     // (a face tiled only in part leaves its cells to the canvas: there the clip's edge
     // crosses the plaster, whose blend at that edge is the canvas's own)
     const plan = P && layout.kind !== 'diag' && covers ? rasterPlan(P, true, grout, false, c.length / 4, c) : null;
+    // cells the workers paint go to them now, before the canvases are made ready (the build goes on meanwhile)
+    const early = P && layout.kind !== 'diag' && layout.kind !== 'pbr' ? handCells(P, region, grout, c, ppm, Hc, plan) : null;
+    try {
+      yield* canvasSteps(P, plan, early);
+    } finally {
+      dropEarly(early);
+    }
+  }
+  function* canvasSteps(P: CellPainter | null, plan: RasterPlan | null, early: EarlyCells | null): Generator<void, void, void> {
     // each canvas takes its pixel store at its first drawing: one per step
     yield;
     if (!plan?.under) fillPlaster(cx, rx, cw, ch, ppm);
@@ -141,7 +150,7 @@ export function surfaceJob(
       } else {
         yield;
         // a face tiled only in part: the cells at the region's edge are the canvas's, the rest direct
-        yield* cellSteps(P, region, grout, c, ppm, Hc, plan, step, lay);
+        yield* cellSteps(P, region, grout, c, ppm, Hc, plan, step, lay, early);
       }
       yield;
       yield* noiseSteps(P);

@@ -118,4 +118,32 @@ describe('painting queued faces in slices', () => {
     expect(log.slice(10)).toEqual(['d:start', 'd:cancel', 'd:drop']);
     expect(paintPending()).toBe(false);
   });
+
+  it('runs a job\'s first step inside the queuing call when asked, as a slice runs it (it may hand its work on there)', async () => {
+    const log: string[] = [];
+    let back = (): void => {};
+    const until = new Promise<void>((ok) => { back = ok; });
+    paintSlot('a', ...waiter('a', until, log), true);
+    paintSlot('b', ...job('b', 2, log), true);
+    // both started at once: a handed its work on (it waits), b painted its first step
+    expect(log).toEqual(['a:start', 'b0']);
+    vi.runAllTimers();
+    expect(log).toEqual(['a:start', 'b0', 'b1', 'b:done']);
+    expect(paintPending()).toBe(true);
+    back();
+    await until;
+    await Promise.resolve();
+    vi.runAllTimers();
+    expect(log.slice(4)).toEqual(['a:away', 'a:done']);
+    // a one-step job is done within the call, and the callbacks waiting for the queue run
+    let idle = 0;
+    paintSlot('c', ...job('c', 1, log));
+    whenPainted(() => idle++);
+    stopSlotPaint('c');
+    expect(idle).toBe(1);
+    const one = job('d', 0, log);
+    paintSlot('d', one[0], one[1], one[2], true);
+    expect(log.slice(6)).toEqual(['c:drop', 'd:done']);
+    expect(paintPending()).toBe(false);
+  });
 });

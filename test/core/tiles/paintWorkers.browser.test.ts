@@ -59,16 +59,16 @@ describe('heavy faces painted by the paint workers', () => {
         K.S.poly = poly; K.S.wall.mat = wall; K.S.floor.mat = floor; K.S.wall.fmt = fmt; K.S.floor.fmt = fmt;
         const f0 = K.paintPoolInfo();
         const d = await deferred();
-        const byWorkers = K.paintPoolInfo().faces - f0.faces, noised = K.paintPoolInfo().noised - f0.noised;
+        const byWorkers = K.paintPoolInfo().faces - f0.faces, noised = K.paintPoolInfo().noised - f0.noised, blended = K.paintPoolInfo().blended - f0.blended;
         const one = direct();
-        out.push({ wall, floor, queued: d.queued, byWorkers, noised, slots: Object.keys(one).length, diff: differ(d.pics, one) });
+        out.push({ wall, floor, queued: d.queued, byWorkers, noised, blended, slots: Object.keys(one).length, diff: differ(d.pics, one) });
       }
       K.S.poly = JSON.parse(JSON.stringify(K.DEFAULT.poly));
       Object.assign(K.S.wall, { mat: K.DEFAULT.wall.mat, fmt: K.DEFAULT.wall.fmt });
       Object.assign(K.S.floor, { mat: K.DEFAULT.floor.mat, fmt: K.DEFAULT.floor.fmt });
       K.build();
       return { out, info: K.paintPoolInfo() };
-    })()`) as { out: { queued: boolean; byWorkers: number; noised: number; slots: number; diff: string[] }[]; info: { workers: number; size: number } };
+    })()`) as { out: { queued: boolean; byWorkers: number; noised: number; blended: number; slots: number; diff: string[] }[]; info: { workers: number; size: number } };
     expect(r.info.size).toBeGreaterThanOrEqual(1);
     expect(r.info.workers).toBeGreaterThanOrEqual(1);
     for (const c of r.out) {
@@ -76,6 +76,8 @@ describe('heavy faces painted by the paint workers', () => {
       // the workers painted the heavy faces (walls and the floor), the whole walls with their noise, and nothing differs
       expect(c.byWorkers).toBeGreaterThanOrEqual(4);
       expect(c.noised).toBeGreaterThanOrEqual(4);
+      // in this browser the one pass over the pixel words lays every material's noise (its check against the canvas held)
+      expect(c.blended).toBe(c.noised);
       expect(c.slots).toBeGreaterThanOrEqual(5);
       expect(c.diff).toEqual([]);
     }
