@@ -7,6 +7,7 @@ import { firstFrameDrawn } from '../core/firstFrame';
 import { userPaused } from '../core/userPause';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
+import { paintSurroundings } from '../scene/env';
 import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { paintPending } from '../core/tiles/paintQueue';
@@ -71,6 +72,7 @@ export function applyModeVisibility(): void {
   const walk = view.mode === 'walk';
   for (const m of groundMeshes) m.visible = !walk;
   for (const m of skyMeshes) m.visible = walk;
+  if (walk) paintSurroundings();
   ceilingFill().intensity = walk ? CEIL_FILL : 0;
 }
 
