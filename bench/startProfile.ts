@@ -54,6 +54,21 @@ async function once(): Promise<void> {
     const desc = inner.slice(0, 6).map((e) => `${e.name}${e.args?.data?.url ? '(' + String(e.args.data.url).slice(0, 30) + ')' : ''}${e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`).join(', ');
     console.log(`  @${((t.ts - t0) / 1000).toFixed(0)} ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${desc}`);
   }
+  // KV_EVENTS="a,b": every traced event of the page's process (any thread) over 1 ms between two marks
+  if (process.env.KV_EVENTS) {
+    const at0 = (n: string): number => n === 'nav' ? 0 : n === 'ff' ? ff : (marks.find((m) => m[0] === n)?.[1] ?? NaN);
+    const [a, b] = process.env.KV_EVENTS.split(',') as [string, string];
+    const wa = t0 + at0(a) * 1000, wb = t0 + at0(b) * 1000;
+    const names = new Map<number, string>();
+    for (const e of events) if (e.name === 'thread_name' && e.pid === pid) names.set(e.tid, e.args?.name);
+    for (const e of events.filter((e) => e.pid === pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > 1000).sort((x, y) => x.ts - y.ts)) {
+      console.log(`   ${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} [${names.get(e.tid) ?? e.tid}] ${e.name} ${e.args?.data?.functionName ?? ''}`);
+    }
+    const gpu = events.filter((e) => e.pid !== pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > 3000);
+    const byName = new Map<string, number>();
+    for (const e of gpu) byName.set(e.pid + ' ' + e.name, (byName.get(e.pid + ' ' + e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    console.log('  other processes:', [...byName.entries()].sort((x, y) => y[1] - x[1]).slice(0, 15).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+  }
   // CPU samples of the page's main thread
   const prof = events.filter((e) => e.pid === pid && (e.name === 'Profile' || e.name === 'ProfileChunk'));
   const nodes = new Map<number, { fn: string; url: string; line: number; parent?: number }>();
