@@ -7,6 +7,7 @@ import { repairRefs } from '../core/commit';
 import { dropCustomPhotos, repairOutline } from './apply';
 import { quiet } from './input';
 import { afterFirstFrame } from '../core/firstFrame';
+import { finishEnvironment } from '../scene/renderer';
 
 const step = (word: string, fn: () => void): void => {
   try {
@@ -38,6 +39,8 @@ export function startSequence(): void {
   });
   quiet('mrRenderBar');
   step('Ansicht', () => quiet('resize'));
+  // its programs compiled while the lists and plans were made
+  step('Ansicht', () => finishEnvironment());
   step('Aufbau', () => {
     if (hooks['build']) hooks['build']();
     else hooks.schedule(0);

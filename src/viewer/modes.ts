@@ -8,7 +8,7 @@ import { userPaused } from '../core/userPause';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
 import { paintSurroundings } from '../scene/env';
-import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
+import { camera, controls, renderer, scene, dirty, markDirty, setDirty, finishEnvironment, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { paintPending } from '../core/tiles/paintQueue';
 import { buildPending } from '../fixtures/assembly/schedule';
@@ -185,6 +185,7 @@ export function loop(t: number): void {
   if (wasPainting && !painting) markDirty();
   if ((dirty && !painting && !lightsChanging()) || moved) {
     applyCutaway();
+    finishEnvironment();
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
@@ -252,6 +253,7 @@ export function drawNow(): void {
   if (lightsChanging()) return;
   painting = false;
   applyCutaway();
+  finishEnvironment();
   renderer.render(scene, camera);
   updateLabels();
   setDirty(false);
