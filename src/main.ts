@@ -24,7 +24,7 @@ import { initShowerFixtures } from './fixtures/showerPage';
 import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
-import { startSequence } from './panel/start';
+import { startSequence, startSettled } from './panel/start';
 import { initDraw } from './capture/draw/page';
 import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
@@ -76,6 +76,8 @@ async function start(): Promise<void> {
       console.error('[Kovaro-Fehler] ' + word + ':', e);
     }
   }
+  // the start steps that follow the first picture (side-panel lists …) come before `ready`
+  await startSettled();
   expose({ ready: true });
 }
 

@@ -7,7 +7,7 @@ import { repairRefs } from '../core/commit';
 import { dropCustomPhotos, repairOutline } from './apply';
 import { quiet } from './input';
 import { afterFirstFrame } from '../core/firstFrame';
-import { finishEnvironment } from '../scene/renderer';
+import { finishEnvironment, glReady } from '../scene/renderer';
 
 const step = (word: string, fn: () => void): void => {
   try {
@@ -16,6 +16,13 @@ const step = (word: string, fn: () => void): void => {
     console.error('[Kovaro-Fehler] ' + word + ':', e);
   }
 };
+
+let settled: Promise<void> = Promise.resolve();
+
+/** Resolves once the start sequence's work after the first picture is done. */
+export function startSettled(): Promise<void> {
+  return settled;
+}
 
 /** Runs once per page load, after every subsystem has wired its controls.
  *  Repairs are made in memory only: nothing is written before the first change. */
@@ -28,15 +35,21 @@ export function startSequence(): void {
   });
   step('Start', () => repairOutline(S));
   step('Bezüge', () => repairRefs());
-  step('Seitenleiste', () => {
-    hooks.renderLists();
-    hooks.syncInputs();
-    hooks['syncRanges']?.();
-  });
-  step('Grundriss', () => {
-    hooks.renderPlan();
-    quiet('renderWallTable');
-  });
+  // The side-panel lists and inputs, the small plan and the wall table are not part of the
+  // first 3D picture: they follow it (the panel's frame stands from the page's own markup).
+  const panelSteps = (): void => {
+    step('Seitenleiste', () => {
+      hooks.renderLists();
+      hooks.syncInputs();
+      hooks['syncRanges']?.();
+    });
+    step('Grundriss', () => {
+      hooks.renderPlan();
+      quiet('renderWallTable');
+    });
+  };
+  if (glReady) settled = new Promise((done) => afterFirstFrame(() => { panelSteps(); done(); }));
+  else panelSteps();
   quiet('mrRenderBar');
   step('Ansicht', () => quiet('resize'));
   // its programs compiled while the lists and plans were made
