@@ -24,7 +24,8 @@ import { initShowerFixtures } from './fixtures/showerPage';
 import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
-import { startSequence, startSettled } from './panel/start';
+import { startSequence } from './panel/start';
+import { firstFrameWork } from './core/firstFrame';
 import { initDraw } from './capture/draw/page';
 import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
@@ -76,8 +77,8 @@ async function start(): Promise<void> {
       console.error('[Kovaro-Fehler] ' + word + ':', e);
     }
   }
-  // the start steps that follow the first picture (side-panel lists …) come before `ready`
-  await startSettled();
+  // the start steps that follow the first picture (side-panel lists, 3D selection …) come before `ready`
+  await firstFrameWork();
   expose({ ready: true });
 }
 

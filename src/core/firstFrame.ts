@@ -9,11 +9,20 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The longest wait for the first picture. */
 export const FIRST_FRAME_WAIT_MS = 3000;
 
+let ranAll: (() => void) | null = null;
+const allRun = new Promise<void>((done) => { ranAll = done; });
+
 function runAll(): void {
   if (timer) { clearTimeout(timer); timer = null; }
   for (const fn of waiting.splice(0)) {
     try { fn(); } catch (e) { console.error('[Kovaro-Fehler] Start:', e); }
   }
+  ranAll?.();
+}
+
+/** Resolves once the work that waits for the first picture has run (at once when none waits). */
+export function firstFrameWork(): Promise<void> {
+  return drawn || !waiting.length ? Promise.resolve() : allRun;
 }
 
 /** Runs `fn` after the first drawn picture (at once when it is drawn already). */

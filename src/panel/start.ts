@@ -17,13 +17,6 @@ const step = (word: string, fn: () => void): void => {
   }
 };
 
-let settled: Promise<void> = Promise.resolve();
-
-/** Resolves once the start sequence's work after the first picture is done. */
-export function startSettled(): Promise<void> {
-  return settled;
-}
-
 /** Runs once per page load, after every subsystem has wired its controls.
  *  Repairs are made in memory only: nothing is written before the first change. */
 export function startSequence(): void {
@@ -48,7 +41,7 @@ export function startSequence(): void {
       quiet('renderWallTable');
     });
   };
-  if (glReady) settled = new Promise((done) => afterFirstFrame(() => { panelSteps(); done(); }));
+  if (glReady) afterFirstFrame(panelSteps);
   else panelSteps();
   quiet('mrRenderBar');
   step('Ansicht', () => quiet('resize'));
