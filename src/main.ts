@@ -62,10 +62,17 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Auswahl', initSelection],
 ];
 
+/** The version stamp of the interface file itself (the one the host's update reads; the
+ *  code inside travels packed), else the version this code was built as. */
+function fileVersion(): string {
+  const m = /v\d{4}\.\d+\.\d+\.\d+/.exec(document.querySelector('meta[name="generator"]')?.getAttribute('content') ?? '');
+  return m ? m[0] : __KV_VERSION__;
+}
+
 expose({
   clone, clamp, fmtNum, escapeHtml, r1, CM, WK, wIdx, hooks,
   get S() { return S; },
-  version: __KV_VERSION__,
+  get version() { return fileVersion(); },
   edition: __KV_EDITION__,
 });
 
