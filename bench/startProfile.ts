@@ -56,13 +56,20 @@ async function once(): Promise<void> {
   }
   // KV_EVENTS="a,b": every traced event of the page's process (any thread) over 1 ms between two marks
   if (process.env.KV_EVENTS) {
-    const at0 = (n: string): number => n === 'nav' ? 0 : n === 'ff' ? ff : (marks.find((m) => m[0] === n)?.[1] ?? NaN);
+    const at0 = (n: string): number => /^\d+$/.test(n) ? Number(n) : n === 'nav' ? 0 : n === 'ff' ? ff : (marks.find((m) => m[0] === n)?.[1] ?? NaN);
     const [a, b] = process.env.KV_EVENTS.split(',') as [string, string];
     const wa = t0 + at0(a) * 1000, wb = t0 + at0(b) * 1000;
     const names = new Map<number, string>();
     for (const e of events) if (e.name === 'thread_name' && e.pid === pid) names.set(e.tid, e.args?.name);
     for (const e of events.filter((e) => e.pid === pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > 1000).sort((x, y) => x.ts - y.ts)) {
       console.log(`   ${((e.ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} [${names.get(e.tid) ?? e.tid}] ${e.name} ${e.args?.data?.functionName ?? ''}`);
+    }
+    // inside the longest main-thread task of the window: every event by name
+    const mainT = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && e.name === 'RunTask').sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0];
+    if (mainT) {
+      const by = new Map<string, number>();
+      for (const e of events) if (e.pid === pid && e.tid === tid && e.ts >= mainT.ts && e.ts < mainT.ts + (mainT.dur ?? 0) && e !== mainT) by.set(e.name + (e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''), (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      console.log(`  longest task ${((mainT.dur ?? 0) / 1000).toFixed(0)} ms:`, [...by.entries()].sort((x, y) => y[1] - x[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | '));
     }
     const gpu = events.filter((e) => e.pid !== pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > 3000);
     const byName = new Map<string, number>();

@@ -32,10 +32,11 @@ export function afterFirstFrame(fn: () => void): void {
   if (!timer && typeof setTimeout === 'function') timer = setTimeout(() => { drawn = true; runAll(); }, FIRST_FRAME_WAIT_MS);
 }
 
-/** Called by the render loop when it has drawn its first picture. */
+/** Called by the render loop when it has handed its first picture to the GPU: the waiting
+ *  work runs now, while the GPU draws that picture (a software GPU takes long for it, and the
+ *  page would otherwise wait for it before the work starts). */
 export function firstFrameDrawn(): void {
   if (drawn) return;
   drawn = true;
-  // after this frame is handed over, not inside it
-  setTimeout(runAll, 0);
+  runAll();
 }

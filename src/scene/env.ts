@@ -168,7 +168,7 @@ export function envMats(): EnvMats {
     redraw();
   };
   // shown in walk mode only: painted after the first picture, or when walk mode comes first
-  afterFirstFrame(paintSurroundings);
+  afterFirstFrame(() => setTimeout(paintSurroundings, 0));
   const wall = new THREE.MeshBasicMaterial({ map: wallT, side: THREE.BackSide, toneMapped: false });
   const ground = new THREE.MeshBasicMaterial({ map: gT, toneMapped: false });
   wall.name = 'sky';

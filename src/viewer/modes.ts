@@ -266,6 +266,8 @@ export function drawNow(): void {
 function countFrame(): boolean {
   if (frames++ !== 0) return false;
   performance.mark?.('kv-first-frame');
+  // the picture goes to the GPU now; the start work after it runs meanwhile
+  try { renderer?.getContext().flush(); } catch { /* handed over at the end of the task */ }
   firstFrameDrawn();
   return true;
 }
