@@ -56,12 +56,15 @@ export default async function run(): Promise<BenchRow[]> {
   if (!file) return [{ name: 'Start', ms: NaN, note: 'nicht gebaut: dist/Kovaro_Harvesk.html' }];
   const html = readFileSync(file, 'utf8');
   const js = 'text/javascript; charset=utf-8';
-  const routes = {
+  // KOVARO_BENCH_BASE: another built file (for example main's) opened in the same rotation
+  const baseFile = process.env.KOVARO_BENCH_BASE;
+  const routes: Record<string, { type: string; body: string }> = {
     'Kovaro_Harvesk.html': { type: 'text/html; charset=utf-8', body: html },
     'ref.html': { type: 'text/html; charset=utf-8', body: REFERENCE },
     'three.module.js': { type: js, body: readFileSync(threeDir + 'three.module.js', 'utf8') },
     'three.core.js': { type: js, body: readFileSync(threeDir + 'three.core.js', 'utf8') },
   };
+  if (baseFile) routes['base.html'] = { type: 'text/html; charset=utf-8', body: readFileSync(baseFile, 'utf8') };
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
   try {
     // one warm-up of each, then alternating runs
@@ -69,9 +72,12 @@ export default async function run(): Promise<BenchRow[]> {
     await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html');
     const app: number[] = [];
     const ref: number[] = [];
+    const base: number[] = [];
+    if (baseFile) await open(browser, routes, 'https://kovaro.local/base.html');
     for (let i = 0; i < RUNS; i++) {
       ref.push(await open(browser, routes, 'https://kovaro.local/ref.html'));
       app.push(await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html'));
+      if (baseFile) base.push(await open(browser, routes, 'https://kovaro.local/base.html'));
     }
     const a = med(app);
     const b = med(ref);
@@ -79,6 +85,7 @@ export default async function run(): Promise<BenchRow[]> {
     return [
       { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: a, note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
       { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: b, note: `Median aus ${RUNS}` },
+      ...(baseFile ? [{ name: 'Vergleich: ' + baseFile.replace(/^.*\//, ''), ms: med(base), note: `Median aus ${RUNS}, Verhältnis ${(med(base) / b).toFixed(1).replace('.', ',')}` }] : []),
       { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${ratio.toFixed(1).replace('.', ',')} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})` },
     ];
   } finally {

@@ -4,8 +4,8 @@
 // into code, and every other chunk (what a dynamic import() reaches) only when it is
 // first asked for. Chunks link to each other through object addresses, so a late
 // module shares the one copy of three.js and of the plan state with the main chunk.
-// Late chunks are stored gzip-compressed (base64) when that makes them smaller and
-// the page can unpack them; the style sheet is inlined.
+// Chunks (the main one too) are stored gzip-compressed (base64) when that makes them
+// smaller and the page can unpack them; the style sheet is inlined.
 import { gzipSync } from 'fflate';
 import type { Plugin } from 'vite';
 
@@ -21,7 +21,9 @@ function el(n){return document.querySelector('script[data-kv-mod="'+n+'"]');}
 function text(e){
   if(e.getAttribute('data-gz')==null)return Promise.resolve(e.textContent);
   if(typeof DecompressionStream!=='function')return Promise.reject(new Error('Programmteil kann nicht entpackt werden'));
-  var b=atob(e.textContent.trim()),u=new Uint8Array(b.length);for(var i=0;i<b.length;i++)u[i]=b.charCodeAt(i);
+  var t=e.textContent.trim(),u;
+  if(typeof Uint8Array.fromBase64==='function')u=Uint8Array.fromBase64(t);
+  else{var b=atob(t);u=new Uint8Array(b.length);for(var i=0;i<b.length;i++)u[i]=b.charCodeAt(i);}
   return new Response(new Blob([u]).stream().pipeThrough(new DecompressionStream('gzip'))).text();
 }
 function url(n){
@@ -124,7 +126,8 @@ export function inertModules(opts: { compress?: boolean } = {}): Plugin {
         const name = modName(c.fileName);
         let body = inertText(code);
         let gz = '';
-        if (opts.compress && c !== main) {
+        // the main chunk as well: the file is read and parsed at every start, and unpacking is quicker
+        if (opts.compress) {
           const packed = Buffer.from(gzipSync(new TextEncoder().encode(code), { level: 9 })).toString('base64');
           if (packed.length < body.length * 0.8) { body = packed; gz = ' data-gz'; }
         }

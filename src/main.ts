@@ -25,6 +25,7 @@ import { initShowerPanel } from './panel/showerPanel';
 import { initOutput } from './output/page';
 import { initProjects } from './projects/page';
 import { startSequence } from './panel/start';
+import { firstFrameWork } from './core/firstFrame';
 import { initDraw } from './capture/draw/page';
 import { initCapture } from './capture/page';
 import { kundeModule } from './web/kunde/module';
@@ -61,10 +62,17 @@ const steps: [string, () => void | Promise<void>][] = [
   ['Auswahl', initSelection],
 ];
 
+/** The version stamp of the interface file itself (the one the host's update reads; the
+ *  code inside travels packed), else the version this code was built as. */
+function fileVersion(): string {
+  const m = /v\d{4}\.\d+\.\d+\.\d+/.exec(document.querySelector('meta[name="generator"]')?.getAttribute('content') ?? '');
+  return m ? m[0] : __KV_VERSION__;
+}
+
 expose({
   clone, clamp, fmtNum, escapeHtml, r1, CM, WK, wIdx, hooks,
   get S() { return S; },
-  version: __KV_VERSION__,
+  get version() { return fileVersion(); },
   edition: __KV_EDITION__,
 });
 
@@ -76,6 +84,8 @@ async function start(): Promise<void> {
       console.error('[Kovaro-Fehler] ' + word + ':', e);
     }
   }
+  // the start steps that follow the first picture (side-panel lists, 3D selection …) come before `ready`
+  await firstFrameWork();
   expose({ ready: true });
 }
 

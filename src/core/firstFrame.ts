@@ -9,11 +9,20 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The longest wait for the first picture. */
 export const FIRST_FRAME_WAIT_MS = 3000;
 
+let ranAll: (() => void) | null = null;
+const allRun = new Promise<void>((done) => { ranAll = done; });
+
 function runAll(): void {
   if (timer) { clearTimeout(timer); timer = null; }
   for (const fn of waiting.splice(0)) {
     try { fn(); } catch (e) { console.error('[Kovaro-Fehler] Start:', e); }
   }
+  ranAll?.();
+}
+
+/** Resolves once the work that waits for the first picture has run (at once when none waits). */
+export function firstFrameWork(): Promise<void> {
+  return drawn || !waiting.length ? Promise.resolve() : allRun;
 }
 
 /** Runs `fn` after the first drawn picture (at once when it is drawn already). */
@@ -23,10 +32,11 @@ export function afterFirstFrame(fn: () => void): void {
   if (!timer && typeof setTimeout === 'function') timer = setTimeout(() => { drawn = true; runAll(); }, FIRST_FRAME_WAIT_MS);
 }
 
-/** Called by the render loop when it has drawn its first picture. */
+/** Called by the render loop when it has handed its first picture to the GPU: the waiting
+ *  work runs now, while the GPU draws that picture (a software GPU takes long for it, and the
+ *  page would otherwise wait for it before the work starts). */
 export function firstFrameDrawn(): void {
   if (drawn) return;
   drawn = true;
-  // after this frame is handed over, not inside it
-  setTimeout(runAll, 0);
+  runAll();
 }

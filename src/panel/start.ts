@@ -7,6 +7,7 @@ import { repairRefs } from '../core/commit';
 import { dropCustomPhotos, repairOutline } from './apply';
 import { quiet } from './input';
 import { afterFirstFrame } from '../core/firstFrame';
+import { finishEnvironment, glReady } from '../scene/renderer';
 
 const step = (word: string, fn: () => void): void => {
   try {
@@ -27,17 +28,25 @@ export function startSequence(): void {
   });
   step('Start', () => repairOutline(S));
   step('Bezüge', () => repairRefs());
-  step('Seitenleiste', () => {
-    hooks.renderLists();
-    hooks.syncInputs();
-    hooks['syncRanges']?.();
-  });
-  step('Grundriss', () => {
-    hooks.renderPlan();
-    quiet('renderWallTable');
-  });
+  // The side-panel lists and inputs, the small plan and the wall table are not part of the
+  // first 3D picture: they follow it (the panel's frame stands from the page's own markup).
+  const panelSteps = (): void => {
+    step('Seitenleiste', () => {
+      hooks.renderLists();
+      hooks.syncInputs();
+      hooks['syncRanges']?.();
+    });
+    step('Grundriss', () => {
+      hooks.renderPlan();
+      quiet('renderWallTable');
+    });
+  };
+  if (glReady) afterFirstFrame(panelSteps);
+  else panelSteps();
   quiet('mrRenderBar');
   step('Ansicht', () => quiet('resize'));
+  // its programs compiled while the lists and plans were made
+  step('Ansicht', () => finishEnvironment());
   step('Aufbau', () => {
     if (hooks['build']) hooks['build']();
     else hooks.schedule(0);

@@ -7,6 +7,7 @@ import { clamp } from '../core/util';
 import { mkCanvas } from '../core/tiles/canvas';
 import { LANDSCAPE_SRC } from '../data/landscape';
 import { BC } from './ctx';
+import { afterFirstFrame } from '../core/firstFrame';
 import { roomG, maxAniso, markDirty } from './renderer';
 import type { XZ } from './types';
 
@@ -37,42 +38,24 @@ export function coverCrop(iw: number, ih: number, w: number, h: number): [number
   return [0, (ih - sh) / 2, iw, sh];
 }
 
-function makeSkyTex(): THREE.Texture {
-  let tex: THREE.Texture;
-  try {
-    skyCanvas = mkCanvas(1024, 576);
-    paintGradient(skyCanvas);
-    tex = new THREE.CanvasTexture(skyCanvas);
-  } catch {
-    tex = new THREE.Texture();
-  }
-  tex.colorSpace = THREE.SRGBColorSpace;
-  tex.anisotropy = maxAniso;
-  tex.userData.shared = true;
-  if (skyCanvas && typeof Image !== 'undefined') {
-    const img = new Image();
-    img.onload = () => {
-      try {
-        const c = skyCanvas as HTMLCanvasElement;
-        const g = c.getContext('2d') as CanvasRenderingContext2D;
-        const [sx, sy, sw, sh] = coverCrop(img.naturalWidth, img.naturalHeight, c.width, c.height);
-        g.clearRect(0, 0, c.width, c.height);
-        g.drawImage(img, sx, sy, sw, sh, 0, 0, c.width, c.height);
-        tex.needsUpdate = true;
-        if (ENV) ENV.wall.map!.needsUpdate = true;
-        markDirty();
-        for (const f of SKY_CB) {
-          try { f(); } catch { /* ignored */ }
-        }
-      } catch { /* the gradient stays */ }
-    };
-    img.src = LANDSCAPE_SRC;
-  }
-  return tex;
+/** Draws the landscape picture over the sky canvas once it has loaded; then `SKY_CB`. */
+function loadLandscape(c: HTMLCanvasElement): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.onload = () => {
+    try {
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      const [sx, sy, sw, sh] = coverCrop(img.naturalWidth, img.naturalHeight, c.width, c.height);
+      g.clearRect(0, 0, c.width, c.height);
+      g.drawImage(img, sx, sy, sw, sh, 0, 0, c.width, c.height);
+      markDirty();
+      for (const f of SKY_CB) {
+        try { f(); } catch { /* ignored */ }
+      }
+    } catch { /* the gradient stays */ }
+  };
+  img.src = LANDSCAPE_SRC;
 }
-
-/** The landscape texture on the sky canvas (made once). */
-export const skyTex: THREE.Texture = makeSkyTex();
 
 function makeGroundMat(): THREE.MeshBasicMaterial {
   const mat = new THREE.MeshBasicMaterial({ color: 0x000000, transparent: true, depthWrite: false });
@@ -99,6 +82,13 @@ function makeGroundMat(): THREE.MeshBasicMaterial {
 /** The soft ground shadow under the room (made once, shared). */
 export const groundMat: THREE.MeshBasicMaterial = makeGroundMat();
 
+let paintSky: (() => void) | null = null;
+
+/** Paints sky, landscape and meadow of the surroundings (once; before that they are blank). */
+export function paintSurroundings(): void {
+  paintSky?.();
+}
+
 export interface EnvMats { wall: THREE.MeshBasicMaterial; ground: THREE.MeshBasicMaterial; cap: THREE.MeshBasicMaterial; gT: THREE.Texture }
 let ENV: EnvMats | null = null;
 
@@ -111,6 +101,7 @@ export function parkMiller(seed = 1234567): () => number {
 /** The materials of the surroundings, made on first call. */
 export function envMats(): EnvMats {
   if (ENV) return ENV;
+  try { skyCanvas = mkCanvas(1024, 576); } catch { skyCanvas = null; }
   const wallT = skyCanvas ? new THREE.CanvasTexture(skyCanvas) : new THREE.Texture();
   wallT.colorSpace = THREE.SRGBColorSpace;
   wallT.wrapS = THREE.MirroredRepeatWrapping;
@@ -167,8 +158,17 @@ export function envMats(): EnvMats {
     } catch { /* default colour */ }
     markDirty();
   };
-  redraw();
   SKY_CB.push(redraw);
+  paintSky = () => {
+    paintSky = null;
+    if (skyCanvas) {
+      paintGradient(skyCanvas);
+      loadLandscape(skyCanvas);
+    }
+    redraw();
+  };
+  // shown in walk mode only: painted after the first picture, or when walk mode comes first
+  afterFirstFrame(() => setTimeout(paintSurroundings, 0));
   const wall = new THREE.MeshBasicMaterial({ map: wallT, side: THREE.BackSide, toneMapped: false });
   const ground = new THREE.MeshBasicMaterial({ map: gT, toneMapped: false });
   wall.name = 'sky';

@@ -2,7 +2,7 @@
 // geometries at once, unshared materials only after the rebuilt scene has been
 // drawn (so the shader programs stay compiled for the equal new materials).
 import * as THREE from 'three';
-import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { roundedBox } from './roundedBox';
 import { keptGeometry } from './geoCache';
 
 export function mesh(geometry: THREE.BufferGeometry, material: THREE.Material | THREE.Material[], cast = true, receive = true): THREE.Mesh {
@@ -20,7 +20,7 @@ export function rboxRadius(w: number, h: number, d: number, r: number): number {
 /** Rounded box w × h × d centred on its origin, 3 segments per rounding. */
 export function rbox(w: number, h: number, d: number, r: number, material: THREE.Material): THREE.Mesh {
   const rad = rboxRadius(w, h, d, r);
-  return mesh(keptGeometry(`rbox:${w},${h},${d},${rad}`, () => new RoundedBoxGeometry(w, h, d, 3, rad)), material);
+  return mesh(keptGeometry(`rbox:${w},${h},${d},${rad}`, () => roundedBox(w, h, d, rad)), material);
 }
 
 /** Closed cylinder of radius r and height h along y, centred. */

@@ -6,7 +6,7 @@ import { keptGeometry } from './geoCache';
 import * as THREE from 'three';
 import { GROUT } from '../core/tiles/tables';
 import { NICHE_PROFILES, NICHE_FUGE, NICHE_FUGE_KURZ } from '../data/finishTables';
-import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { roundedBox } from './roundedBox';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { mesh, rboxRadius } from './meshes';
 import type { TileSpec } from '../core/tiles/tables';
@@ -128,7 +128,7 @@ export function mergeMeshes(list: readonly THREE.Mesh[], mat: THREE.Material, ca
 }
 
 function roundBox(w: number, h: number, d: number, r: number, x: number, y: number, z: number): THREE.BufferGeometry {
-  const g = new RoundedBoxGeometry(w, h, d, 3, rboxRadius(w, h, d, r));
+  const g = roundedBox(w, h, d, rboxRadius(w, h, d, r));
   const out = g.index ? g.toNonIndexed() : g;
   if (out !== g) g.dispose();
   return out.translate(x, y, z);

@@ -74,7 +74,6 @@ function note(stage: HTMLElement, text: string): void {
   stage.appendChild(d);
 }
 
-/** Renders the room environment that lights the scene's materials. */
 /**
  * Mip levels of the tile pictures by the plain 2 × 2 average. A software GPU otherwise
  * filters every level of each new picture with its finest (slow) filter when the picture is
@@ -86,14 +85,47 @@ export function fastMipmaps(r: THREE.WebGLRenderer): void {
   try { gl.hint(gl.GENERATE_MIPMAP_HINT, gl.FASTEST); } catch { /* no hint: the default filter */ }
 }
 
-function makeEnvironment(r: THREE.WebGLRenderer): void {
-  const pm = new THREE.PMREMGenerator(r);
-  const env = new RoomEnvironment();
+interface EnvJob { r: THREE.WebGLRenderer; pm: THREE.PMREMGenerator; env: RoomEnvironment }
+let envJob: EnvJob | null = null;
+
+/**
+ * Starts the room environment that lights the scene's materials: the programs that draw it
+ * are handed to the GPU now, which compiles them while the page goes on with its start;
+ * `finishEnvironment` then renders it (without the wait for those compiles).
+ */
+function startEnvironment(r: THREE.WebGLRenderer): void {
+  const job: EnvJob = { r, pm: new THREE.PMREMGenerator(r), env: new RoomEnvironment() };
+  envJob = job;
+  try {
+    // the environment is drawn into a render target: compile the programs for one
+    const rt = new THREE.WebGLRenderTarget(1, 1);
+    const before = r.getRenderTarget();
+    r.setRenderTarget(rt);
+    r.compile(job.env, new THREE.PerspectiveCamera(90, 1, 0.1, 100));
+    r.setRenderTarget(before);
+    rt.dispose();
+    r.getContext().flush();
+  } catch { /* compiled when it is rendered */ }
+}
+
+/** Renders the environment started by `initRenderer` (once; later calls do nothing). */
+export function finishEnvironment(): void {
+  const job = envJob;
+  if (!job) return;
+  envJob = null;
   const old = scene.environment;
-  scene.environment = pm.fromScene(env, 0.04).texture;
-  old?.dispose();
-  env.dispose?.();
-  pm.dispose();
+  try {
+    scene.environment = job.pm.fromScene(job.env, 0.04).texture;
+    old?.dispose();
+  } finally {
+    job.env.dispose?.();
+    job.pm.dispose();
+  }
+}
+
+function makeEnvironment(r: THREE.WebGLRenderer): void {
+  startEnvironment(r);
+  finishEnvironment();
 }
 
 /** Start-up of the 3D view. Returns false (after showing the note in the stage) when
@@ -138,7 +170,7 @@ export function initRenderer(stage: HTMLElement): boolean {
   maxAniso = r.capabilities.getMaxAnisotropy();
   renderer = r;
 
-  makeEnvironment(r);
+  startEnvironment(r);
 
   const c = new OrbitControls(camera, r.domElement);
   c.enableDamping = true;

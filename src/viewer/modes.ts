@@ -7,7 +7,8 @@ import { firstFrameDrawn } from '../core/firstFrame';
 import { userPaused } from '../core/userPause';
 import { hooks } from '../core/hooks';
 import { BC } from '../scene/ctx';
-import { camera, controls, renderer, scene, dirty, markDirty, setDirty, PR_FULL, PR_LOW } from '../scene/renderer';
+import { paintSurroundings } from '../scene/env';
+import { camera, controls, renderer, scene, dirty, markDirty, setDirty, finishEnvironment, PR_FULL, PR_LOW } from '../scene/renderer';
 import { groundMeshes, skyMeshes } from '../fixtures/assembly/lists';
 import { paintPending } from '../core/tiles/paintQueue';
 import { buildPending } from '../fixtures/assembly/schedule';
@@ -71,6 +72,7 @@ export function applyModeVisibility(): void {
   const walk = view.mode === 'walk';
   for (const m of groundMeshes) m.visible = !walk;
   for (const m of skyMeshes) m.visible = walk;
+  if (walk) paintSurroundings();
   ceilingFill().intensity = walk ? CEIL_FILL : 0;
 }
 
@@ -183,6 +185,7 @@ export function loop(t: number): void {
   if (wasPainting && !painting) markDirty();
   if ((dirty && !painting && !lightsChanging()) || moved) {
     applyCutaway();
+    finishEnvironment();
     renderer.render(scene, camera);
     updateLabels();
     setDirty(false);
@@ -250,6 +253,7 @@ export function drawNow(): void {
   if (lightsChanging()) return;
   painting = false;
   applyCutaway();
+  finishEnvironment();
   renderer.render(scene, camera);
   updateLabels();
   setDirty(false);
@@ -262,6 +266,8 @@ export function drawNow(): void {
 function countFrame(): boolean {
   if (frames++ !== 0) return false;
   performance.mark?.('kv-first-frame');
+  // the picture goes to the GPU now; the start work after it runs meanwhile
+  try { renderer?.getContext().flush(); } catch { /* handed over at the end of the task */ }
   firstFrameDrawn();
   return true;
 }

@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => { vi.useRealTimers(); });
 
 describe('after the first frame', () => {
-  it('runs queued work in order once the frame is handed over, and later work at once', () => {
+  it('runs queued work in order once the frame is handed over, and later work at once', async () => {
     const ran: string[] = [];
     F.afterFirstFrame(() => ran.push('katalog'));
     F.afterFirstFrame(() => { throw new Error('kaputt'); });
@@ -20,10 +20,13 @@ describe('after the first frame', () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual([]);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let settled = false;
+    void F.firstFrameWork().then(() => { settled = true; });
+    // handed over to the GPU: the waiting work runs at once, while the GPU draws
     F.firstFrameDrawn();
-    expect(ran).toEqual([]);
-    vi.advanceTimersByTime(0);
     expect(ran).toEqual(['katalog', 'projekte']);
+    await Promise.resolve();
+    expect(settled).toBe(true);
     expect(err).toHaveBeenCalledTimes(1);
     F.afterFirstFrame(() => ran.push('später'));
     expect(ran).toEqual(['katalog', 'projekte', 'später']);
@@ -43,5 +46,12 @@ describe('after the first frame', () => {
     F.firstFrameDrawn();
     vi.advanceTimersByTime(10);
     expect(ran).toEqual([1]);
+  });
+
+  it('the work after the first frame counts as done at once when none waits', async () => {
+    let settled = false;
+    void F.firstFrameWork().then(() => { settled = true; });
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 });
