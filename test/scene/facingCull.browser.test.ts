@@ -1,0 +1,78 @@
+import { describe, it, expect } from 'vitest';
+import { sharedPlanner } from '../helpers/browser';
+
+const P = sharedPlanner();
+
+const HELPERS = `
+  const K = window.__kovaro;
+  const frame = (cam = K.camera) => {
+    K.applyCutaway();
+    K.renderer.render(K.scene, cam);
+    const gl = K.renderer.getContext();
+    const a = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+    gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, a);
+    return { px: a, calls: K.renderer.info.render.calls };
+  };
+  const diff = (a, b) => { let n = 0; for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++; return n; };
+  const compare = (cam) => {
+    frame(cam);
+    const cut = frame(cam);
+    K.setFacingCull(false);
+    frame(cam);
+    const all = frame(cam);
+    K.setFacingCull(true);
+    return { diff: diff(cut.px, all.px), calls: cut.calls, allCalls: all.calls };
+  };
+`;
+
+// views of the default room, each set up in the page before the two frames are compared
+const VIEWS: [string, string][] = [
+  ['the overview', `K.setMode('orbit');`],
+  ['the camera gone round the room', `K.setMode('orbit'); K.camera.position.set(-2.5, 4.5, -3.2); K.controls?.target.set(1.4, 0.8, 1.1); K.camera.lookAt(1.4, 0.8, 1.1);`],
+  ['the view from the top', `K.setMode('top');`],
+  ['walk mode inside the room, looking up at the ceiling', `K.setMode('walk'); K.camera.position.set(1, 1.6, 1); K.camera.lookAt(1.5, 2.5, 1.8); K.camera.updateMatrixWorld();`],
+  ['a camera below the floor looking up', `K.setMode('orbit'); K.camera.position.set(1.4, -3, 1.1); K.camera.lookAt(1.4, 1, 1.2); K.camera.updateMatrixWorld();`],
+  ['an orthographic camera from above', `K.setMode('orbit'); window.__ortho = new K.THREE.OrthographicCamera(-2, 2, 1.5, -1.5, 0.05, 50);
+    __ortho.position.set(1.4, 8, 1.1); __ortho.up.set(0, 0, -1); __ortho.lookAt(1.4, 0, 1.1); __ortho.updateMatrixWorld();`],
+];
+
+describe('faces turned away from the camera', () => {
+  it.each(VIEWS)('%s looks the same with them left out', async (_name, setup) => {
+    const r = await P.page.evaluate(`(() => { ${HELPERS}
+      ${setup}
+      return compare(window.__ortho && ${JSON.stringify(_name)}.includes('orthographic') ? window.__ortho : K.camera);
+    })()`) as { diff: number; calls: number; allCalls: number };
+    expect(r.diff).toBe(0);
+    expect(r.calls).toBeLessThanOrEqual(r.allCalls);
+  });
+
+  it('the overview draws neither the ceiling seen from above nor the inner faces of the near walls', async () => {
+    const r = await P.page.evaluate(`(() => { ${HELPERS}
+      K.setMode('orbit');
+      const c = compare(K.camera);
+      const held = K.heldBack().map((o) => o.name);
+      let ceiling = null; K.roomG.traverse((o) => { if (o.name === 'ceiling') ceiling = o; });
+      return { ...c, ceilingShown: !!ceiling?.visible, held };
+    })()`) as { diff: number; calls: number; allCalls: number; ceilingShown: boolean };
+    expect(r.ceilingShown).toBe(true);
+    expect(r.diff).toBe(0);
+    // the ceiling and two wall faces at least
+    expect(r.allCalls - r.calls).toBeGreaterThanOrEqual(3);
+  });
+
+  it('the shadows still fall from faces left out of the camera pass', async () => {
+    // the ceiling, turned away from the overview camera, still shades the room from the sun
+    const r = await P.page.evaluate(`(() => { ${HELPERS}
+      K.setMode('orbit');
+      frame();
+      const withCeiling = frame();
+      let ceiling = null; K.roomG.traverse((o) => { if (o.name === 'ceiling') ceiling = o; });
+      ceiling.castShadow = false;
+      const without = frame();
+      ceiling.castShadow = true;
+      frame();
+      return { changed: diff(withCeiling.px, without.px) };
+    })()`) as { changed: number };
+    expect(r.changed).toBeGreaterThan(0);
+  });
+});
