@@ -43,7 +43,7 @@ export function facesAway(o: THREE.Mesh, camera: THREE.Camera): boolean {
 
 let on = true;
 const hiddenNow: THREE.Object3D[] = [];
-/** The faces left out of the last pass of the main scene that the renderer has not prepared yet. */
+/** The faces left out of the last pass on the canvas that the renderer has not prepared yet. */
 const held = new Set<THREE.Mesh>();
 
 function hide(root: THREE.Object3D, camera: THREE.Camera): void {
@@ -106,6 +106,11 @@ export function prepareHeldStep(r: THREE.WebGLRenderer, scene: THREE.Scene, came
   return false;
 }
 
+/** Whether turned-away faces are left out. */
+export function facingCullOn(): boolean {
+  return on;
+}
+
 /** Leaves turned-away faces out (on, the default) or draws every face (off); for comparing pictures. */
 export function setFacingCull(v: boolean): void {
   on = v;
@@ -130,6 +135,9 @@ export function installFacingCull(r: THREE.WebGLRenderer, scene: THREE.Scene): v
     showAgain();
     if (!on) return;
     hide(scene, args[2]);
+    // what the last pass on the canvas left out and the renderer has not prepared
+    if (args[3]) return;
+    held.clear();
     for (const o of hiddenNow) if (!prepared(r, o as THREE.Mesh)) held.add(o as THREE.Mesh);
   } as typeof scene.onBeforeRender;
   const after = scene.onAfterRender;

@@ -11,6 +11,7 @@ import { hooks } from '../core/hooks';
 import { dropSlots } from '../core/tiles/cache';
 import { installShadowPasses, requestShadowUpdate } from './shadowPasses';
 import { installFacingCull } from './facingCull';
+import { installLinkAhead } from './linkAhead';
 
 export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
 export const NOTE_NO_GL =
@@ -125,6 +126,7 @@ export function initRenderer(stage: HTMLElement): boolean {
   installShadowPasses(r, scene);
   // after the shadow passes: they collect their casters before faces are left out
   installFacingCull(r, scene);
+  installLinkAhead(r, scene);
   r.setPixelRatio(PR_FULL);
   stage.insertBefore(r.domElement, stage.firstChild);
   // After a lost GPU context every cached surface texture is gone: drop them and rebuild.

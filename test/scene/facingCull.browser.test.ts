@@ -75,4 +75,27 @@ describe('faces turned away from the camera', () => {
     })()`) as { changed: number };
     expect(r.changed).toBeGreaterThan(0);
   });
+
+  it('prepares a face left out later, while the page is idle: its program and its picture', async () => {
+    const r = await P.page.evaluate(`(() => { ${HELPERS}
+      K.setMode('orbit');
+      const T = K.THREE;
+      const cv = document.createElement('canvas'); cv.width = cv.height = 64;
+      const tex = new T.CanvasTexture(cv);
+      // a face whose front looks the way the camera looks: seen from behind
+      const m = new T.Mesh(new T.PlaneGeometry(0.5, 0.5), new T.MeshToonMaterial({ map: tex }));
+      const d = new T.Vector3(); K.camera.getWorldDirection(d);
+      m.position.copy(K.controls.target); m.lookAt(m.position.clone().add(d));
+      K.scene.add(m);
+      frame();
+      const held = K.heldBack().includes(m);
+      const before = { prog: !!K.renderer.properties.get(m.material).currentProgram, tex: !!K.renderer.properties.get(tex).__webglInit };
+      let steps = 0;
+      while (K.prepareHeldStep(K.renderer, K.scene, K.camera) && steps < 100) steps++;
+      const after = { prog: !!K.renderer.properties.get(m.material).currentProgram, tex: !!K.renderer.properties.get(tex).__webglInit };
+      K.scene.remove(m);
+      return { held, before, after, heldAfter: K.heldBack().length };
+    })()`);
+    expect(r).toEqual({ held: true, before: { prog: false, tex: false }, after: { prog: true, tex: true }, heldAfter: 0 });
+  });
 });
