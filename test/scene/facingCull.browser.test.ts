@@ -31,6 +31,11 @@ const VIEWS: [string, string][] = [
   ['the camera gone round the room', `K.setMode('orbit'); K.camera.position.set(-2.5, 4.5, -3.2); K.controls?.target.set(1.4, 0.8, 1.1); K.camera.lookAt(1.4, 0.8, 1.1);`],
   ['the view from the top', `K.setMode('top');`],
   ['walk mode inside the room, looking up at the ceiling', `K.setMode('walk'); K.camera.position.set(1, 1.6, 1); K.camera.lookAt(1.5, 2.5, 1.8); K.camera.updateMatrixWorld();`],
+  ['walk mode in front of the mirror (the mirror draws the room as well)', `K.setMode('walk');
+    let mi = null; K.scene.traverse((o) => { if (!mi && o.isReflector) mi = o; });
+    const at = new K.THREE.Vector3(), n = new K.THREE.Vector3(0, 0, 1);
+    mi.getWorldPosition(at); n.transformDirection(mi.matrixWorld);
+    K.camera.position.copy(at).addScaledVector(n, 1.4); K.camera.position.y = 1.6; K.camera.lookAt(at); K.camera.updateMatrixWorld();`],
   ['a camera below the floor looking up', `K.setMode('orbit'); K.camera.position.set(1.4, -3, 1.1); K.camera.lookAt(1.4, 1, 1.2); K.camera.updateMatrixWorld();`],
   ['an orthographic camera from above', `K.setMode('orbit'); window.__ortho = new K.THREE.OrthographicCamera(-2, 2, 1.5, -1.5, 0.05, 50);
     __ortho.position.set(1.4, 8, 1.1); __ortho.up.set(0, 0, -1); __ortho.lookAt(1.4, 0, 1.1); __ortho.updateMatrixWorld();`],
