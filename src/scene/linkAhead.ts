@@ -13,6 +13,9 @@ interface MatProps { currentProgram?: { getUniforms(): unknown }; programs?: Map
 
 function needsProgram(r: THREE.WebGLRenderer, m: THREE.Material): boolean {
   const p = r.properties.get(m) as MatProps;
+  // a two-sided see-through material is turned to each side for its two passes (which
+  // marks it changed every frame): its programs are there once it has any
+  if (m.transparent && m.side === THREE.DoubleSide && !m.forceSinglePass) return !p.currentProgram;
   return !p.currentProgram || p.__version !== m.version;
 }
 
