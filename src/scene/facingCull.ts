@@ -121,11 +121,6 @@ export function heldBack(): THREE.Mesh[] {
   return [...held];
 }
 
-/** Forgets a held-back mesh (prepared, or gone). */
-export function releaseHeld(o: THREE.Mesh): void {
-  held.delete(o);
-}
-
 /** Leaves the turned-away faces of `scene` out of every camera pass of the renderer. */
 export function installFacingCull(r: THREE.WebGLRenderer, scene: THREE.Scene): void {
   const before = scene.onBeforeRender;
