@@ -5,6 +5,8 @@ import * as THREE from 'three';
 import { expose } from '../core/handle';
 import { keptGeometryCount } from './geoCache';
 import { shadowPasses, setShadowFaceCull, requestShadowUpdate } from './shadowPasses';
+import { setFacingCull, heldBack, prepareHeldStep } from './facingCull';
+import { linkAhead, setLinkAhead } from './linkAhead';
 import { BC, saveCtx, restoreCtx } from './ctx';
 import * as R from './renderer';
 import { M, M_KEYS, paintWood } from './materials';
@@ -54,7 +56,7 @@ function exposeAll(): void {
     get PR_LOW() { return R.PR_LOW; },
     get maxAniso() { return R.maxAniso; },
     get glReady() { return R.glReady; },
-    M, M_KEYS, mesh, rbox, cyl, keptGeometryCount, shadowPasses, setShadowFaceCull, requestShadowUpdate, disposeGroup, disposeMatLater, flushDisposeLater,
+    M, M_KEYS, mesh, rbox, cyl, keptGeometryCount, shadowPasses, setShadowFaceCull, requestShadowUpdate, setFacingCull, heldBack, prepareHeldStep, linkAhead, setLinkAhead, disposeGroup, disposeMatLater, flushDisposeLater,
     cutaways, exportCut, samePick, pickOf, surfName, regCut, MAT_NAMES, ensurePartFree, ensurePartId,
     BC, saveCtx, restoreCtx,
     get RP() { return BC.RP; },

@@ -91,7 +91,14 @@ export function precompileStep(r: THREE.WebGLRenderer, scene: THREE.Scene, camer
     r.compileAsync(all, camera, scene).then(done, done);
     return false;
   }
-  r.compile(groups[next++], camera, scene);
+  const g = groups[next++];
+  r.compile(g, camera, scene);
+  // the link itself happens when a program is first asked about: ask now, while the page
+  // is idle, not in the frame that first draws the kind
+  for (const o of g.children) {
+    const p = r.properties.get((o as THREE.Mesh).material as THREE.Material) as { programs?: Map<string, { getUniforms(): unknown }> };
+    if (p.programs) for (const prog of p.programs.values()) prog.getUniforms();
+  }
   return next < groups.length;
 }
 

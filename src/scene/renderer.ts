@@ -10,6 +10,8 @@ import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeom
 import { hooks } from '../core/hooks';
 import { dropSlots } from '../core/tiles/cache';
 import { installShadowPasses, requestShadowUpdate } from './shadowPasses';
+import { installFacingCull } from './facingCull';
+import { installLinkAhead } from './linkAhead';
 
 export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
 export const NOTE_NO_GL =
@@ -154,6 +156,9 @@ export function initRenderer(stage: HTMLElement): boolean {
   // This library version filters PCF shadow maps softly (the separate soft type is gone).
   r.shadowMap.type = THREE.PCFShadowMap;
   installShadowPasses(r, scene);
+  // after the shadow passes: they collect their casters before faces are left out
+  installFacingCull(r, scene);
+  installLinkAhead(r, scene);
   r.setPixelRatio(PR_FULL);
   stage.insertBefore(r.domElement, stage.firstChild);
   // After a lost GPU context every cached surface texture is gone: drop them and rebuild.

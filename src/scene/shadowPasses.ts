@@ -11,6 +11,7 @@
 // side points towards a light leaves no trace in that light's map (the room walls and
 // the ceiling seen from the ceiling spot, the far walls seen from the sun). Such
 // faces are left out of that light's pass: the maps stay the same, with fewer draws.
+// Pictures that change no depth (no alpha test) stay out of the passes as well.
 import * as THREE from 'three';
 import { casterState } from './shadowSig';
 
@@ -163,6 +164,30 @@ const same = (a: number[], b: number[]): boolean => {
   return true;
 };
 
+type Mapped = THREE.Material & { map?: THREE.Texture | null; alphaMap?: THREE.Texture | null };
+
+/**
+ * The depth pass takes a caster's picture and alpha picture along, yet without an alpha
+ * test they change no depth: it would only make a second depth program and send every
+ * tiled face's picture before the first frame. Such materials lose both for the pass
+ * (given back after it); the entries say what to give back.
+ */
+function withoutPictures(casters: Caster[]): [Mapped, THREE.Texture | null, THREE.Texture | null][] {
+  const out: [Mapped, THREE.Texture | null, THREE.Texture | null][] = [];
+  const seen = new Set<THREE.Material>();
+  for (const o of casters) {
+    for (const m of (Array.isArray(o.material) ? o.material : [o.material]) as Mapped[]) {
+      if (!m || seen.has(m)) continue;
+      seen.add(m);
+      if (m.alphaTest > 0 || m.alphaToCoverage || (!m.map && !m.alphaMap)) continue;
+      out.push([m, m.map ?? null, m.alphaMap ?? null]);
+      m.map = null;
+      m.alphaMap = null;
+    }
+  }
+  return out;
+}
+
 /** Draws the shadow maps of `scene` on demand, and per light without the faces it cannot see. */
 export function installShadowPasses(r: THREE.WebGLRenderer, scene: THREE.Scene): void {
   const sm = r.shadowMap;
@@ -195,15 +220,20 @@ export function installShadowPasses(r: THREE.WebGLRenderer, scene: THREE.Scene):
     passes++;
     const casters = faceCull ? lastCasters : [];
     const hidden: THREE.Object3D[] = [];
-    for (const l of lights) {
-      try {
-        for (const o of casters) if (o.isMesh && o.visible && unseenBy(o, l)) { o.visible = false; hidden.push(o); }
-        sm.needsUpdate = true;
-        draw([l], sc, camera);
-      } finally {
-        for (const o of hidden) o.visible = true;
-        hidden.length = 0;
+    const unmapped = withoutPictures(lastCasters);
+    try {
+      for (const l of lights) {
+        try {
+          for (const o of casters) if (o.isMesh && o.visible && unseenBy(o, l)) { o.visible = false; hidden.push(o); }
+          sm.needsUpdate = true;
+          draw([l], sc, camera);
+        } finally {
+          for (const o of hidden) o.visible = true;
+          hidden.length = 0;
+        }
       }
+    } finally {
+      for (const [m, map, alphaMap] of unmapped) { m.map = map; m.alphaMap = alphaMap; }
     }
     sm.needsUpdate = false;
   };

@@ -17,6 +17,7 @@ import { applyCutaway, updateLabels } from './cutaway';
 import { MODE_HINTS, frameStep, isMode, overviewPreset, ratioStep, topPreset, type CamPreset, type ViewMode } from './presets';
 import { view } from './state';
 import { compilesInParallel, lightSignature, precompileStep } from '../scene/precompile';
+import { prepareHeldStep } from '../scene/facingCull';
 
 const $ = (id: string): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(id));
 
@@ -225,7 +226,8 @@ export function precompiling(): boolean {
 }
 
 /** Compiles the programs of the material kinds for the present lights, a step at a time,
- *  when the page is idle: no build or painting pending, the user pausing. */
+ *  when the page is idle: no build or painting pending, the user pausing; then prepares
+ *  the faces the last frame left out as turned away (their programs and pictures). */
 function precompileSoon(): void {
   if (precompileQueued || !renderer) return;
   precompileQueued = true;
@@ -237,7 +239,7 @@ function precompileSoon(): void {
     const busy = rendererTaken() || paintPending() || buildPending() || compiling;
     if (busy || (!parallel && !userPaused(PAUSE_MS))) { setTimeout(() => later(run, 0), 300); return; }
     let more = false;
-    try { more = precompileStep(renderer, scene, camera); } catch { more = false; }
+    try { more = precompileStep(renderer, scene, camera) || prepareHeldStep(renderer, scene, camera); } catch { more = false; }
     if (more) setTimeout(() => later(run, 0), 250);
     else precompileQueued = false;
   };

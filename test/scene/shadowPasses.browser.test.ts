@@ -74,4 +74,22 @@ describe('shadow maps drawn on demand', () => {
     // leaving the faces a light cannot see out of its pass changes no pixel
     expect(r.cull).toBe(0);
   });
+
+  it('draws the shadow maps without the pictures of the casters, and gives them back', async () => {
+    const r = await P.page.evaluate(`(() => { ${HELPERS}
+      K.setMode('orbit');
+      K.requestShadowUpdate();
+      frame();
+      const gl = K.renderer.getContext();
+      const depth = K.renderer.info.programs.filter((p) => p.type === 'MeshDepthMaterial' || p.type === 'MeshDistanceMaterial');
+      const withPicture = depth.filter((p) => gl.getAttachedShaders(p.program).some((s) => /#define USE_MAP/.test(gl.getShaderSource(s) || '')));
+      let casters = 0, mapped = 0;
+      K.scene.traverse((o) => { if (o.isMesh && o.castShadow && o.material?.name === 'tile') { casters++; if (o.material.map && o.material.roughnessMap) mapped++; } });
+      return { depth: depth.length, withPicture: withPicture.length, casters, mapped };
+    })()`) as { depth: number; withPicture: number; casters: number; mapped: number };
+    expect(r.depth).toBeGreaterThanOrEqual(2);
+    expect(r.withPicture).toBe(0);
+    expect(r.casters).toBeGreaterThan(0);
+    expect(r.mapped).toBe(r.casters);
+  });
 });
