@@ -29,13 +29,41 @@ requestAnimationFrame(() => { r.render(scene, cam); performance.mark('kv-first-f
 </script></body></html>`;
 
 const firstFrame = `new Promise((res) => {
-  const look = () => { const e = performance.getEntriesByName('kv-first-frame')[0]; if (e) res(e.startTime); else setTimeout(look, 10); };
+  const look = () => {
+    const e = performance.getEntriesByName('kv-first-frame')[0];
+    const r = performance.getEntriesByName('kv-first-ready')[0];
+    if (e && r) res([e.startTime, r.startTime]); else setTimeout(look, 10);
+  };
   look();
 })`;
 
-async function open(browser: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<number> {
+// The mark is set when the first frame is handed to the GPU; software WebGL links programs and
+// draws after that. To see when the picture is really there, both pages read one pixel of their
+// WebGL canvas right at the mark: the read returns once the GPU has finished that frame.
+const READY = `(() => {
+  const gls = [];
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const c = get.call(this, type, ...rest);
+    if (c && (type === 'webgl2' || type === 'webgl') && !gls.includes(c)) gls.push(c);
+    return c;
+  };
+  const mark = performance.mark.bind(performance);
+  performance.mark = function (name, ...rest) {
+    const out = mark(name, ...rest);
+    if (name === 'kv-first-frame') {
+      const px = new Uint8Array(4);
+      for (const gl of gls) { try { gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px); } catch { /* lost */ } }
+      mark('kv-first-ready');
+    }
+    return out;
+  };
+})()`;
+
+async function open(browser: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<[number, number]> {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
+    await ctx.addInitScript(READY);
     await ctx.route('https://kovaro.local/**', (r) => {
       const name = new URL(r.request().url()).pathname.slice(1);
       const f = routes[name];
@@ -43,7 +71,7 @@ async function open(browser: Browser, routes: Record<string, { type: string; bod
     });
     const page = await ctx.newPage();
     await page.goto(url, { timeout: 120_000, waitUntil: 'commit' });
-    return (await page.evaluate(firstFrame)) as number;
+    return (await page.evaluate(firstFrame)) as [number, number];
   } finally {
     await ctx.close();
   }
@@ -70,23 +98,26 @@ export default async function run(): Promise<BenchRow[]> {
     // one warm-up of each, then alternating runs
     await open(browser, routes, 'https://kovaro.local/ref.html');
     await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html');
-    const app: number[] = [];
-    const ref: number[] = [];
-    const base: number[] = [];
+    const app: [number, number][] = [];
+    const ref: [number, number][] = [];
+    const base: [number, number][] = [];
     if (baseFile) await open(browser, routes, 'https://kovaro.local/base.html');
     for (let i = 0; i < RUNS; i++) {
       ref.push(await open(browser, routes, 'https://kovaro.local/ref.html'));
       app.push(await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html'));
       if (baseFile) base.push(await open(browser, routes, 'https://kovaro.local/base.html'));
     }
-    const a = med(app);
-    const b = med(ref);
-    const ratio = a / b;
+    const m0 = (t: [number, number][]): number => med(t.map((x) => x[0]));
+    const m1 = (t: [number, number][]): number => med(t.map((x) => x[1]));
+    const de = (x: number): string => x.toFixed(1).replace('.', ',');
+    const ratio = m0(app) / m0(ref);
+    const ratioReady = m1(app) / m1(ref);
     return [
-      { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: a, note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
-      { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: b, note: `Median aus ${RUNS}` },
-      ...(baseFile ? [{ name: 'Vergleich: ' + baseFile.replace(/^.*\//, ''), ms: med(base), note: `Median aus ${RUNS}, Verhältnis ${(med(base) / b).toFixed(1).replace('.', ',')}` }] : []),
-      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${ratio.toFixed(1).replace('.', ',')} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})` },
+      { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: m0(app), note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
+      { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: m0(ref), note: `Median aus ${RUNS}` },
+      ...(baseFile ? [{ name: 'Vergleich: ' + baseFile.replace(/^.*\//, ''), ms: m0(base), note: `Median aus ${RUNS}, Verhältnis ${de(m0(base) / m0(ref))}, fertig gezeichnet ${Math.round(m1(base))} ms` }] : []),
+      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${de(ratio)} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})` },
+      { name: 'Erstes 3D-Bild fertig gezeichnet (Pixel gelesen)', ms: m1(app), note: `Referenz ${Math.round(m1(ref))} ms, Verhältnis ${de(ratioReady)}` },
     ];
   } finally {
     await browser.close();
