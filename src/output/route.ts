@@ -1,7 +1,7 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
 import { buildDocStepwise, folderFileName, type PrintOpts } from './doc/build';
-import { busyPause, printBusy, untilBuilt } from './printBusy';
+import { busyPause, folderPictures, printBusy, untilBuilt } from './printBusy';
 import { liveDocSources, prepareWallRecords, projInfo } from './doc/live';
 import { showMsg } from './msg';
 import { safeFileName } from '../core/fileName';
@@ -126,6 +126,7 @@ export async function makeFolder(o: PrintOpts): Promise<string> {
   await busyPause();
   prepareWallRecords();
   await untilBuilt();
+  await folderPictures(o, printBusy);
   return buildDocStepwise(o, liveDocSources(), printBusy, busyPause);
 }
 
