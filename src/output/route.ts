@@ -120,14 +120,15 @@ export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Wind
 }
 
 /** Builds the folder of the plan as it stands (a scheduled build runs first), the busy note
- *  naming each part as it is made; the note stays for the output (see `printBusy(null)`). */
+ *  naming each part as it is made (and counting the 3D pictures as they come in); the note stays for the output (see `printBusy(null)`). */
 export async function makeFolder(o: PrintOpts): Promise<string> {
   printBusy('');
   await busyPause();
   prepareWallRecords();
   await untilBuilt();
-  await folderPictures(o, printBusy);
-  return buildDocStepwise(o, liveDocSources(), printBusy, busyPause);
+  // the 3D pictures are drawn and encoded while the pages without them are made
+  const pictures = folderPictures(o, printBusy);
+  return buildDocStepwise(o, liveDocSources(), printBusy, busyPause, pictures);
 }
 
 async function outputDoc(html: string, o: PrintOpts, how: OutKind, early?: Window | null): Promise<void> {
