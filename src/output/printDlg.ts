@@ -3,6 +3,7 @@ import type { PrintOpts } from './doc/build';
 import { doPrint, hasBridgePdf, hasBridgePrint, type OutKind } from './route';
 import { modalShell, showMsg } from './msg';
 import { hooks } from '../core/hooks';
+import { prepareWallRecords } from './doc/live';
 
 const BOXES: [string, string, keyof PrintOpts][] = [
   ['prCover', 'Deckblatt (Mustermappe mit Bild und Inhalt)', 'cover'],
@@ -122,6 +123,8 @@ export function printDlg(): void {
   back.appendChild(box);
   back.addEventListener('pointerdown', (e) => { if (e.target === back) closePrintDlg(); });
   document.body.appendChild(back);
+  // the tile records the folder's wall views make come first: they change the 3D pictures
+  prepareWallRecords();
   picturesAhead(true);
 }
 
