@@ -70,7 +70,7 @@ export function initViewerTools(): void {
     walkStart: W.walkStart, walkOk: W.walkOk, tryMove: W.tryMove, clampWalk: W.clampWalk, updateWalk: W.updateWalk,
     animateWalkDoors: W.animateWalkDoors, openPanorama: P.openPanorama, closePanorama: P.closePanorama,
     measureToggle: M.measureToggle, measureEnd: M.measureEnd, measureClear: M.measureClear, measureSync: M.measureSync,
-    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotSeries: SH.shotSeries, shotsAheadLeft: AH.shotsAheadLeft, shotsAheadEager: AH.shotsAheadEager, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
+    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotSeries: SH.shotSeries, shotsAheadLeft: AH.shotsAheadLeft, shotsInPauses: AH.shotsInPauses, shotsAheadEager: AH.shotsAheadEager, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
     walkRules: R, installEditModules, nicheSel, hitNiche,
     get selNiche() { return nicheSelected(); },
     get walk() { return W.walk; },

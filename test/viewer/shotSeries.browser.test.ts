@@ -107,4 +107,16 @@ describe('picture series of the print folder', () => {
     expect([...counts].sort((a, b) => a - b)).toEqual(counts);
     expect(notes).toContain('Druckmappe wird erstellt … Maßliste');
   });
+
+  it('after the user worked the page, a pause makes a folder picture of the present state', { timeout: 240_000 }, async () => {
+    const p = page();
+    await tileChange('salbei');
+    const box = await p.locator('#stage canvas').first().boundingBox();
+    if (!box) throw new Error('no canvas');
+    await p.mouse.move(box.x + box.width - 20, box.y + box.height - 20);
+    await p.mouse.move(box.x + box.width - 30, box.y + box.height - 25);
+    const left = await p.evaluate(() => (window as any).__kovaro.shotsAheadLeft());
+    expect(left).toBeGreaterThan(0);
+    await p.waitForFunction((n) => (window as any).__kovaro.shotsAheadLeft() < n, left, { timeout: 180_000, polling: 250 });
+  });
 });
