@@ -5,7 +5,8 @@
 // plan (the pictures of that state handed out again), and a folder after a wall-tile change
 // made once the print dialog had been open (its pictures made meanwhile, where the build does
 // that; the time the dialog stood open until then is its own row; without that making the
-// dialog stands open 8 s). Medians of five runs each.
+// dialog stands open 8 s), and one after a wall-tile change and an 8 s pause of the user
+// (after a pointer move). Medians of five runs each.
 import { withPlanner } from './page';
 import type { BenchRow } from './run';
 
@@ -21,7 +22,7 @@ const PAGE = `(async () => {
   // the wall records the first folder makes are in place before anything is timed
   await folder();
   const base = K.S.wall.mat;
-  const full = [], cold = [], warm = [], dlg = [], ahead = [];
+  const full = [], cold = [], warm = [], dlg = [], ahead = [], paused = [];
   const left = () => (typeof K.shotsAheadLeft === 'function' ? K.shotsAheadLeft() : -1);
   let size = 0;
   for (let i = 0; i < ${RUNS}; i++) {
@@ -44,15 +45,21 @@ const PAGE = `(async () => {
     ahead.push(now() - b);
     document.getElementById('printDlg')?.remove();
     dlg.push((await folder())[0]);
+    // the next tile change, a pointer move of the user, then a pause
+    K.S.wall.mat = i % 2 ? base : 'salbei';
+    K.schedule(0);
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 700, clientY: 400 }));
+    await new Promise((r) => setTimeout(r, 8000));
+    paused.push((await folder())[0]);
   }
   K.S.wall.mat = base;
   K.build();
-  return { full: med(full), cold: med(cold), warm: med(warm), dlg: med(dlg), ahead: med(ahead), size };
+  return { full: med(full), cold: med(cold), warm: med(warm), dlg: med(dlg), ahead: med(ahead), paused: med(paused), size };
 })()`;
 
 export default async function run(): Promise<BenchRow[]> {
   return withPlanner('Druckmappe', async (page) => {
-    const r = (await page.evaluate(PAGE)) as { full: number; cold: number; warm: number; dlg: number; ahead: number; size: number };
+    const r = (await page.evaluate(PAGE)) as { full: number; cold: number; warm: number; dlg: number; ahead: number; paused: number; size: number };
     const ratio = (ms: number) => (ms / r.full).toFixed(0) + '× Neuaufbau (Ziel ≤ 60)';
     return [
       { name: 'Neuaufbau Standardbad, Flächen-Cache leer', ms: r.full },
@@ -60,6 +67,7 @@ export default async function run(): Promise<BenchRow[]> {
       { name: 'Druckmappe, Plan unverändert', ms: r.warm, note: ratio(r.warm) },
       { name: 'Druckdialog offen nach Fliesenwechsel, bis Bilder fertig', ms: r.ahead },
       { name: 'Druckmappe danach', ms: r.dlg, note: ratio(r.dlg) },
+      { name: 'Druckmappe nach Fliesenwechsel und 8 s Pause', ms: r.paused, note: ratio(r.paused) },
     ];
   });
 }
