@@ -1,6 +1,6 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
-import { buildDocStepwise, folderFileName, type PrintOpts } from './doc/build';
+import { buildDocStepwise, folderFileName, PICTURE_PARTS, type PrintOpts } from './doc/build';
 import { busyPause, folderPictures, printBusy, untilBuilt } from './printBusy';
 import { liveDocSources, prepareWallRecords, projInfo } from './doc/live';
 import { showMsg } from './msg';
@@ -126,9 +126,15 @@ export async function makeFolder(o: PrintOpts): Promise<string> {
   await busyPause();
   prepareWallRecords();
   await untilBuilt();
-  // the 3D pictures are drawn and encoded while the pages without them are made
-  const pictures = folderPictures(o, printBusy);
-  return buildDocStepwise(o, liveDocSources(), printBusy, busyPause, pictures);
+  // the 3D pictures are drawn and encoded while the pages without them are made; the note
+  // names those pages, then counts the pictures still coming in
+  let atPictures = false;
+  const pictures = folderPictures(o, (count) => { if (atPictures) printBusy(count); });
+  const part = (p: string): void => {
+    if (PICTURE_PARTS.has(p)) atPictures = true;
+    printBusy(p);
+  };
+  return buildDocStepwise(o, liveDocSources(), part, busyPause, pictures);
 }
 
 async function outputDoc(html: string, o: PrintOpts, how: OutKind, early?: Window | null): Promise<void> {

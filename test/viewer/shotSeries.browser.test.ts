@@ -91,7 +91,7 @@ describe('picture series of the print folder', () => {
     expect(await p.evaluate(() => (window as any).__kovaro.shotsAheadLeft())).toBe(7);
   });
 
-  it('the busy note counts the pictures as they come in', { timeout: 240_000 }, async () => {
+  it('the busy note names the pages without pictures first, then counts the pictures still coming in', { timeout: 240_000 }, async () => {
     await tileChange('weiss');
     const notes: string[] = await page().evaluate(async (all) => {
       const K = (window as any).__kovaro;
@@ -102,10 +102,15 @@ describe('picture series of the print folder', () => {
       return seen;
     }, ALL);
     const counts = notes.filter((t) => t.startsWith('Druckmappe wird erstellt … 3D-Bilder (')).map((t) => Number(/\((\d) von 7\)/.exec(t)?.[1]));
-    expect(counts.length).toBeGreaterThan(1);
+    // the pages without 3D pictures are named while the pictures are drawn; the count of the
+    // pictures still coming in follows the first page with one, up to the last picture
+    expect(counts.length, notes.join(' | ')).toBeGreaterThan(0);
     expect(counts[counts.length - 1]).toBe(7);
     expect([...counts].sort((a, b) => a - b)).toEqual(counts);
-    expect(notes).toContain('Druckmappe wird erstellt … Maßliste');
+    const at = (t: string) => notes.indexOf('Druckmappe wird erstellt … ' + t);
+    expect(at('Maßliste')).toBeGreaterThan(0);
+    expect(at('3D-Ansicht')).toBeGreaterThan(at('Seiten der Listen'));
+    expect(notes.findIndex((t) => t.includes('3D-Bilder ('))).toBeGreaterThan(at('3D-Ansicht'));
   });
 
   it('after the user worked the page, a pause makes a folder picture of the present state', { timeout: 240_000 }, async () => {

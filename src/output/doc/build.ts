@@ -156,7 +156,7 @@ export async function buildDocStepwise(o: PrintOpts, src: DocSources, progress: 
 }
 
 /** The parts that show pictures of the 3D view. */
-const PICTURE_PARTS = new Set(['3D-Ansicht', 'Fotorealistisches Bild', 'Raumansichten', 'Bodenverlegeplan']);
+export const PICTURE_PARTS = new Set(['3D-Ansicht', 'Fotorealistisches Bild', 'Raumansichten', 'Bodenverlegeplan']);
 
 /** The document's parts one by one: yields the name of the part it is about to make, returns
  *  the document. The parts without 3D pictures come first (they need not wait for them); the
