@@ -1,6 +1,6 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
-import { buildDocStepwise, folderFileName, PICTURE_PARTS, type PrintOpts } from './doc/build';
+import { buildDocStepwise, folderFileName, type PrintOpts } from './doc/build';
 import { busyPause, folderPictures, printBusy, untilBuilt } from './printBusy';
 import { liveDocSources, prepareWallRecords, projInfo } from './doc/live';
 import { showMsg } from './msg';
@@ -120,21 +120,14 @@ export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Wind
 }
 
 /** Builds the folder of the plan as it stands (a scheduled build runs first), the busy note
- *  naming each part as it is made (and counting the 3D pictures as they come in); the note stays for the output (see `printBusy(null)`). */
+ *  naming each part as it is made (first the 3D pictures, made in one step); the note stays for the output (see `printBusy(null)`). */
 export async function makeFolder(o: PrintOpts): Promise<string> {
   printBusy('');
   await busyPause();
   prepareWallRecords();
   await untilBuilt();
-  // the 3D pictures are drawn and encoded while the pages without them are made; the note
-  // names those pages, then counts the pictures still coming in
-  let atPictures = false;
-  const pictures = folderPictures(o, (count) => { if (atPictures) printBusy(count); });
-  const part = (p: string): void => {
-    if (PICTURE_PARTS.has(p)) atPictures = true;
-    printBusy(p);
-  };
-  return buildDocStepwise(o, liveDocSources(), part, busyPause, pictures);
+  await folderPictures(o, printBusy, busyPause);
+  return buildDocStepwise(o, liveDocSources(), printBusy, busyPause);
 }
 
 async function outputDoc(html: string, o: PrintOpts, how: OutKind, early?: Window | null): Promise<void> {

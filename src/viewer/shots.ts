@@ -5,7 +5,6 @@ import * as THREE from 'three';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, objG, lightG, dirty, markDirty, markRedraw, setDirty } from '../scene/renderer';
 import { keepShot, keptShot, memoShot, shotKey, type ShotOf } from './shotMemo';
-import { jpegLater } from './shotEncode';
 import { cutaways } from '../scene/tags';
 import { ceilXZ } from '../scene/slopes';
 import { BUILD } from '../fixtures/assembly/lists';
@@ -280,25 +279,22 @@ export function seriesLeft(want: SeriesWant): number {
 
 /**
  * The print folder's pictures of the present state that are not kept yet (at most `limit`
- * of them), drawn one after the other in one step, each buffer size set once; the pictures are
- * encoded by workers meanwhile and kept when they come in (not when anything changed since).
- * `progress(done, all)` follows them. Resolves with the number of pictures made and kept.
+ * of them), drawn and read one after the other in one step, the drawing buffer sized once per
+ * picture size (not raised and restored for every picture, no frame drawn in between). They are
+ * kept for the state they show. Resolves with the number of pictures made and kept.
  */
-export async function shotSeries(want: SeriesWant, o: { limit?: number; progress?: (done: number, all: number) => void } = {}): Promise<number> {
+export async function shotSeries(want: SeriesWant, o: { limit?: number } = {}): Promise<number> {
   const r = renderer;
   if (!r) return 0;
-  const jobs = seriesJobs(want);
-  const todo = jobs.slice(0, Math.max(0, o.limit ?? jobs.length));
+  const todo = seriesJobs(want).slice(0, Math.max(0, o.limit ?? Infinity));
   if (!todo.length) return 0;
   const wasDrawn = !dirty;
   const t = take(r);
-  const made: Promise<string>[] = [];
-  const drawn: (WebGLSync | null)[] = [];
+  const urls: string[] = [];
   try {
     for (const j of todo) {
       j.draw(t);
-      made.push(jpegLater(r.domElement, j.q));
-      drawn.push(fence(r));
+      urls.push(r.domElement.toDataURL('image/jpeg', j.q));
     }
   } catch (e) {
     console.error('[Kovaro-Fehler] Bilder der Druckmappe', e);
@@ -306,50 +302,9 @@ export async function shotSeries(want: SeriesWant, o: { limit?: number; progress
     t.end();
     redrawNow(r, wasDrawn);
   }
-  let encoded = 0, kept = 0, shown = -1;
-  const tell = (): void => {
-    const n = Math.max(encoded, finished(r, drawn));
-    if (n !== shown) { shown = n; o.progress?.(n, made.length); }
-  };
-  tell();
-  // the graphics side draws the pictures one after the other: the note counts them as they are done
-  const poll = o.progress ? setInterval(tell, 100) : 0;
-  try {
-    await Promise.all(made.map((p, i) => p.then((url) => {
-      const j = todo[i];
-      if (url && url.length > 30 && keepShot(j.of, j.key, j.wrap(url))) kept++;
-      encoded++;
-      tell();
-    })));
-  } finally {
-    if (poll) clearInterval(poll);
-    const gl = r.getContext() as WebGL2RenderingContext;
-    for (const f of drawn) if (f) try { gl.deleteSync(f); } catch { /* gone */ }
-  }
+  let kept = 0;
+  urls.forEach((url, i) => { const j = todo[i]; if (url && url.length > 30 && keepShot(j.of, j.key, j.wrap(url))) kept++; });
   return kept;
-}
-
-/** A mark in the graphics commands after the picture just drawn (WebGL 2), or null. */
-function fence(r: THREE.WebGLRenderer): WebGLSync | null {
-  const gl = r.getContext();
-  if (typeof WebGL2RenderingContext === 'undefined' || !(gl instanceof WebGL2RenderingContext)) return null;
-  try {
-    const f = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
-    gl.flush();
-    return f;
-  } catch { return null; }
-}
-
-/** How many of the pictures (in their order) the graphics side has finished drawing. */
-function finished(r: THREE.WebGLRenderer, fs: (WebGLSync | null)[]): number {
-  const gl = r.getContext() as WebGL2RenderingContext;
-  let n = 0;
-  for (const f of fs) {
-    if (!f) break;
-    try { if (gl.getSyncParameter(f, gl.SYNC_STATUS) !== gl.SIGNALED) break; } catch { break; }
-    n++;
-  }
-  return n;
 }
 
 /** The view from 1.6 m in front of the first mirror, all walls shown (test aid). */

@@ -55,6 +55,7 @@ export function initViewerTools(): void {
   provide('__shotViews', SH.shotViews);
   provide('__shotFloor', SH.shotFloor);
   provide('shotSeries', SH.shotSeries);
+  provide('shotsLeft', SH.seriesLeft);
   provide('shotsAheadEager', AH.shotsAheadEager);
   provide('holdShotsAhead', AH.holdShotsAhead);
   AH.startShotsAhead();

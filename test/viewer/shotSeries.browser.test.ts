@@ -1,6 +1,6 @@
 // The print folder's 3D pictures drawn as one series and made ahead while the print dialog
 // is open, in the built planner: the same pictures as the single calls, the view left as it
-// was, the busy note counting them, and a change leaving pictures of the old state unused.
+// was, the busy note naming them, and a change leaving pictures of the old state unused.
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedPlanner } from '../helpers/browser';
@@ -91,7 +91,7 @@ describe('picture series of the print folder', () => {
     expect(await p.evaluate(() => (window as any).__kovaro.shotsAheadLeft())).toBe(7);
   });
 
-  it('the busy note names the pages without pictures first, then counts the pictures still coming in', { timeout: 240_000 }, async () => {
+  it('the busy note names the number of 3D pictures to make, then each part', { timeout: 240_000 }, async () => {
     await tileChange('weiss');
     const notes: string[] = await page().evaluate(async (all) => {
       const K = (window as any).__kovaro;
@@ -101,16 +101,12 @@ describe('picture series of the print folder', () => {
       try { await K.makeFolder(all); } finally { mo.disconnect(); K.printBusy(null); }
       return seen;
     }, ALL);
-    const counts = notes.filter((t) => t.startsWith('Druckmappe wird erstellt … 3D-Bilder (')).map((t) => Number(/\((\d) von 7\)/.exec(t)?.[1]));
-    // the pages without 3D pictures are named while the pictures are drawn; the count of the
-    // pictures still coming in follows the first page with one, up to the last picture
-    expect(counts.length, notes.join(' | ')).toBeGreaterThan(0);
-    expect(counts[counts.length - 1]).toBe(7);
-    expect([...counts].sort((a, b) => a - b)).toEqual(counts);
+    // the pictures to make are named first (made in one step), then the pages one by one
     const at = (t: string) => notes.indexOf('Druckmappe wird erstellt … ' + t);
-    expect(at('Maßliste')).toBeGreaterThan(0);
+    expect(at('7 3D-Bilder'), notes.join(' | ')).toBeGreaterThan(-1);
+    expect(at('Grundriss')).toBeGreaterThan(at('7 3D-Bilder'));
+    expect(at('Maßliste')).toBeGreaterThan(at('Grundriss'));
     expect(at('3D-Ansicht')).toBeGreaterThan(at('Seiten der Listen'));
-    expect(notes.findIndex((t) => t.includes('3D-Bilder ('))).toBeGreaterThan(at('3D-Ansicht'));
   });
 
   it('after the user worked the page, a pause makes a folder picture of the present state', { timeout: 240_000 }, async () => {
