@@ -16,6 +16,12 @@ function listen(): void {
   for (const ev of ['pointerdown', 'pointermove', 'keydown', 'wheel']) window.addEventListener(ev, note, { passive: true, capture: true });
 }
 
+/** True once the user has worked the page at all. */
+export function userWorked(): boolean {
+  listen();
+  return lastInput > -Infinity;
+}
+
 /** True when the user has not worked the page for `ms` milliseconds. */
 export function userPaused(ms: number): boolean {
   listen();

@@ -3,6 +3,8 @@
 // (the folder shows the plan as it was when the button was pressed).
 import { buildPending } from '../fixtures/assembly/schedule';
 import { paintPending } from '../core/tiles/index';
+import { hooks } from '../core/hooks';
+import type { PrintOpts } from './doc/build';
 
 export const PRINT_BUSY = 'Druckmappe wird erstellt …';
 
@@ -62,4 +64,32 @@ export function busyPause(): Promise<void> {
 export async function untilBuilt(maxMs = 15000): Promise<void> {
   const t0 = Date.now();
   while ((buildPending() || paintPending()) && Date.now() - t0 < maxMs) await busyPause();
+}
+
+type Series = (want: { v3d?: boolean; views?: boolean; floor?: boolean; bg?: string; max?: number }, o?: { limit?: number }) => Promise<number>;
+
+/** The 3D pictures a folder of these options shows (current view, room views, floor view). */
+export const folderShots = (o: PrintOpts) => ({ v3d: !!o.v3d, views: !!o.views, floor: !!o.floorPlan, bg: '#f1f1ee', max: 5 });
+
+/** Makes the folder's 3D pictures of the plan as it stands that are not made yet, all in one
+ *  step before its pages (the viewer's picture series), the note naming them and how many;
+ *  the pages then find them made. */
+export async function folderPictures(o: PrintOpts, progress: (part: string) => void = printBusy, pause: () => Promise<void> = busyPause): Promise<void> {
+  const series = hooks.shotSeries as Series | undefined;
+  const left = hooks.shotsLeft as ((want: ReturnType<typeof folderShots>) => number) | undefined;
+  if (typeof series !== 'function') return;
+  // a picture being made ahead comes in first; no other is made ahead meanwhile
+  const hold = hooks.holdShotsAhead as (() => Promise<{ release: () => void }>) | undefined;
+  let held: { release: () => void } | null = null;
+  try {
+    held = typeof hold === 'function' ? await hold() : null;
+    const n = typeof left === 'function' ? left(folderShots(o)) : 0;
+    if (n > 0) {
+      progress(n === 1 ? '1 3D-Bild' : n + ' 3D-Bilder');
+      await pause();
+    }
+    await series(folderShots(o));
+  } catch { /* the pages make their pictures themselves */ } finally {
+    held?.release();
+  }
 }

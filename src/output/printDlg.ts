@@ -2,6 +2,8 @@
 import type { PrintOpts } from './doc/build';
 import { doPrint, hasBridgePdf, hasBridgePrint, type OutKind } from './route';
 import { modalShell, showMsg } from './msg';
+import { hooks } from '../core/hooks';
+import { prepareWallRecords } from './doc/live';
 
 const BOXES: [string, string, keyof PrintOpts][] = [
   ['prCover', 'Deckblatt (Mustermappe mit Bild und Inhalt)', 'cover'],
@@ -33,8 +35,15 @@ export function readPrintOpts(root: ParentNode): PrintOpts {
   return o;
 }
 
+/** Pictures of the folder are made ahead while the dialog is open (`on`), not only in pauses. */
+function picturesAhead(on: boolean): void {
+  const f = (hooks as Record<string, unknown>).shotsAheadEager;
+  try { if (typeof f === 'function') f(on ? () => !!document.getElementById('printDlg') : null); } catch { /* made with the folder */ }
+}
+
 export function closePrintDlg(): void {
   document.getElementById('printDlg')?.remove();
+  picturesAhead(false);
 }
 
 /** Opens the dialog (an open one is replaced). */
@@ -114,6 +123,9 @@ export function printDlg(): void {
   back.appendChild(box);
   back.addEventListener('pointerdown', (e) => { if (e.target === back) closePrintDlg(); });
   document.body.appendChild(back);
+  // the tile records the folder's wall views make come first: they change the 3D pictures
+  prepareWallRecords();
+  picturesAhead(true);
 }
 
 /** Ctrl/Cmd+P opens the dialog instead of the browser's page print (not in the web editions). */

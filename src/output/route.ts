@@ -1,7 +1,7 @@
 // Output of a finished print document: the desktop host's PDF or print service, a
 // browser window, a hidden frame or a saved HTML file.
 import { buildDocStepwise, folderFileName, type PrintOpts } from './doc/build';
-import { busyPause, printBusy, untilBuilt } from './printBusy';
+import { busyPause, folderPictures, printBusy, untilBuilt } from './printBusy';
 import { liveDocSources, prepareWallRecords, projInfo } from './doc/live';
 import { showMsg } from './msg';
 import { safeFileName } from '../core/fileName';
@@ -120,12 +120,13 @@ export async function doPrint(o: PrintOpts, how: OutKind = 'print', early?: Wind
 }
 
 /** Builds the folder of the plan as it stands (a scheduled build runs first), the busy note
- *  naming each part as it is made; the note stays for the output (see `printBusy(null)`). */
+ *  naming each part as it is made (first the 3D pictures, made in one step); the note stays for the output (see `printBusy(null)`). */
 export async function makeFolder(o: PrintOpts): Promise<string> {
   printBusy('');
   await busyPause();
   prepareWallRecords();
   await untilBuilt();
+  await folderPictures(o, printBusy, busyPause);
   return buildDocStepwise(o, liveDocSources(), printBusy, busyPause);
 }
 

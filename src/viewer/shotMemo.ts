@@ -6,8 +6,9 @@ import { paintPending } from '../core/tiles/index';
 import { view } from './state';
 
 const memo = new Map<string, unknown>();
-/** Pictures kept at most (each a JPEG address of about one to two MB). */
-const MAX = 8;
+/** Pictures kept at most (each a JPEG address of about one MB): the print folder's seven
+ *  (current view, five room views, floor) and a few others. */
+const MAX = 12;
 
 /** The state a picture depends on, or null when it must not be kept. */
 function stateKey(stageW: number, withCamera: boolean): string | null {
@@ -22,25 +23,45 @@ function stateKey(stageW: number, withCamera: boolean): string | null {
   return parts.join('|');
 }
 
+/** What a kept picture depends on: its kind, its arguments, the stage width and whether the camera counts. */
+export interface ShotOf { kind: string; args: unknown[]; stageW: number; camera: boolean }
+
+/** The key of a picture in the present state, or null when it must not be kept. */
+export function shotKey(s: ShotOf): string | null {
+  const st = stateKey(s.stageW, s.camera);
+  return st === null ? null : s.kind + '|' + JSON.stringify(s.args) + '|' + st;
+}
+
+/** The picture kept under `key` (moved to the newest place), or undefined. */
+export function keptShot<T>(key: string | null): T | undefined {
+  if (key === null || !memo.has(key)) return undefined;
+  const v = memo.get(key) as T;
+  memo.delete(key);
+  memo.set(key, v);
+  return v;
+}
+
+/** Keeps a picture made under `key`, when the state is still the one it shows. */
+export function keepShot(s: ShotOf, key: string | null, v: unknown): boolean {
+  if (key === null || shotKey(s) !== key) return false;
+  memo.delete(key);
+  while (memo.size >= MAX) memo.delete(memo.keys().next().value as string);
+  memo.set(key, v);
+  return true;
+}
+
 /**
  * The picture `make` gives, kept under its kind, its arguments and the state it shows.
  * `copy` hands out a copy of a kept result, `ok` says whether a result is worth keeping.
  */
 export function memoShot<T>(kind: string, args: unknown[], o: { stageW: number; camera: boolean; make: () => T; ok: (v: T) => boolean; copy: (v: T) => T }): T {
-  const before = stateKey(o.stageW, o.camera);
-  const key = before === null ? null : kind + '|' + JSON.stringify(args) + '|' + before;
-  if (key !== null && memo.has(key)) {
-    const v = memo.get(key) as T;
-    memo.delete(key);
-    memo.set(key, v);
-    return o.copy(v);
-  }
+  const s: ShotOf = { kind, args, stageW: o.stageW, camera: o.camera };
+  const key = shotKey(s);
+  const kept = keptShot<T>(key);
+  if (kept !== undefined) return o.copy(kept);
   const v = o.make();
   // a picture leaves the view as it found it; when anything changed meanwhile it is not kept
-  if (key !== null && o.ok(v) && stateKey(o.stageW, o.camera) === before) {
-    while (memo.size >= MAX) memo.delete(memo.keys().next().value as string);
-    memo.set(key, o.copy(v));
-  }
+  if (o.ok(v)) keepShot(s, key, o.copy(v));
   return v;
 }
 

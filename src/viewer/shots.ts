@@ -3,8 +3,8 @@
 // for one synchronous render and leaves the view as it found it.
 import * as THREE from 'three';
 import { BC } from '../scene/ctx';
-import { camera, controls, renderer, scene, objG, lightG, markDirty, markRedraw } from '../scene/renderer';
-import { memoShot } from './shotMemo';
+import { camera, controls, renderer, scene, objG, lightG, dirty, markDirty, markRedraw, setDirty } from '../scene/renderer';
+import { keepShot, keptShot, memoShot, shotKey, type ShotOf } from './shotMemo';
 import { cutaways } from '../scene/tags';
 import { ceilXZ } from '../scene/slopes';
 import { BUILD } from '../fixtures/assembly/lists';
@@ -30,6 +30,101 @@ function raise(r: THREE.WebGLRenderer): number {
   return pr;
 }
 
+type View = { title: string; url: string };
+type Spot = { title: string; p: XZ };
+export interface FloorShot { url: string; x0: number; z0: number; w: number; d: number }
+type Frame = NonNullable<ReturnType<typeof floorFrame>>;
+
+/** The renderer taken over for pictures: each `draw…` leaves one picture in the canvas for
+ *  reading in the same step; `end` gives the view back as it was. The drawing buffer is
+ *  sized once for every picture of one size, not once per picture. */
+interface Take {
+  draw3d(bg: string): void;
+  drawView(bg: string, centre: XZ, s: Spot): void;
+  drawFloor(fr: Frame): void;
+  end(): void;
+}
+
+function take(r: THREE.WebGLRenderer): Take {
+  const pr = r.getPixelRatio();
+  const size = r.getSize(new THREE.Vector2());
+  const pos = camera.position.clone(), q = camera.quaternion.clone(), up = camera.up.clone(), fov = camera.fov;
+  const tgt = controls?.target.clone();
+  const mode = view.mode;
+  let sized: 'screen' | 'raised' | 'floor' = 'screen';
+  let walk = false;
+  const raised = (): void => {
+    if (sized !== 'raised') r.setDrawingBufferSize(size.x, size.y, shotRatio(pr, stageW()));
+    sized = 'raised';
+  };
+  const userView = (): void => {
+    view.mode = mode;
+    camera.position.copy(pos);
+    camera.quaternion.copy(q);
+    camera.up.copy(up);
+    camera.fov = fov;
+    camera.updateProjectionMatrix();
+    if (tgt) controls?.target.copy(tgt);
+    walk = false;
+  };
+  return {
+    draw3d(bg) {
+      if (walk) userView();
+      raised();
+      scene.background = new THREE.Color(bg);
+      applyCutaway();
+      r.render(scene, camera);
+    },
+    drawView(bg, centre, s) {
+      if (!walk) {
+        // walk mode for the cut-away without switching the view: every wall and the ceiling shown
+        view.mode = 'walk';
+        applyCutaway();
+        walk = true;
+      }
+      raised();
+      scene.background = new THREE.Color(bg);
+      let h = NaN;
+      try { h = ceilXZ(s.p[0], s.p[1]); } catch { /* unknown */ }
+      const eye = viewEye(h);
+      camera.fov = 70;
+      camera.position.set(s.p[0], eye, s.p[1]);
+      camera.up.set(0, 1, 0);
+      camera.lookAt(centre[0], Math.max(0.9, 0.66 * eye), centre[1]);
+      camera.updateProjectionMatrix();
+      r.render(scene, camera);
+    },
+    drawFloor(fr) {
+      const hidden: THREE.Object3D[] = [];
+      const hide = (o: THREE.Object3D): void => { if (o.visible) { o.visible = false; hidden.push(o); } };
+      try {
+        for (const g of cutaways) hide(g);
+        hide(objG);
+        lightG.traverse((o) => { if ((o as THREE.DirectionalLight).isDirectionalLight) hide(o); });
+        if (sized !== 'floor') r.setDrawingBufferSize(fr.pw, fr.ph, 1);
+        sized = 'floor';
+        const x0 = fr.x0 / 100, z0 = fr.z0 / 100, w = fr.w / 100, d = fr.d / 100;
+        const cam = new THREE.OrthographicCamera(-w / 2, w / 2, d / 2, -d / 2, 0.05, 50);
+        cam.position.set(x0 + w / 2, BC.H + 5, z0 + d / 2);
+        cam.up.set(0, 0, -1);
+        cam.lookAt(x0 + w / 2, 0, z0 + d / 2);
+        cam.updateProjectionMatrix();
+        scene.background = new THREE.Color('#ffffff');
+        r.render(scene, cam);
+      } finally {
+        for (const o of hidden) o.visible = true;
+      }
+    },
+    end() {
+      userView();
+      scene.background = null;
+      if (sized !== 'screen') r.setDrawingBufferSize(size.x, size.y, pr);
+      sized = 'screen';
+      applyCutaway();
+    },
+  };
+}
+
 /** The current view as a JPEG; an empty text on failure. Also takes its options as { bg, maxW }.
  *  Asked for again in the same state, the picture already made is handed out. */
 export function shot3d(bg?: string | { bg?: string; maxW?: number }, maxW?: number): string {
@@ -38,15 +133,14 @@ export function shot3d(bg?: string | { bg?: string; maxW?: number }, maxW?: numb
   return memoShot('3d', [col, maxW ?? 0], { stageW: stageW(), camera: true, make: () => renderShot3d(col, maxW), ok: (u) => !!u, copy: (u) => u });
 }
 
+const of3d = (bg: string): ShotOf => ({ kind: '3d', args: [bg, 0], stageW: stageW(), camera: true });
+
 function renderShot3d(bg: string, maxW?: number): string {
   const r = renderer;
   if (!r) return '';
-  const pr = r.getPixelRatio();
+  const t = take(r);
   try {
-    raise(r);
-    scene.background = new THREE.Color(bg);
-    applyCutaway();
-    r.render(scene, camera);
+    t.draw3d(bg);
     const cv = r.domElement;
     if (maxW && maxW > 0 && maxW < cv.width) {
       const c2 = document.createElement('canvas');
@@ -59,8 +153,7 @@ function renderShot3d(bg: string, maxW?: number): string {
   } catch {
     return '';
   } finally {
-    scene.background = null;
-    r.setPixelRatio(pr);
+    t.end();
     markRedraw();
   }
 }
@@ -74,101 +167,144 @@ function doorSpot(): XZ | null {
   return [w.o.x + w.u.x * c + w.n.x * 0.3, w.o.z + w.u.z * c + w.n.z * 0.3];
 }
 
-type View = { title: string; url: string };
-
-/** Eye-level views from the door and the corners (the series already made while nothing changed). */
-export function shotViews(bg?: string, max = 5): View[] {
-  const col = bg || '#f1f1ee';
-  return memoShot('views', [col, max], {
-    stageW: stageW(), camera: false, make: () => renderViews(col, max), ok: (v) => v.length > 0, copy: (v) => v.map((x) => ({ ...x })),
-  });
+/** The room views' centre and standpoints, each with what its picture is kept under. */
+function viewPlan(bg: string, max: number): { centre: XZ; jobs: { s: Spot; of: ShotOf }[] } | null {
+  if (BC.RP.length < 3) return null;
+  const { centre, spots } = viewSpots(BC.RP, doorSpot(), max);
+  const w = stageW();
+  return { centre, jobs: spots.map((s) => ({ s, of: { kind: 'view', args: [bg, s.title, s.p[0], s.p[1], centre[0], centre[1]], stageW: w, camera: false } })) };
 }
 
-function renderViews(bg: string, max: number): View[] {
+const goodView = (u: unknown): u is string => typeof u === 'string' && u.length > 30;
+
+/** Eye-level views from the door and the corners (each view already made while nothing changed
+ *  is handed out again; the others are made in one step). */
+export function shotViews(bg?: string, max = 5): View[] {
+  const col = bg || '#f1f1ee';
   const r = renderer;
-  const out: { title: string; url: string }[] = [];
-  if (!r || BC.RP.length < 3) return out;
-  const pos = camera.position.clone(), q = camera.quaternion.clone(), fov = camera.fov;
-  const tgt = controls?.target.clone();
-  const mode = view.mode;
-  const pr = r.getPixelRatio();
-  try {
-    const { centre, spots } = viewSpots(BC.RP, doorSpot(), max);
-    view.mode = 'walk';
-    applyCutaway();
-    raise(r);
-    scene.background = new THREE.Color(bg || '#f1f1ee');
-    for (const s of spots) {
-      let h = NaN;
-      try { h = ceilXZ(s.p[0], s.p[1]); } catch { /* unknown */ }
-      const eye = viewEye(h);
-      camera.fov = 70;
-      camera.position.set(s.p[0], eye, s.p[1]);
-      camera.up.set(0, 1, 0);
-      camera.lookAt(centre[0], Math.max(0.9, 0.66 * eye), centre[1]);
-      camera.updateProjectionMatrix();
-      r.render(scene, camera);
-      const url = r.domElement.toDataURL('image/jpeg', 0.9);
-      if (url && url.length > 30) out.push({ title: s.title, url });
+  let plan: ReturnType<typeof viewPlan> = null;
+  try { plan = r ? viewPlan(col, max) : null; } catch (e) { console.error('[Kovaro-Fehler] Raumansichten', e); }
+  if (!r || !plan) return [];
+  const keys = plan.jobs.map((j) => shotKey(j.of));
+  const urls: (string | undefined)[] = keys.map((k) => keptShot<string>(k));
+  let end = urls.length;
+  if (urls.some((u) => u === undefined)) {
+    const t = take(r);
+    try {
+      for (let i = 0; i < urls.length; i++) {
+        if (urls[i] !== undefined) continue;
+        t.drawView(col, plan.centre, plan.jobs[i].s);
+        urls[i] = r.domElement.toDataURL('image/jpeg', 0.9);
+      }
+    } catch (e) {
+      // a failure ends the series
+      end = urls.findIndex((u) => u === undefined);
+      console.error('[Kovaro-Fehler] Raumansichten', e);
+    } finally {
+      t.end();
+      markRedraw();
     }
-  } catch (e) {
-    console.error('[Kovaro-Fehler] Raumansichten', e);
-  } finally {
-    view.mode = mode;
-    camera.position.copy(pos);
-    camera.quaternion.copy(q);
-    camera.fov = fov;
-    camera.updateProjectionMatrix();
-    if (tgt) controls?.target.copy(tgt);
-    scene.background = null;
-    r.setPixelRatio(pr);
-    applyCutaway();
-    markRedraw();
+    urls.forEach((u, i) => { if (goodView(u)) keepShot(plan!.jobs[i].of, keys[i], u); });
   }
+  const out: View[] = [];
+  for (let i = 0; i < end; i++) { const u = urls[i]; if (goodView(u)) out.push({ title: plan.jobs[i].s.title, url: u }); }
   return out;
 }
 
-export interface FloorShot { url: string; x0: number; z0: number; w: number; d: number }
+const ofFloor: ShotOf = { kind: 'floor', args: [], stageW: 0, camera: false };
 
 /** The floor exactly from above, walls, objects and sun light hidden (kept while nothing changed). */
 export function shotFloor(): FloorShot | null {
   return memoShot('floor', [], { stageW: 0, camera: false, make: renderFloor, ok: (f) => !!f?.url, copy: (f) => (f ? { ...f } : f) });
 }
 
+const floorRec = (fr: Frame, url: string): FloorShot => ({ url, x0: fr.x0, z0: fr.z0, w: fr.w, d: fr.d });
+
 function renderFloor(): FloorShot | null {
   const r = renderer;
   const fr = floorFrame(BC.RP);
   if (!r || !fr) return null;
-  const pr = r.getPixelRatio();
-  const size = r.getSize(new THREE.Vector2());
-  const hidden: THREE.Object3D[] = [];
-  const hide = (o: THREE.Object3D): void => { if (o.visible) { o.visible = false; hidden.push(o); } };
+  const t = take(r);
   try {
-    for (const g of cutaways) hide(g);
-    hide(objG);
-    lightG.traverse((o) => { if ((o as THREE.DirectionalLight).isDirectionalLight) hide(o); });
-    r.setPixelRatio(1);
-    r.setSize(fr.pw, fr.ph, false);
-    const x0 = fr.x0 / 100, z0 = fr.z0 / 100, w = fr.w / 100, d = fr.d / 100;
-    const cam = new THREE.OrthographicCamera(-w / 2, w / 2, d / 2, -d / 2, 0.05, 50);
-    cam.position.set(x0 + w / 2, BC.H + 5, z0 + d / 2);
-    cam.up.set(0, 0, -1);
-    cam.lookAt(x0 + w / 2, 0, z0 + d / 2);
-    cam.updateProjectionMatrix();
-    scene.background = new THREE.Color('#ffffff');
-    r.render(scene, cam);
-    return { url: r.domElement.toDataURL('image/jpeg', 0.92), x0: fr.x0, z0: fr.z0, w: fr.w, d: fr.d };
+    t.drawFloor(fr);
+    return floorRec(fr, r.domElement.toDataURL('image/jpeg', 0.92));
   } catch (e) {
     console.error('[Kovaro-Fehler] Bodenverlegeplan', e);
     return null;
   } finally {
-    for (const o of hidden) o.visible = true;
-    scene.background = null;
-    r.setPixelRatio(pr);
-    r.setSize(size.x, size.y, false);
-    applyCutaway();
+    t.end();
     markRedraw();
   }
+}
+
+/** Which pictures of the print folder a series makes. */
+export interface SeriesWant { v3d?: boolean; views?: boolean; floor?: boolean; bg?: string; max?: number }
+
+/** Draws the view as the render loop would, in the step that used the canvas for pictures, so
+ *  that no picture is shown on the screen; when the view waited for a frame anyway, the loop draws it. */
+function redrawNow(r: THREE.WebGLRenderer, wasDrawn: boolean): void {
+  if (!wasDrawn) { markRedraw(); return; }
+  try {
+    applyCutaway();
+    r.render(scene, camera);
+    setDirty(false);
+  } catch {
+    markRedraw();
+  }
+}
+
+type Job = { of: ShotOf; key: string; draw: (t: Take) => void; q: number; wrap: (url: string) => unknown };
+
+/** The pictures of a series not kept yet for the present state. */
+function seriesJobs(want: SeriesWant): Job[] {
+  const bg = want.bg || '#f1f1ee';
+  const jobs: Job[] = [];
+  const add = (of: ShotOf, draw: Job['draw'], q: number, wrap: Job['wrap'] = (u) => u): void => {
+    const key = shotKey(of);
+    if (key !== null && keptShot(key) === undefined) jobs.push({ of, key, draw, q, wrap });
+  };
+  const fr = want.floor ? floorFrame(BC.RP) : null;
+  if (fr) add(ofFloor, (t) => t.drawFloor(fr), 0.92, (u) => floorRec(fr, u));
+  if (want.v3d) add(of3d(bg), (t) => t.draw3d(bg), 0.9);
+  let plan: ReturnType<typeof viewPlan> = null;
+  try { plan = want.views ? viewPlan(bg, want.max ?? 5) : null; } catch { plan = null; }
+  if (plan) for (const j of plan.jobs) add(j.of, (t) => t.drawView(bg, plan!.centre, j.s), 0.9);
+  return jobs;
+}
+
+/** How many pictures of a series are still to be made for the present state. */
+export function seriesLeft(want: SeriesWant): number {
+  return renderer ? seriesJobs(want).length : 0;
+}
+
+/**
+ * The print folder's pictures of the present state that are not kept yet (at most `limit`
+ * of them), drawn and read one after the other in one step, the drawing buffer sized once per
+ * picture size (not raised and restored for every picture, no frame drawn in between). They are
+ * kept for the state they show. Resolves with the number of pictures made and kept.
+ */
+export async function shotSeries(want: SeriesWant, o: { limit?: number } = {}): Promise<number> {
+  const r = renderer;
+  if (!r) return 0;
+  const todo = seriesJobs(want).slice(0, Math.max(0, o.limit ?? Infinity));
+  if (!todo.length) return 0;
+  const wasDrawn = !dirty;
+  const t = take(r);
+  const urls: string[] = [];
+  try {
+    for (const j of todo) {
+      j.draw(t);
+      urls.push(r.domElement.toDataURL('image/jpeg', j.q));
+    }
+  } catch (e) {
+    console.error('[Kovaro-Fehler] Bilder der Druckmappe', e);
+  } finally {
+    t.end();
+    redrawNow(r, wasDrawn);
+  }
+  let kept = 0;
+  urls.forEach((url, i) => { const j = todo[i]; if (url && url.length > 30 && keepShot(j.of, j.key, j.wrap(url))) kept++; });
+  return kept;
 }
 
 /** The view from 1.6 m in front of the first mirror, all walls shown (test aid). */

@@ -7,6 +7,7 @@ import * as W from './walk';
 import * as P from './pano';
 import * as M from './measure';
 import * as SH from './shots';
+import * as AH from './shotsAhead';
 import { clearShotMemo } from './shotMemo';
 import * as R from './walkRules';
 import { installEditModules } from './editModules';
@@ -53,6 +54,11 @@ export function initViewerTools(): void {
   provide('shot3d', SH.shot3d);
   provide('__shotViews', SH.shotViews);
   provide('__shotFloor', SH.shotFloor);
+  provide('shotSeries', SH.shotSeries);
+  provide('shotsLeft', SH.seriesLeft);
+  provide('shotsAheadEager', AH.shotsAheadEager);
+  provide('holdShotsAhead', AH.holdShotsAhead);
+  AH.startShotsAhead();
   provide('takePhoto', SH.takePhoto);
   provide('installEditModules', installEditModules);
   provide('nicheSync', nicheSync);
@@ -65,7 +71,7 @@ export function initViewerTools(): void {
     walkStart: W.walkStart, walkOk: W.walkOk, tryMove: W.tryMove, clampWalk: W.clampWalk, updateWalk: W.updateWalk,
     animateWalkDoors: W.animateWalkDoors, openPanorama: P.openPanorama, closePanorama: P.closePanorama,
     measureToggle: M.measureToggle, measureEnd: M.measureEnd, measureClear: M.measureClear, measureSync: M.measureSync,
-    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
+    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotSeries: SH.shotSeries, shotsAheadLeft: AH.shotsAheadLeft, shotsInPauses: AH.shotsInPauses, shotsAheadEager: AH.shotsAheadEager, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
     walkRules: R, installEditModules, nicheSel, hitNiche,
     get selNiche() { return nicheSelected(); },
     get walk() { return W.walk; },

@@ -37,7 +37,7 @@ const pages = (html: string) => html.match(/<section class="page/g)?.length ?? 0
 const footers = (html: string) => [...html.matchAll(/Seite (\d+) von (\d+)/g)].map((m) => m[1] + '/' + m[2]);
 
 describe('print document', () => {
-  it('made part by part: the same document, each part named before it is made', async () => {
+  it('made part by part: the same document, each part named before it is made, the pages without 3D pictures first', async () => {
     const order: string[] = [];
     const src = sources({
       shot3d: () => { order.push('shot3d'); return 'data:image/jpeg;base64,AA'; },
@@ -48,10 +48,35 @@ describe('print document', () => {
     let pauses = 0;
     const html = await buildDocStepwise({ ...ALL, layPlan: true }, src, (part) => order.push('> ' + part), async () => { pauses++; });
     expect(html.replace(/data:image\/jpeg;base64,\w+/g, '')).toBe(buildDoc({ ...ALL, layPlan: true }, src).replace(/data:image\/jpeg;base64,\w+/g, ''));
-    expect(order.slice(0, 9)).toEqual(['> 3D-Ansicht', 'shot3d', '> Fotorealistisches Bild', '> Raumansichten', 'views', '> Grundriss', 'plan', '> Bodenverlegeplan', '> Verlegepläne der Wände']);
-    expect(order.filter((x) => x.startsWith('> ')).slice(-5)).toEqual(['> Verlegepläne der Wände', '> Fliesen & Materialliste', '> Maßliste', '> Angebotsliste', '> Seiten der Listen']);
-    expect(order.indexOf('offer')).toBeGreaterThan(order.indexOf('> Angebotsliste'));
+    expect(order.slice(0, 14)).toEqual(['> Grundriss', 'plan', '> Verlegepläne der Wände', '> Fliesen & Materialliste', '> Maßliste', '> Angebotsliste', 'offer', '> Seiten der Listen',
+      '> 3D-Ansicht', 'shot3d', '> Fotorealistisches Bild', '> Raumansichten', 'views', '> Bodenverlegeplan']);
     expect(pauses).toBe(order.filter((x) => x.startsWith('> ')).length);
+  });
+
+  it('the pages with 3D pictures wait for the pictures being made; the others are made before', async () => {
+    const order: string[] = [];
+    let ready!: () => void;
+    const pictures = new Promise<void>((r) => { ready = () => { order.push('pictures ready'); r(); }; });
+    const src = sources({
+      shot3d: () => { order.push('shot3d'); return 'data:image/jpeg;base64,AA'; },
+      planSvg: () => { order.push('plan'); return '<svg id="plan2d" viewBox="0 0 1 1"></svg>'; },
+      floorPlanPage: () => { order.push('floor'); return '<svg></svg>'; },
+    });
+    const made = buildDocStepwise(ALL, src, (part) => order.push('> ' + part), async () => { await Promise.resolve(); }, pictures);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(order).toContain('> Seiten der Listen');
+    expect(order).toContain('> 3D-Ansicht');
+    expect(order).not.toContain('shot3d');
+    ready();
+    const html = await made;
+    expect(order.indexOf('shot3d')).toBeGreaterThan(order.indexOf('pictures ready'));
+    expect(order.indexOf('floor')).toBeGreaterThan(order.indexOf('pictures ready'));
+    expect(order.indexOf('plan')).toBeLessThan(order.indexOf('pictures ready'));
+    // the pages stand in their fixed order all the same
+    const titles = [...html.matchAll(/<span class="pt">([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(titles.slice(0, 3)).toEqual(['Grundriss', 'Bodenverlegeplan', 'Wandansicht Wand A · 280 cm']);
+    expect(titles.indexOf('3D-Ansicht')).toBeGreaterThan(titles.indexOf('Wandansicht Wand B · 220,5 cm'));
+    expect(titles.indexOf('3D-Ansicht')).toBeLessThan(titles.indexOf('Fliesen &amp; Materialliste'));
   });
 
   it('all options off: an empty body', () => {

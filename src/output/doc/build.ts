@@ -138,38 +138,38 @@ export function buildDoc(o: PrintOpts, src: DocSources): string {
 }
 
 /** Builds the document as `buildDoc` does, telling `progress` the part being made before each
- *  one and giving the page a moment to show it (`pause`) in between. */
-export async function buildDocStepwise(o: PrintOpts, src: DocSources, progress: (part: string) => void, pause: () => Promise<void>): Promise<string> {
+ *  one and giving the page a moment to show it (`pause`) in between. The pages that show no 3D
+ *  picture come first; `pictures` (the 3D pictures being made meanwhile) is waited for before
+ *  the first page that shows one. */
+export async function buildDocStepwise(o: PrintOpts, src: DocSources, progress: (part: string) => void, pause: () => Promise<void>, pictures?: Promise<unknown>): Promise<string> {
   const steps = docSteps(o, src);
   for (;;) {
     const s = steps.next();
     if (s.done) return s.value;
     try { progress(s.value); } catch { /* the document goes on */ }
+    if (pictures && PICTURE_PARTS.has(s.value)) {
+      try { await pictures; } catch { /* the pages make their pictures themselves */ }
+      pictures = undefined;
+    }
     await pause();
   }
 }
 
-/** The document's parts one by one: yields the name of the part it is about to make, returns the document. */
+/** The parts that show pictures of the 3D view. */
+export const PICTURE_PARTS = new Set(['3D-Ansicht', 'Fotorealistisches Bild', 'Raumansichten', 'Bodenverlegeplan']);
+
+/** The document's parts one by one: yields the name of the part it is about to make, returns
+ *  the document. The parts without 3D pictures come first (they need not wait for them); the
+ *  pages stand in their fixed order all the same. */
 function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, void> {
-  const pages: Page[] = [];
   const name = docTitle(src.projName);
-  if (o.v3d) yield '3D-Ansicht';
-  const shot = o.v3d ? safe(() => src.shot3d(BG), null) : null;
-  if (o.render) yield 'Fotorealistisches Bild';
-  const rend = o.render ? safe(() => src.renderImg(), null) : null;
-  if (o.views) yield 'Raumansichten';
-  const views = o.views ? (safe(() => src.shotViews(BG, 5), []) ?? []).filter((v) => v && v.url).slice(0, 5) : [];
-  const coverPic = rend || shot || views[0]?.url || '';
+  let plan: Page[] = [], floor: Page[] = [];
+  const walls: Page[] = [], lists: Page[] = [], pics: Page[] = [];
 
   if (o.plan) {
     yield 'Grundriss';
     const svg = safe(() => src.planSvg(), '');
-    if (svg) pages.push({ key: 'plan', title: 'Grundriss', body: '<div class="draw">' + uniqSvg(svg, 'pl', 'plan2d') + '</div>', kind: 'draw' });
-  }
-  if (o.floorPlan) {
-    yield 'Bodenverlegeplan';
-    const b = safe(() => src.floorPlanPage(), '');
-    if (b) pages.push({ key: 'floorPlan', title: 'Bodenverlegeplan', body: b, kind: 'draw' });
+    if (svg) plan = [{ key: 'plan', title: 'Grundriss', body: '<div class="draw">' + uniqSvg(svg, 'pl', 'plan2d') + '</div>', kind: 'draw' }];
   }
   if (o.walls) {
     yield o.layPlan ? 'Verlegepläne der Wände' : 'Wandansichten';
@@ -177,7 +177,7 @@ function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, voi
     ws.forEach((w, i) => {
       if (!w?.svg) return;
       const legend = o.layPlan ? safe(() => src.wallPlanLegend(w.cut), '') : '';
-      pages.push({
+      walls.push({
         key: 'walls',
         title: (o.layPlan ? 'Verlegeplan ' : 'Wandansicht ') + w.title + ' · ' + onedec(w.len) + ' cm',
         body: '<div class="draw">' + uniqSvg(w.svg, 'w' + i, 'wallView') + '</div>' + legend,
@@ -185,16 +185,13 @@ function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, voi
       });
     });
   }
-  if (o.v3d && shot) pages.push({ key: 'v3d', title: '3D-Ansicht', body: img(shot), kind: 'draw' });
-  for (const v of views) pages.push({ key: 'views', title: 'Raumansicht – ' + v.title, body: img(v.url), kind: 'draw' });
-  if (o.render && rend) pages.push({ key: 'render', title: 'Fotorealistisches Bild', body: img(rend), kind: 'draw' });
   if (o.mat) {
     yield 'Fliesen & Materialliste';
     safe(() => src.refreshQty(), undefined);
     const specs = safe(() => src.tileSpecs(), '');
     const qty = safe(() => src.qtyHtml(), '');
     const warn = safe(() => src.qtyWarnHtml(), '');
-    pages.push({
+    lists.push({
       key: 'mat', title: 'Fliesen & Materialliste', kind: 'plist',
       body: '<h2>Ausgewählte Fliesen</h2>' + specs + '<h2>Mengen (Richtwerte)</h2>' + qty + warn +
         '<p class="note">Fliesenkleber und Fugenmasse sind Richtwerte; maßgeblich sind die Verbrauchsangaben des Herstellers. Verschnitt ' + escapeHtml(src.waste) + ' %.</p>',
@@ -202,16 +199,46 @@ function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, voi
   }
   if (o.meas) {
     yield 'Maßliste';
-    pages.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
+    lists.push({ key: 'meas', title: 'Maßliste', body: safe(() => src.measureTables(), ''), kind: 'plist' });
   }
   if (o.offer) {
     yield 'Angebotsliste';
-    pages.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
+    lists.push({ key: 'offer', title: 'Angebotsliste – Materialien & Mengen', body: safe(() => src.offerHtml(), ''), kind: 'plist' });
   }
 
   const B = src.brand ?? {};
   const be = (t: unknown) => safe(() => src.brandEsc(t), '');
   const firmLine = firmAddress(B, be);
+  const headBrand = (B.logo ? '<img class="blogo" src="' + escapeHtml(B.logo) + '" alt="">' : '') +
+    (B.logo && B.logoText === false ? '' : '<span class="firm">' + be(String(B.firma ?? '').toUpperCase()) + '</span>');
+  const footLeft = firmLine + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit ' + be(B.produkt);
+  const section = (p: Page, no: string, n: string) => {
+    if (p.kind === 'cover') return '<section class="page cover">' + p.body + '</section>';
+    return '<section class="page ' + p.kind + (p.sheet ? ' sheet' : '') + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
+      '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + no + ' von ' + n + '</span></div></section>';
+  };
+  if (lists.length) yield 'Seiten der Listen';
+  const drawing = safe(() => src.drawingCss(), '');
+  const style = css(o.fmt, drawing);
+  const sheets = toSheets(lists, src, style, pageFmt(o.fmt).w - 20, (p) => section(p, '88', '88'));
+
+  if (o.v3d) yield '3D-Ansicht';
+  const shot = o.v3d ? safe(() => src.shot3d(BG), null) : null;
+  if (o.render) yield 'Fotorealistisches Bild';
+  const rend = o.render ? safe(() => src.renderImg(), null) : null;
+  if (o.views) yield 'Raumansichten';
+  const views = o.views ? (safe(() => src.shotViews(BG, 5), []) ?? []).filter((v) => v && v.url).slice(0, 5) : [];
+  const coverPic = rend || shot || views[0]?.url || '';
+  if (o.floorPlan) {
+    yield 'Bodenverlegeplan';
+    const b = safe(() => src.floorPlanPage(), '');
+    if (b) floor = [{ key: 'floorPlan', title: 'Bodenverlegeplan', body: b, kind: 'draw' }];
+  }
+  if (o.v3d && shot) pics.push({ key: 'v3d', title: '3D-Ansicht', body: img(shot), kind: 'draw' });
+  for (const v of views) pics.push({ key: 'views', title: 'Raumansicht – ' + v.title, body: img(v.url), kind: 'draw' });
+  if (o.render && rend) pics.push({ key: 'render', title: 'Fotorealistisches Bild', body: img(rend), kind: 'draw' });
+
+  const pages = [...plan, ...floor, ...walls, ...pics, ...lists];
   const all: Page[] = [];
   if (o.cover) {
     const toc = tocEntries(pages, o);
@@ -227,18 +254,7 @@ function* docSteps(o: PrintOpts, src: DocSources): Generator<string, string, voi
         '<div class="close">' + firmLine + '</div>',
     });
   }
-  const headBrand = (B.logo ? '<img class="blogo" src="' + escapeHtml(B.logo) + '" alt="">' : '') +
-    (B.logo && B.logoText === false ? '' : '<span class="firm">' + be(String(B.firma ?? '').toUpperCase()) + '</span>');
-  const footLeft = firmLine + ' · Planung ohne Gewähr – Maße vor Ort prüfen · erstellt mit ' + be(B.produkt);
-  const section = (p: Page, no: string, n: string) => {
-    if (p.kind === 'cover') return '<section class="page cover">' + p.body + '</section>';
-    return '<section class="page ' + p.kind + (p.sheet ? ' sheet' : '') + '"><div class="ph">' + headBrand + '<span class="pt">' + escapeHtml(p.title) + '</span><span class="pn">' + escapeHtml(name) +
-      '</span></div><div class="pb">' + p.body + '</div><div class="pf"><span>' + footLeft + '</span><span>' + escapeHtml(src.date) + ' · Seite ' + no + ' von ' + n + '</span></div></section>';
-  };
-  if (pages.some((p) => p.kind === 'plist')) yield 'Seiten der Listen';
-  const drawing = safe(() => src.drawingCss(), '');
-  const style = css(o.fmt, drawing);
-  all.push(...toSheets(pages, src, style, pageFmt(o.fmt).w - 20, (p) => section(p, '88', '88')));
+  all.push(...plan, ...floor, ...walls, ...pics, ...sheets);
   const n = all.length;
   const html = all.map((p, i) => section(p, String(i + 1), String(n))).join('');
   return '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>' + escapeHtml(name) + ' – Badplanung</title><style>' + style +
