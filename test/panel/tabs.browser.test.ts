@@ -178,7 +178,8 @@ describe('card frame', () => {
   it('__openSanCard shows the tab "Sanitär" and opens and marks the card', async () => {
     const page = await open('0');
     await page.evaluate(() => (window as any).__openSanCard('wa'));
-    await page.waitForFunction(() => document.getElementById('obj-wa')!.classList.contains('kv-flash'));
+    // the mark lasts 1.8 s; look every 50 ms, not at frames a slow graphics side may hold back
+    await page.waitForFunction(() => document.getElementById('obj-wa')!.classList.contains('kv-flash'), null, { polling: 50 });
     const s = await tabState(page);
     expect(s.selected).toEqual(['Sanitär']);
     expect(await page.evaluate(() => document.getElementById('obj-wa')!.classList.contains('collapsed'))).toBe(false);
@@ -186,7 +187,7 @@ describe('card frame', () => {
     await page.click('#obj-wa > .obj-caret');
     expect(await page.isVisible('#waGap')).toBe(false);
     await page.evaluate(() => (window as any).__openTubSettings());
-    await page.waitForFunction(() => document.querySelector('#obj-wa details.wa-adv.kv-flash'));
+    await page.waitForFunction(() => document.querySelector('#obj-wa details.wa-adv.kv-flash'), null, { polling: 50 });
     expect(await page.isVisible('#waGap')).toBe(true);
     expect(await page.evaluate(() => (document.querySelector('#obj-wa details.wa-adv') as HTMLDetailsElement).open)).toBe(true);
     await page.context().close();

@@ -25,7 +25,11 @@ async function reset(page: Page, mode = 'orbit'): Promise<void> {
     const w = window as any, k = w.__kovaro;
     const pal = document.getElementById('toolPal')!.getBoundingClientRect();
     const now = [k.camera.position.x, k.camera.position.y, k.camera.position.z, k.controls.target.x, k.controls.target.z, pal.left, pal.width].map((v) => v.toFixed(4)).join();
-    const same = w.__stillAt === now;
+    // still across two display frames: a slow graphics side can hold the render loop (and a glide) between two looks
+    if (!w.__rafOn) { w.__rafOn = true; w.__rafN = 0; const tick = () => { w.__rafN++; requestAnimationFrame(tick); }; requestAnimationFrame(tick); }
+    const f = w.__rafN;
+    const same = w.__stillAt === now && f >= (w.__stillF ?? Infinity) + 2;
+    if (w.__stillAt !== now) w.__stillF = f;
     w.__stillAt = now;
     return same;
   }, null, { polling: 150, timeout: 20000 });
