@@ -128,10 +128,22 @@ function renderTH(i: number): void {
   } catch { /* the box stays */ }
 }
 
+/** Sets the room of the bar and of the hint strip from their present heights at once (the
+ *  observers do it a frame later, and a slow graphics side can hold frames back). */
+function syncStrips(): void {
+  const wrap = $('wallViewWrap');
+  if (!wrap || wrap.hidden) return;
+  for (const [id, v] of [['wvBar', '--wvbar'], ['wvHint', '--wvhint']] as const) {
+    const h = Math.ceil($(id)?.getBoundingClientRect().height ?? 0);
+    if (h > 0 && wrap.style.getPropertyValue(v) !== h + 'px') wrap.style.setProperty(v, h + 'px');
+  }
+}
+
 /** Draws the shown wall view into `wallView`. */
 export function wvRender(): void {
   const el = $('wallView');
   if (!el) return;
+  syncStrips();
   if (!(WV.wall < wvWallCount()) || !(WV.wall >= 0)) WV.wall = 0;
   wvFitPalette();
   wvRenderMini(wvRender);
