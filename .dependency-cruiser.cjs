@@ -11,7 +11,7 @@ const ORDER = ['data', 'core', 'host', 'library', 'scene', 'fixtures', 'viewer',
  *  only each other and data/ tables: no three.js, no DOM module (canvas painting, texture
  *  cache, interface, page entries), so they run and are tested in Node. */
 const PURE = [
-  '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx|sanitize|sanitizeLists|crc32|near|duz|duzSlope|wallFit|underSlope)[.]ts$',
+  '^src/core/(state|defaults|types|util|hooks|poly|remap|commit|store|storage|history|undo|roomSet|rooms|buildCtx|sanitize|sanitizeLists|crc32|near|duz|duzSlope|wallFit|underSlope|gpuKind)[.]ts$',
   '^src/core/tiles/(tables|parse|random|geom|layout|floorLayout|wallSpec|walls|env|libSource)[.]ts$',
   '^src/core/zones/',
   '^src/viewer/(walkRules|editRules)[.]ts$',

@@ -11,7 +11,7 @@ import { fitItemOnMount } from '../scene/frames';
 import { skirtMoveSeg, skirtSegs, skirtSetRange } from '../scene/skirtSegs';
 import { nicheMaxDepth } from '../scene/niches';
 import { WV, wvDesc, wvElements, wvHeightCm, wvLenCm, wvTile, type WallViewElement } from './wvModel';
-import { wvClientToWall, wvRender } from './wvUi';
+import { wvClientToWall, wvRender, wvStrip } from './wvUi';
 import { tpPan } from './p2ui';
 
 type VB4 = [number, number, number, number];
@@ -419,16 +419,9 @@ function ensureBar(): void {
     const wrap = $('wallViewWrap');
     if (!wrap) return;
     wrap.appendChild(h);
-    // the drawing ends where the strip starts, one or two rows high (set in the next frame, as the bar's height)
-    let hh = 0;
-    const fit = (): void => {
-      const v = Math.ceil(h.getBoundingClientRect().height);
-      if (v <= 0 || v === hh) return;
-      hh = v;
-      requestAnimationFrame(() => wrap.style.setProperty('--wvhint', hh + 'px'));
-    };
+    // the drawing ends where the strip starts, one or two rows high
     wrap.style.setProperty('--wvhint', '23px');
-    try { new ResizeObserver(fit).observe(h); } catch { /* one row's room */ }
+    wvStrip(wrap, h, '--wvhint');
   }
 }
 

@@ -51,15 +51,7 @@ export function ensureWallView(): void {
   bar.innerHTML = '<span>Wand:</span><div id="wvTabs"></div><div id="wvTH"></div><span id="wvZoomLbl">100 %</span>';
   wrap.appendChild(bar);
   // the bar wraps onto a second row in a narrow view; the drawing and the plan card start below it
-  // (set in the next frame: a layout change inside the observer's report would be reported again)
-  let barH = 0;
-  const barHeight = (): void => {
-    const h = Math.ceil(bar.getBoundingClientRect().height);
-    if (h <= 0 || h === barH) return;
-    barH = h;
-    requestAnimationFrame(() => wrap.style.setProperty('--wvbar', barH + 'px'));
-  };
-  try { new ResizeObserver(barHeight).observe(bar); } catch { /* no observer: the bar keeps one row's room */ }
+  wvStrip(wrap, bar, '--wvbar');
   const svg = document.createElementNS(SVGNS, 'svg');
   svg.id = 'wallView';
   svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
@@ -126,6 +118,20 @@ function renderTH(i: number): void {
     }
     box.innerHTML = h;
   } catch { /* the box stays */ }
+}
+
+/** Keeps the style variable `name` of the wall view at the height of its strip `el` (the bar
+ *  above the drawing, the hint below it). Set in the next frame: a layout change inside the
+ *  observer's report would be reported again; `wvRender` sets it at once as well. */
+export function wvStrip(wrap: HTMLElement, el: HTMLElement, name: string): void {
+  let last = 0;
+  const fit = (): void => {
+    const h = Math.ceil(el.getBoundingClientRect().height);
+    if (h <= 0 || h === last) return;
+    last = h;
+    requestAnimationFrame(() => wrap.style.setProperty(name, last + 'px'));
+  };
+  try { new ResizeObserver(fit).observe(el); } catch { /* no observer: the default room stays */ }
 }
 
 /** Sets the room of the bar and of the hint strip from their present heights at once (the

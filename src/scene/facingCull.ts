@@ -8,32 +8,24 @@
 // issues fewer draws. What a face left out needs is prepared later, when the page is idle
 // (`heldBack`).
 import * as THREE from 'three';
-import { flatPlane } from './shadowPasses';
+import { flatFace } from './shadowPasses';
 
-const wp = new THREE.Vector3();
-const wn = new THREE.Vector3();
 const cp = new THREE.Vector3();
-const nm = new THREE.Matrix3();
 const plainBefore = THREE.Object3D.prototype.onBeforeRender;
 
 /** True when the camera's pass draws nothing of the mesh: flat, one-sided, its drawn side turned away. */
 export function facesAway(o: THREE.Mesh, camera: THREE.Camera): boolean {
   const m = o.material;
   if (Array.isArray(m) || !m || m.side === THREE.DoubleSide || (m as THREE.MeshBasicMaterial).wireframe) return false;
-  if ((o as THREE.InstancedMesh).isInstancedMesh || (o as THREE.SkinnedMesh).isSkinnedMesh) return false;
   // a mesh that does its own work before it is drawn (a mirror's reflection) is left to the renderer
   if (o.onBeforeRender !== plainBefore) return false;
-  const pl = flatPlane(o.geometry);
-  if (!pl) return false;
-  // a mirrored object turns its faces over: left to the renderer
-  if (o.matrixWorld.determinant() <= 0) return false;
-  wp.copy(pl.p).applyMatrix4(o.matrixWorld);
-  wn.copy(pl.n).applyMatrix3(nm.getNormalMatrix(o.matrixWorld)).normalize();
+  const f = flatFace(o);
+  if (!f) return false;
   let toward: number;
   if ((camera as THREE.PerspectiveCamera).isPerspectiveCamera) {
-    toward = wn.dot(cp.setFromMatrixPosition(camera.matrixWorld).sub(wp));
+    toward = f.n.dot(cp.setFromMatrixPosition(camera.matrixWorld).sub(f.p));
   } else if ((camera as THREE.OrthographicCamera).isOrthographicCamera) {
-    toward = -wn.dot(camera.getWorldDirection(cp));
+    toward = -f.n.dot(camera.getWorldDirection(cp));
   } else {
     return false;
   }

@@ -78,26 +78,33 @@ const lp = new THREE.Vector3();
 const lt = new THREE.Vector3();
 const nm = new THREE.Matrix3();
 
-/** True when the light's depth pass draws nothing of the object (a flat one-sided face turned away). */
+/** The world point and normal of a plain flat mesh's face, or null where a pass cannot be
+ *  judged by it (instanced, skinned, not flat, or mirrored, which turns its faces over).
+ *  The vectors are shared: use them before the next call. */
+export function flatFace(o: THREE.Mesh): { p: THREE.Vector3; n: THREE.Vector3 } | null {
+  if ((o as Caster).isInstancedMesh || (o as THREE.SkinnedMesh).isSkinnedMesh) return null;
+  const pl = flatPlane(o.geometry);
+  if (!pl || o.matrixWorld.determinant() <= 0) return null;
+  wp.copy(pl.p).applyMatrix4(o.matrixWorld);
+  wn.copy(pl.n).applyMatrix3(nm.getNormalMatrix(o.matrixWorld)).normalize();
+  return { p: wp, n: wn };
+}
+
+/** True when the object's depth pass for the light draws nothing of it (a flat one-sided face turned away). */
 export function unseenBy(o: THREE.Mesh, light: THREE.Light): boolean {
   const m = o.material;
   if (Array.isArray(m) || !m || (m as THREE.MeshBasicMaterial).wireframe) return false;
   const side = drawnSide(m);
   if (!side) return false;
-  if ((o as Caster).isInstancedMesh || (o as THREE.SkinnedMesh).isSkinnedMesh) return false;
-  const pl = flatPlane(o.geometry);
-  if (!pl) return false;
-  // a mirrored object turns its faces over: left to the pass
-  if (o.matrixWorld.determinant() <= 0) return false;
-  wp.copy(pl.p).applyMatrix4(o.matrixWorld);
-  wn.copy(pl.n).applyMatrix3(nm.getNormalMatrix(o.matrixWorld)).normalize();
+  const f = flatFace(o);
+  if (!f) return false;
   let toward: number;
   lp.setFromMatrixPosition(light.matrixWorld);
   if ((light as THREE.DirectionalLight).isDirectionalLight) {
     lt.setFromMatrixPosition((light as THREE.DirectionalLight).target.matrixWorld);
-    toward = wn.dot(lp.sub(lt));
+    toward = f.n.dot(lp.sub(lt));
   } else {
-    toward = wn.dot(lp.sub(wp));
+    toward = f.n.dot(lp.sub(f.p));
   }
   // the light looks at the front when toward > 0; the pass draws only `side`
   return side === 1 ? toward < -1e-9 : toward > 1e-9;

@@ -4,14 +4,15 @@
 // so any change leaves it unused and the pictures of the new state are made in later pauses;
 // a folder made afterwards finds them made. Where one picture holds the graphics side long
 // (a software renderer: up to a second at the folder's size), a user coming back from the
-// pause would wait for it: there the pauses make no more pictures after the first that
-// took long, and only the open print dialog does.
+// pause would wait for it (with a large room set around it, for many seconds): there the
+// pauses make none, nor after the first that took long, and only the open print dialog does.
 import { hooks } from '../core/hooks';
 import { userPaused, userWorked } from '../core/userPause';
 import { paintPending } from '../core/tiles/index';
 import { buildPending } from '../fixtures/assembly/schedule';
 import { dirty, renderer } from '../scene/renderer';
 import { seriesLeft, shotSeries, type SeriesWant } from './shots';
+import { glRendererName, softwareGpu } from '../core/gpuKind';
 
 /** No input for this long counts as a pause. */
 export const AHEAD_PAUSE_MS = 5000;
@@ -64,6 +65,8 @@ function look(): void {
 export function startShotsAhead(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
+  // a software renderer holds the page about a second per picture: no pictures in pauses there
+  if (renderer && softwareGpu(glRendererName(renderer.getContext()))) slow = true;
   later(LOOK_MS);
 }
 

@@ -109,7 +109,7 @@ describe('picture series of the print folder', () => {
     expect(at('3D-Ansicht')).toBeGreaterThan(at('Seiten der Listen'));
   });
 
-  it('after the user worked the page, a pause makes a folder picture of the present state', { timeout: 240_000 }, async () => {
+  it('on a software renderer a pause makes no folder picture (each would hold the page about a second); the open dialog does', { timeout: 240_000 }, async () => {
     const p = page();
     await tileChange('salbei');
     const box = await p.locator('#stage canvas').first().boundingBox();
@@ -118,6 +118,12 @@ describe('picture series of the print folder', () => {
     await p.mouse.move(box.x + box.width - 30, box.y + box.height - 25);
     const left = await p.evaluate(() => (window as any).__kovaro.shotsAheadLeft());
     expect(left).toBeGreaterThan(0);
+    expect(await p.evaluate(() => (window as any).__kovaro.shotsInPauses())).toBe(false);
+    // a pause longer than the one that would start them, with a look between
+    await p.waitForTimeout(7500);
+    expect(await p.evaluate(() => (window as any).__kovaro.shotsAheadLeft())).toBe(left);
+    await p.evaluate(() => (window as any).__kovaro.shotsAheadEager(() => true));
     await p.waitForFunction((n) => (window as any).__kovaro.shotsAheadLeft() < n, left, { timeout: 180_000, polling: 250 });
+    await p.evaluate(() => (window as any).__kovaro.shotsAheadEager(null));
   });
 });

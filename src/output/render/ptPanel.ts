@@ -2,6 +2,7 @@
 // tracer sample per display frame with its denoised, exposed and white-balanced output,
 // finish, abort, save and close. Each start carries a run number; an older chain of
 // steps ends silently once a newer run exists.
+import { glRendererName } from '../../core/gpuKind';
 import { PT_CLOCK_CSS, showWait } from './ptClock';
 import * as THREE from 'three';
 import type * as PT from 'three-gpu-pathtracer';
@@ -142,10 +143,9 @@ function cardName(): string | null {
   try {
     const c = document.createElement('canvas');
     const g = (c.getContext('webgl2') || c.getContext('webgl')) as WebGLRenderingContext | null;
-    const ext = g?.getExtension('WEBGL_debug_renderer_info');
-    const n = g && ext ? String(g.getParameter(ext.UNMASKED_RENDERER_WEBGL) || '') : '';
+    const n = glRendererName(g);
     g?.getExtension('WEBGL_lose_context')?.loseContext();
-    return n || null;
+    return n;
   } catch { return null; }
 }
 

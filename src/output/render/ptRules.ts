@@ -57,8 +57,8 @@ export const GPU_CHOICES: [string, string][] = [
 ];
 export const GPU_TITLE = 'Speicher der Grafikkarte: danach richtet sich, in wie großen Stücken das Bild gerechnet wird. Im Zweifel kleiner wählen – das Bild wird gleich gut, nur langsamer.';
 
-/** Whether a renderer name is a software renderer (the processor draws, no graphics chip). */
-export const softwareGpu = (name: string | null | undefined): boolean => /SwiftShader|llvmpipe|softpipe|Software|Basic Render Driver/i.test(String(name || ''));
+import { softwareGpu } from '../../core/gpuKind';
+export { softwareGpu };
 
 /** The detected name as it reads best: without the ANGLE wrapper and device numbers, whole. */
 export function cardLabel(name: string): string {
