@@ -16,7 +16,7 @@ import type { Profile, Rect } from './parse';
 import { picVersion } from './libimg';
 import { faceDetail, finishJob, surfaceJob } from './surface';
 import { finishSlotPaint, paintSlot, stopSlotPaint } from './paintQueue';
-import { warmPaintWorkers } from './paintPool';
+import { paintWorkersOn, warmPaintWorkers } from './paintPool';
 import { dropSpareRasters } from './raster';
 import { groutColor, type TileSpec } from './tables';
 import { isRec } from '../util';
@@ -210,7 +210,10 @@ function storeLater(
       t.needsUpdate = true;
       if (was !== c) freeCanvas(was);
     }
-  }, () => { freeCanvas(canvas); freeCanvas(rcanvas); }, true);
+  }, () => { freeCanvas(canvas); freeCanvas(rcanvas); },
+  // with paint workers the first step hands the face's cells to them within the build, so they
+  // paint while it lays out the next faces; painted in slices, every step waits for its slice
+  paintWorkersOn());
   return e;
 }
 
