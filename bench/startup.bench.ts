@@ -60,7 +60,12 @@ const READY = `(() => {
   };
 })()`;
 
-async function open(browser: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<[number, number]> {
+// KOVARO_BENCH_COLD=1: each page gets a browser of its own (as a user starting the program), so
+// no page finds the graphics side warmed by the one before it; otherwise all share one browser.
+const COLD = process.env.KOVARO_BENCH_COLD === '1';
+
+async function open(shared: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<[number, number]> {
+  const browser = COLD ? await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() }) : shared;
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
     await ctx.addInitScript(READY);
@@ -74,6 +79,7 @@ async function open(browser: Browser, routes: Record<string, { type: string; bod
     return (await page.evaluate(firstFrame)) as [number, number];
   } finally {
     await ctx.close();
+    if (COLD) await browser.close();
   }
 }
 
@@ -104,8 +110,10 @@ export default async function run(): Promise<BenchRow[]> {
     if (baseFile) await open(browser, routes, 'https://kovaro.local/base.html');
     for (let i = 0; i < RUNS; i++) {
       ref.push(await open(browser, routes, 'https://kovaro.local/ref.html'));
+      // a page right after one with the same programs draws sooner: the two builds take turns in going first
+      if (baseFile && i % 2) base.push(await open(browser, routes, 'https://kovaro.local/base.html'));
       app.push(await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html'));
-      if (baseFile) base.push(await open(browser, routes, 'https://kovaro.local/base.html'));
+      if (baseFile && !(i % 2)) base.push(await open(browser, routes, 'https://kovaro.local/base.html'));
     }
     const m0 = (t: [number, number][]): number => med(t.map((x) => x[0]));
     const m1 = (t: [number, number][]): number => med(t.map((x) => x[1]));
@@ -116,7 +124,7 @@ export default async function run(): Promise<BenchRow[]> {
       { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: m0(app), note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
       { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: m0(ref), note: `Median aus ${RUNS}` },
       ...(baseFile ? [{ name: 'Vergleich: ' + baseFile.replace(/^.*\//, ''), ms: m0(base), note: `Median aus ${RUNS}, Verhältnis ${de(m0(base) / m0(ref))}, fertig gezeichnet ${Math.round(m1(base))} ms` }] : []),
-      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${de(ratio)} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})` },
+      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${de(ratio)} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})${COLD ? ', jede Seite in eigenem Browser' : ''}` },
       { name: 'Erstes 3D-Bild fertig gezeichnet (Pixel gelesen)', ms: m1(app), note: `Referenz ${Math.round(m1(ref))} ms, Verhältnis ${de(ratioReady)}` },
     ];
   } finally {

@@ -20,6 +20,11 @@ function runAll(): void {
   ranAll?.();
 }
 
+/** Whether the first picture has been handed to the GPU (or the wait for it is over). */
+export function firstFrameShown(): boolean {
+  return drawn;
+}
+
 /** Resolves once the work that waits for the first picture has run (at once when none waits). */
 export function firstFrameWork(): Promise<void> {
   return drawn || !waiting.length ? Promise.resolve() : allRun;

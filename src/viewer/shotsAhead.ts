@@ -47,9 +47,14 @@ function later(ms: number): void {
   timer = setTimeout(look, ms);
 }
 
+let judged = false;
+
 function look(): void {
   timer = null;
   if (step) return;
+  // a software renderer holds the page about a second per picture: no pictures in pauses there
+  // (asked at the first look, not at start: the question waits for the graphics side)
+  if (!judged && renderer) { judged = true; if (softwareGpu(glRendererName(renderer.getContext()))) slow = true; }
   if (!idle()) { later(LOOK_MS); return; }
   const inPause = !eagerNow();
   const t0 = performance.now();
@@ -65,8 +70,6 @@ function look(): void {
 export function startShotsAhead(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  // a software renderer holds the page about a second per picture: no pictures in pauses there
-  if (renderer && softwareGpu(glRendererName(renderer.getContext()))) slow = true;
   later(LOOK_MS);
 }
 

@@ -4,6 +4,7 @@
 // their zones painted over them here.
 import { CanvasTexture, MeshPhysicalMaterial, NoColorSpace, RGFormat, SRGBColorSpace, type Texture } from 'three';
 import { linkCtx } from '../buildCtx';
+import { firstFrameShown } from '../firstFrame';
 import { ctxOf, dropSpareCanvases, giveCanvas, mkCanvas } from './canvas';
 import { tileEnv, type TileZoneLike } from './env';
 import { floorJob } from './floor';
@@ -212,8 +213,9 @@ function storeLater(
     }
   }, () => { freeCanvas(canvas); freeCanvas(rcanvas); },
   // with paint workers the first step hands the face's cells to them within the build, so they
-  // paint while it lays out the next faces; painted in slices, every step waits for its slice
-  paintWorkersOn());
+  // paint while it lays out the next faces; painted in slices, every step waits for its slice,
+  // except in the start build, which no input waits for and whose picture comes sooner so
+  paintWorkersOn() || !firstFrameShown());
   return e;
 }
 
