@@ -77,6 +77,8 @@ const wn = new THREE.Vector3();
 const lp = new THREE.Vector3();
 const lt = new THREE.Vector3();
 const nm = new THREE.Matrix3();
+// asked for every mesh of every pass: one record handed out, no garbage per frame
+const face = { p: wp, n: wn };
 
 /** The world point and normal of a plain flat mesh's face, or null where a pass cannot be
  *  judged by it (instanced, skinned, not flat, or mirrored, which turns its faces over).
@@ -87,7 +89,7 @@ export function flatFace(o: THREE.Mesh): { p: THREE.Vector3; n: THREE.Vector3 } 
   if (!pl || o.matrixWorld.determinant() <= 0) return null;
   wp.copy(pl.p).applyMatrix4(o.matrixWorld);
   wn.copy(pl.n).applyMatrix3(nm.getNormalMatrix(o.matrixWorld)).normalize();
-  return { p: wp, n: wn };
+  return face;
 }
 
 /** True when the object's depth pass for the light draws nothing of it (a flat one-sided face turned away). */
