@@ -45,14 +45,17 @@ export function startSequence(): void {
   else panelSteps();
   quiet('mrRenderBar');
   step('Ansicht', () => quiet('resize'));
-  // its programs compiled while the lists and plans were made
-  step('Ansicht', () => finishEnvironment());
   step('Aufbau', () => {
     if (hooks['build']) hooks['build']();
     else hooks.schedule(0);
   });
+  // after the build: the environment's programs link on the GPU side while the room is built
+  step('Ansicht', () => finishEnvironment());
   step('Ansicht', () => quiet('setMode', 'orbit'));
   step('Ansicht', () => quiet('startLoop'));
+  // the first picture goes to the GPU in this step, not a display frame later (after the long
+  // start task that frame came 40–60 ms late)
+  step('Ansicht', () => quiet('drawNow'));
   UNDO.last = JSON.stringify(S);
   histButtons();
   // The library store was started with the library's own page entry, before the

@@ -160,6 +160,14 @@ export function initRenderer(stage: HTMLElement): boolean {
   installFacingCull(r, scene);
   installLinkAhead(r, scene);
   r.setPixelRatio(PR_FULL);
+  // the drawing buffer gets the stage's size now: resized later, the resize would wait on the
+  // GPU for the environment programs queued below
+  const w = stage.clientWidth, h = stage.clientHeight;
+  if (w > 0 && h > 0) {
+    r.setSize(w, h, true);
+    camera.aspect = w / h;
+    camera.updateProjectionMatrix();
+  }
   stage.insertBefore(r.domElement, stage.firstChild);
   // After a lost GPU context every cached surface texture is gone: drop them and rebuild.
   r.domElement.addEventListener('webglcontextlost', (e) => e.preventDefault());

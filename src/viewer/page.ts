@@ -146,6 +146,7 @@ export function initViewer(): void {
   provide('setMode', setMode);
   provide('getMode', () => view.mode);
   provide('startLoop', startLoop);
+  provide('drawNow', drawNow);
   provide('applyCutaway', applyCutaway);
   provide('renderLabels', renderLabels);
   provide('applyModeVisibility', applyModeVisibility);
