@@ -65,7 +65,11 @@ export default defineConfig({
     emptyOutDir: false,
     assetsInlineLimit: 100_000_000,
     chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: fileURLToPath(new URL('./src/data/Kovaro_Harvesk.html', import.meta.url)) },
+    rollupOptions: {
+      input: fileURLToPath(new URL('./src/data/Kovaro_Harvesk.html', import.meta.url)),
+      // three.js in a chunk of its own: the browser parses it beside the main chunk, on another thread
+      output: { manualChunks: (id: string) => (/node_modules\/three\/build\//.test(id) ? 'three' : undefined) },
+    },
   },
   logLevel: 'warn',
 });

@@ -33,7 +33,7 @@ function url(n){
   if(busy[n])return Promise.reject(new Error('Programmteile im Kreis: '+n));
   busy[n]=1;
   var deps=(e.getAttribute('data-deps')||'').split(' ').filter(Boolean);
-  var p=Promise.all([text(e)].concat(deps.map(url))).then(function(r){
+  var p=Promise.all([text(e)].concat(deps.map(function(d){return url(d).then(early);}))).then(function(r){
     var c=r[0];
     deps.forEach(function(d,i){c=c.split('"./'+d+'"').join(JSON.stringify(r[i+1]));});
     return URL.createObjectURL(new Blob([c],{type:'text/javascript'}));
@@ -42,6 +42,9 @@ function url(n){
   p.then(function(){delete busy[n];},function(){delete busy[n];delete made[n];});
   return p;
 }
+// a chunk another one imports is imported as soon as its address exists: the browser then
+// parses it while it unpacks and parses the one that imports it
+var early=function(u){if(!pre[u]){pre[u]=1;import(u).catch(function(){});}return u;},pre={};
 var loaded={};
 window.__kvMod=function(n){return url(n).then(function(u){loaded[n]=1;return import(u);});};
 window.__kvModsLoaded=function(){return Object.keys(loaded);};
@@ -134,7 +137,7 @@ export function inertModules(opts: { compress?: boolean } = {}): Plugin {
         blocks.push(`<script type="text/plain" data-kv-mod="${attr(name)}"${deps ? ` data-deps="${attr(deps)}"` : ''}${gz}>${body}</script>`);
         delete bundle[c.fileName];
       }
-      const boot = '<script>' + LOADER.replace('%MAIN%', JSON.stringify(modName(main.fileName))) + '</script>';
+      const boot = '<script>' + LOADER.replaceAll('%MAIN%', JSON.stringify(modName(main.fileName))) + '</script>';
       const tag = new RegExp('<script[^>]*src="[^"]*' + main.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '"[^>]*></script>');
       if (!tag.test(page)) throw new Error('Hauptskript nicht in der Seite gefunden');
       page = page.replace(tag, () => blocks.join('\n') + '\n' + boot);

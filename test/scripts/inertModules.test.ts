@@ -1,5 +1,6 @@
 // The build step that carries script chunks as inert text inside the interface file.
 import { describe, it, expect } from 'vitest';
+import vm from 'node:vm';
 import { inertText, rewriteDynamic, modName, LOADER } from '../../scripts/inertModules';
 
 describe('inert chunk text', () => {
@@ -28,8 +29,39 @@ describe('inert chunk text', () => {
   });
 
   it('the loader is plain script that names the main chunk', () => {
-    const src = LOADER.replace('%MAIN%', '"kv-main"');
+    const src = LOADER.replaceAll('%MAIN%', '"kv-main"');
     expect(() => new Function(src)).not.toThrow();
     expect(src).toContain('__kvMod("kv-main")');
+  });
+
+  it('imports a chunk the main chunk needs as soon as its address exists, before the main chunk, and links it in', async () => {
+    const chunks: Record<string, { text: string; deps?: string }> = {
+      'kv-main': { text: 'import * as T from "./kv-three";', deps: 'kv-three' },
+      'kv-three': { text: 'export const x = 1;' },
+    };
+    const blobs: string[] = [];
+    const order: string[] = [];
+    const el = (n: string) => chunks[n] && {
+      textContent: chunks[n]!.text,
+      getAttribute: (a: string) => (a === 'data-deps' ? chunks[n]!.deps ?? null : null),
+    };
+    const sandbox: Record<string, unknown> = {
+      document: { querySelector: (q: string) => el(/data-kv-mod="([^"]+)"/.exec(q)![1]!) },
+      Blob: class { constructor(public parts: string[]) {} },
+      URL: { createObjectURL: (b: { parts: string[] }) => { blobs.push(b.parts.join('')); return 'blob:' + (blobs.length - 1); } },
+      console,
+    };
+    sandbox.window = sandbox;
+    // the loader's import() calls go to a stand-in that notes the address
+    sandbox.__imp = (spec: string) => { order.push(spec); return Promise.resolve({}); };
+    const src = LOADER.replaceAll('%MAIN%', '"kv-main"').replaceAll('import(', '__imp(');
+    vm.runInContext(src, vm.createContext(sandbox));
+    await new Promise((r) => setTimeout(r, 20));
+    const main = blobs.findIndex((b) => b.startsWith('import'));
+    const three = blobs.findIndex((b) => b.startsWith('export'));
+    expect(order).toEqual(['blob:' + three, 'blob:' + main]);
+    // the main chunk imports the very address that was imported first
+    expect(blobs[main]).toBe('import * as T from "blob:' + three + '";');
+    expect((sandbox.__kvModsLoaded as () => string[])()).toEqual(['kv-main']);
   });
 });

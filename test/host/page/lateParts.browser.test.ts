@@ -15,6 +15,8 @@ afterAll(async () => { await browser?.close(); });
 const html = (): string => readFileSync(builtFile(), 'utf8');
 const loaded = (p: Page): Promise<string[]> => p.evaluate(() => (window as any).__kvModsLoaded() as string[]);
 const inert = (src: string): string[] => [...src.matchAll(/<script type="text\/plain" data-kv-mod="([^"]+)"/g)].map((m) => m[1]!);
+/** The chunks the main chunk imports (turned into code with it at every start). */
+const startDeps = (src: string): string[] => (/data-kv-mod="kv-main" data-deps="([^"]*)"/.exec(src)?.[1] ?? '').split(' ').filter(Boolean);
 
 /** The page with the named late parts taken out of the file (their load then rejects). */
 function without(src: string, ...parts: RegExp[]): string {
@@ -107,7 +109,8 @@ describe('late parts inside the interface file', () => {
 
   it('the render panel names its missing library', async () => {
     const src = html();
-    const tracer = inert(src).filter((n) => n !== 'kv-main' && !/help|pdf|GLTF/.test(n));
+    const start = startDeps(src);
+    const tracer = inert(src).filter((n) => n !== 'kv-main' && !start.includes(n) && !/help|pdf|GLTF/.test(n));
     expect(tracer.length).toBeGreaterThan(0);
     const { page, context } = await openPlanner(browser, { html: without(src, ...tracer.map((n) => new RegExp('^' + n + '$'))) });
     await page.evaluate(() => (window as any).__kovaro.openPT());
