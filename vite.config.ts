@@ -20,6 +20,18 @@ function readJsonEnv(name: string): unknown {
   try { return JSON.parse(v); } catch { throw new Error(`${name} ist kein gültiges JSON`); }
 }
 
+type ModInfo = { isEntry: boolean; importers: readonly string[] };
+
+/** Whether a module is reached from the entry through static imports alone (a table only a
+ *  late part imports stays with that part). */
+function atStart(id: string, info: (id: string) => ModInfo | null, seen = new Set<string>()): boolean {
+  if (seen.has(id)) return false;
+  seen.add(id);
+  const m = info(id);
+  if (!m) return false;
+  return m.isEntry || m.importers.some((i) => atStart(i, info, seen));
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -67,8 +79,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 100_000,
     rollupOptions: {
       input: fileURLToPath(new URL('./src/data/Kovaro_Harvesk.html', import.meta.url)),
-      // three.js in a chunk of its own: the browser parses it beside the main chunk, on another thread
-      output: { manualChunks: (id: string) => (/node_modules\/three\/build\//.test(id) ? 'three' : undefined) },
+      // three.js and the built-in tables (which import nothing else) in chunks of their own: the
+      // browser parses them beside the main chunk, on other threads
+      output: {
+        manualChunks: (id: string, meta: { getModuleInfo: (id: string) => ModInfo | null }) =>
+          (/node_modules\/three\/build\//.test(id) ? 'three' : /\/src\/data\/[^/]+\.ts$/.test(id) && atStart(id, meta.getModuleInfo) ? 'data' : undefined),
+      },
     },
   },
   logLevel: 'warn',

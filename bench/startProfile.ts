@@ -15,7 +15,7 @@ if (!file) throw new Error('nicht gebaut');
 const html = readFileSync(file, 'utf8');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 const CATS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel'];
+  'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel', ...(process.env.KV_CATS ? process.env.KV_CATS.split(',') : [])];
 
 async function once(): Promise<void> {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -30,7 +30,7 @@ async function once(): Promise<void> {
   const ff = await page.evaluate(`new Promise((res) => { const look = () => { const e = performance.getEntriesByName('kv-first-frame')[0]; if (e) res(e.startTime); else setTimeout(look, 10); }; look(); })`) as number;
   const marks = await page.evaluate(`performance.getEntriesByType('mark').map(m => [m.name, Math.round(m.startTime)])`) as [string, number][];
   const mods = await page.evaluate(`window.__kvModsLoaded?.()`);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(Number(process.env.KV_WAIT ?? 300));
   await cdp.send('Tracing.end');
   await done;
   await ctx.close();
@@ -71,10 +71,10 @@ async function once(): Promise<void> {
       for (const e of events) if (e.pid === pid && e.tid === tid && e.ts >= mainT.ts && e.ts < mainT.ts + (mainT.dur ?? 0) && e !== mainT) by.set(e.name + (e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''), (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
       console.log(`  longest task ${((mainT.dur ?? 0) / 1000).toFixed(0)} ms:`, [...by.entries()].sort((x, y) => y[1] - x[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | '));
     }
-    const gpu = events.filter((e) => e.pid !== pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > 3000);
+    const gpu = events.filter((e) => e.pid !== pid && e.ph === 'X' && e.ts >= wa && e.ts <= wb && (e.dur ?? 0) > Number(process.env.KV_MIN_US ?? 3000));
     const byName = new Map<string, number>();
-    for (const e of gpu) byName.set(e.pid + ' ' + e.name, (byName.get(e.pid + ' ' + e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    console.log('  other processes:', [...byName.entries()].sort((x, y) => y[1] - x[1]).slice(0, 15).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+    for (const e of gpu) { const k = e.pid + ' ' + e.name; byName.set(k, (byName.get(k) ?? 0) + (e.dur ?? 0) / 1000); byName.set('#' + k, (byName.get('#' + k) ?? 0) + 1); }
+    console.log('  other processes:', [...byName.entries()].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.KV_OTHER ?? 15)).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('\n   '));
   }
   // CPU samples of the page's main thread
   const prof = events.filter((e) => e.pid === pid && (e.name === 'Profile' || e.name === 'ProfileChunk'));

@@ -4,6 +4,7 @@
 // so and leaves the planner working.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPlanner, builtFile } from '../../helpers/browser';
 import { makePdf } from '../../capture/draw/pdf';
@@ -17,6 +18,13 @@ const loaded = (p: Page): Promise<string[]> => p.evaluate(() => (window as any).
 const inert = (src: string): string[] => [...src.matchAll(/<script type="text\/plain" data-kv-mod="([^"]+)"/g)].map((m) => m[1]!);
 /** The chunks the main chunk imports (turned into code with it at every start). */
 const startDeps = (src: string): string[] => (/data-kv-mod="kv-main" data-deps="([^"]*)"/.exec(src)?.[1] ?? '').split(' ').filter(Boolean);
+
+/** The code of a chunk in the file (unpacked where it travels packed). */
+function chunkText(src: string, name: string): string {
+  const m = new RegExp('<script type="text/plain" data-kv-mod="' + name + '"([^>]*)>([\\s\\S]*?)</script>').exec(src);
+  if (!m) throw new Error('no chunk ' + name);
+  return / data-gz/.test(m[1]!) ? gunzipSync(Buffer.from(m[2]!.trim(), 'base64')).toString('utf8') : m[2]!;
+}
 
 /** The page with the named late parts taken out of the file (their load then rejects). */
 function without(src: string, ...parts: RegExp[]): string {
@@ -46,6 +54,11 @@ describe('late parts inside the interface file', () => {
     // the desktop edition packs its late parts
     expect(/<script type="text\/plain" data-kv-mod="kv-pdf[^"]*"[^>]* data-gz>/.test(src)).toBe(true);
     for (const re of [/^kv-main$/, /help/, /pdf$|pdf-/, /pdfWorker/, /GLTFExporter/, /GLTFLoader/]) expect(names.some((n) => re.test(n)), String(re)).toBe(true);
+    // what the start turns into code (the main chunk and the chunks it imports) holds no help text
+    const startText = ['kv-main', ...startDeps(src)].map((n) => chunkText(src, n)).join('\n');
+    expect(startText).toContain('WebGLRenderer');
+    expect(startText).not.toContain('So planst du ein Bad');
+    expect(chunkText(src, names.find((n) => /help/.test(n))!)).toContain('So planst du ein Bad');
     // the marker and version comment the host looks for are still in the file
     expect(src).toMatch(/<meta name="generator" content="KOVARO-OBERFLAECHE v\d{4}\.\d+\.\d+\.\d+">/);
     expect(src).toContain('<!-- kv-planer-kern-7f3a -->');
