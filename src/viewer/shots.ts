@@ -195,7 +195,7 @@ export function shotViews(bg?: string, max = 5): View[] {
       const todo = urls.flatMap((u, i) => (u === undefined ? [i] : []));
       const got = readSeries(r.domElement, r.getContext(), todo.map((i) => ({ draw: () => t.drawView(col, plan!.centre, plan!.jobs[i].s), q: 0.9 })));
       got.urls.forEach((u, k) => { urls[todo[k]] = u; });
-      if (got.error !== undefined) throw got.error;
+      if ('error' in got) throw got.error;
     } catch (e) {
       // a failure ends the series
       end = urls.findIndex((u) => u === undefined);
@@ -294,7 +294,7 @@ export async function shotSeries(want: SeriesWant, o: { limit?: number } = {}): 
   try {
     const got = readSeries(r.domElement, r.getContext(), todo.map((j) => ({ draw: () => j.draw(t), q: j.q })));
     urls = got.urls;
-    if (got.error !== undefined) throw got.error;
+    if ('error' in got) throw got.error;
   } catch (e) {
     console.error('[Kovaro-Fehler] Bilder der Druckmappe', e);
   } finally {
