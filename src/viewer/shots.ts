@@ -5,6 +5,7 @@ import * as THREE from 'three';
 import { BC } from '../scene/ctx';
 import { camera, controls, renderer, scene, objG, lightG, dirty, markDirty, markRedraw, setDirty } from '../scene/renderer';
 import { keepShot, keptShot, memoShot, shotKey, type ShotOf } from './shotMemo';
+import { readSeries } from './shotRead';
 import { cutaways } from '../scene/tags';
 import { ceilXZ } from '../scene/slopes';
 import { BUILD } from '../fixtures/assembly/lists';
@@ -191,11 +192,10 @@ export function shotViews(bg?: string, max = 5): View[] {
   if (urls.some((u) => u === undefined)) {
     const t = take(r);
     try {
-      for (let i = 0; i < urls.length; i++) {
-        if (urls[i] !== undefined) continue;
-        t.drawView(col, plan.centre, plan.jobs[i].s);
-        urls[i] = r.domElement.toDataURL('image/jpeg', 0.9);
-      }
+      const todo = urls.flatMap((u, i) => (u === undefined ? [i] : []));
+      const got = readSeries(r.domElement, r.getContext(), todo.map((i) => ({ draw: () => t.drawView(col, plan!.centre, plan!.jobs[i].s), q: 0.9 })));
+      got.urls.forEach((u, k) => { urls[todo[k]] = u; });
+      if ('error' in got) throw got.error;
     } catch (e) {
       // a failure ends the series
       end = urls.findIndex((u) => u === undefined);
@@ -290,12 +290,11 @@ export async function shotSeries(want: SeriesWant, o: { limit?: number } = {}): 
   if (!todo.length) return 0;
   const wasDrawn = !dirty;
   const t = take(r);
-  const urls: string[] = [];
+  let urls: string[] = [];
   try {
-    for (const j of todo) {
-      j.draw(t);
-      urls.push(r.domElement.toDataURL('image/jpeg', j.q));
-    }
+    const got = readSeries(r.domElement, r.getContext(), todo.map((j) => ({ draw: () => j.draw(t), q: j.q })));
+    urls = got.urls;
+    if ('error' in got) throw got.error;
   } catch (e) {
     console.error('[Kovaro-Fehler] Bilder der Druckmappe', e);
   } finally {

@@ -9,6 +9,8 @@ import * as M from './measure';
 import * as SH from './shots';
 import * as AH from './shotsAhead';
 import { clearShotMemo } from './shotMemo';
+import { setMirrorScissor } from '../scene/mirrorScissor';
+import { setShotPipe } from './shotRead';
 import * as R from './walkRules';
 import { installEditModules } from './editModules';
 import { nicheSel, nicheSelected, nicheSync, hitNiche } from './nicheEdit';
@@ -71,7 +73,7 @@ export function initViewerTools(): void {
     walkStart: W.walkStart, walkOk: W.walkOk, tryMove: W.tryMove, clampWalk: W.clampWalk, updateWalk: W.updateWalk,
     animateWalkDoors: W.animateWalkDoors, openPanorama: P.openPanorama, closePanorama: P.closePanorama,
     measureToggle: M.measureToggle, measureEnd: M.measureEnd, measureClear: M.measureClear, measureSync: M.measureSync,
-    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotSeries: SH.shotSeries, shotsAheadLeft: AH.shotsAheadLeft, shotsInPauses: AH.shotsInPauses, shotsAheadEager: AH.shotsAheadEager, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo,
+    shot3d: SH.shot3d, shotViews: SH.shotViews, shotFloor: SH.shotFloor, shotSeries: SH.shotSeries, shotsAheadLeft: AH.shotsAheadLeft, shotsInPauses: AH.shotsInPauses, shotsAheadEager: AH.shotsAheadEager, shotMirror: SH.shotMirror, takePhoto: SH.takePhoto, clearShotMemo, setMirrorScissor, setShotPipe,
     walkRules: R, installEditModules, nicheSel, hitNiche,
     get selNiche() { return nicheSelected(); },
     get walk() { return W.walk; },
