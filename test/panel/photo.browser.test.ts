@@ -53,7 +53,9 @@ describe('own tile photo', () => {
       inp.files = dt.files;
       inp.dispatchEvent(new Event('change', { bubbles: true }));
     });
-    await page.waitForTimeout(500);
+    // the picture is decoded off the page's turn: its message may take a while on a loaded machine
+    for (let t = 0; t < 200 && !msgs.length; t++) await page.waitForTimeout(50);
+    await page.waitForTimeout(300);
     expect(msgs).toEqual(['Das Bild konnte nicht gelesen werden. Bitte JPG oder PNG wählen.']);
     expect(await page.evaluate(() => (window as any).__kovaro.S.wall.mat)).toBe('weiss');
     await context.close();
