@@ -21,7 +21,6 @@ function readJsonEnv(name: string): unknown {
 }
 
 type ModInfo = { isEntry: boolean; importers: readonly string[] };
-type Ctx = { getModuleInfo: (id: string) => ModInfo | null };
 
 /** Whether a module is reached from the entry through static imports alone (a table only a
  *  late part imports stays with that part). */
@@ -80,18 +79,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 100_000,
     rollupOptions: {
       input: fileURLToPath(new URL('./src/data/Kovaro_Harvesk.html', import.meta.url)),
-      // what the start turns into code travels in four chunks of about the same size, which the
-      // browser parses side by side on other threads: three.js, the built-in tables, the folders
-      // below the views (they never import the higher ones, so running them first keeps every
-      // module after those it imports) and the rest with the page entry
+      // three.js and the built-in tables (which import nothing else) in chunks of their own: the
+      // browser parses them beside the main chunk, on other threads
       output: {
-        codeSplitting: {
-          groups: [
-            { name: (id: string) => (/node_modules[\\/]three[\\/]build[\\/]/.test(id) ? 'three' : null), priority: 3 },
-            { name: (id: string, ctx: Ctx) => (/[\\/]src[\\/]data[\\/][^\\/]+\.ts$/.test(id) && atStart(id, (m) => ctx.getModuleInfo(m)) ? 'data' : null), priority: 2 },
-            { name: (id: string, ctx: Ctx) => (/[\\/]src[\\/](core|host|library|scene|fixtures|viewer)[\\/]/.test(id) && atStart(id, (m) => ctx.getModuleInfo(m)) ? 'base' : null), priority: 1 },
-          ],
-        },
+        manualChunks: (id: string, meta: { getModuleInfo: (id: string) => ModInfo | null }) =>
+          (/node_modules\/three\/build\//.test(id) ? 'three' : /\/src\/data\/[^/]+\.ts$/.test(id) && atStart(id, meta.getModuleInfo) ? 'data' : undefined),
       },
     },
   },
