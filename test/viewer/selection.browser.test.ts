@@ -286,7 +286,9 @@ describe('the selection across rebuilds', () => {
     await page.fill('#selDim [data-f="sill"]', '60');
     await page.press('#selDim [data-f="sill"]', 'Enter');
     expect(await page.evaluate(() => { const k = (window as any).__kovaro; return k.S.ops[k.selP.opIndex].sill; })).toBe(60);
-    await page.evaluate(() => (window as any).__kovaro.undo());
+    await page.evaluate(() => { const k = (window as any).__kovaro; (window as any).__infoBefore = k.lastInfo; k.undo(); });
+    // the rebuild after the undo (scheduled: on a loaded machine it can come after two frames)
+    await page.waitForFunction(() => (window as any).__kovaro.lastInfo !== (window as any).__infoBefore);
     await settle(page);
     const r = await page.evaluate(() => {
       const k = (window as any).__kovaro;
