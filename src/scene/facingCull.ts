@@ -9,6 +9,7 @@
 // (`heldBack`).
 import * as THREE from 'three';
 import { flatFace } from './shadowPasses';
+import { finishLinks } from './linkAhead';
 
 const cp = new THREE.Vector3();
 const plainBefore = THREE.Object3D.prototype.onBeforeRender;
@@ -90,8 +91,7 @@ export function prepareHeldStep(r: THREE.WebGLRenderer, scene: THREE.Scene, came
     const m = o.material as THREE.Material;
     r.compile(o, camera, scene);
     // the link is finished here, in the idle moment (the renderer would ask at the first draw)
-    const prog = (r.properties.get(m) as { currentProgram?: { getUniforms?: () => unknown } }).currentProgram;
-    prog?.getUniforms?.();
+    finishLinks(r, m);
     for (const t of texturesOf(m)) r.initTexture(t);
     return held.size > 0;
   }

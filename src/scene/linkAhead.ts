@@ -11,6 +11,14 @@ const pv = new THREE.Matrix4();
 
 interface MatProps { currentProgram?: { getUniforms(): unknown }; programs?: Map<string, { getUniforms(): unknown }>; __version?: number }
 
+/** Finishes the links of the material's programs now (the renderer asks for them at the first
+ *  draw, and that question waits for the link): every program it has, else its current one. */
+export function finishLinks(r: THREE.WebGLRenderer, m: THREE.Material): void {
+  const p = r.properties.get(m) as MatProps;
+  if (p.programs) for (const prog of p.programs.values()) prog.getUniforms();
+  else p.currentProgram?.getUniforms();
+}
+
 function needsProgram(r: THREE.WebGLRenderer, m: THREE.Material): boolean {
   const p = r.properties.get(m) as MatProps;
   // a two-sided see-through material is turned to each side for its two passes (which
@@ -24,8 +32,8 @@ function collect(r: THREE.WebGLRenderer, o: THREE.Object3D, camera: THREE.Camera
   const m = o as THREE.Mesh;
   if (o.layers.test(camera.layers) && (m.isMesh || (o as THREE.Line).isLine || (o as THREE.Points).isPoints) && m.material && !m.children.length) {
     const list = Array.isArray(m.material) ? m.material : [m.material];
-    const drawn = !m.frustumCulled || frustum.intersectsObject(m);
-    if (drawn && list.some((x) => x.visible && needsProgram(r, x))) {
+    // the program question first: in a settled scene every material has its program
+    if (list.some((x) => x.visible && needsProgram(r, x)) && (!m.frustumCulled || frustum.intersectsObject(m))) {
       out.push(o);
       for (const x of list) if (x.visible) mats.add(x);
     }
@@ -48,11 +56,7 @@ export function linkAhead(r: THREE.WebGLRenderer, scene: THREE.Scene, camera: TH
   // the renderer compiles what a root's traversal gives, with the lights of the scene
   const root = { traverse: (f: (o: THREE.Object3D) => void) => { for (const o of objs) f(o); }, traverseVisible: () => {} };
   r.compile(root as unknown as THREE.Object3D, camera, scene);
-  for (const m of mats) {
-    const p = r.properties.get(m) as MatProps;
-    if (p.programs) for (const prog of p.programs.values()) prog.getUniforms();
-    else p.currentProgram?.getUniforms();
-  }
+  for (const m of mats) finishLinks(r, m);
   return mats.size;
 }
 

@@ -15,8 +15,6 @@ export function setMirrorScissor(v: boolean): void {
   on = !!v;
 }
 
-export const mirrorScissorOn = (): boolean => on;
-
 /**
  * The part of a `tw` × `th` mirror target that is read, from the clip coordinates of the
  * corners of a box around the mirror (x, y, w per corner, in the view camera's projection):

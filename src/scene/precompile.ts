@@ -8,6 +8,7 @@
 import * as THREE from 'three';
 import { M, M_KEYS } from './materials';
 import { glassMat } from './glass';
+import { finishLinks } from './linkAhead';
 import { surfMat, type SurfaceTextures } from '../core/tiles/cache';
 
 let kinds: THREE.Group[] | null = null;
@@ -95,10 +96,7 @@ export function precompileStep(r: THREE.WebGLRenderer, scene: THREE.Scene, camer
   r.compile(g, camera, scene);
   // the link itself happens when a program is first asked about: ask now, while the page
   // is idle, not in the frame that first draws the kind
-  for (const o of g.children) {
-    const p = r.properties.get((o as THREE.Mesh).material as THREE.Material) as { programs?: Map<string, { getUniforms(): unknown }> };
-    if (p.programs) for (const prog of p.programs.values()) prog.getUniforms();
-  }
+  for (const o of g.children) finishLinks(r, (o as THREE.Mesh).material as THREE.Material);
   return next < groups.length;
 }
 

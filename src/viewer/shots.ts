@@ -302,7 +302,7 @@ export async function shotSeries(want: SeriesWant, o: { limit?: number } = {}): 
     redrawNow(r, wasDrawn);
   }
   let kept = 0;
-  urls.forEach((url, i) => { const j = todo[i]; if (url && url.length > 30 && keepShot(j.of, j.key, j.wrap(url))) kept++; });
+  urls.forEach((url, i) => { const j = todo[i]; if (goodView(url) && keepShot(j.of, j.key, j.wrap(url))) kept++; });
   return kept;
 }
 

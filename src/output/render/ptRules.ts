@@ -1,6 +1,9 @@
 // The rules of the photoreal render, free of DOM and GPU: options and their defaults,
 // graphics profiles, card suggestion, image size, field of view, exposure, denoise
 // parameters and the status and failure texts.
+import { softwareGpu } from '../../core/gpuKind';
+
+export { softwareGpu };
 
 export type Day = 'sonnig' | 'bedeckt' | 'abend';
 export type Quality = 'preview' | 'high' | 'ultra';
@@ -57,8 +60,6 @@ export const GPU_CHOICES: [string, string][] = [
 ];
 export const GPU_TITLE = 'Speicher der Grafikkarte: danach richtet sich, in wie großen Stücken das Bild gerechnet wird. Im Zweifel kleiner wählen – das Bild wird gleich gut, nur langsamer.';
 
-import { softwareGpu } from '../../core/gpuKind';
-export { softwareGpu };
 
 /** The detected name as it reads best: without the ANGLE wrapper and device numbers, whole. */
 export function cardLabel(name: string): string {
