@@ -90,6 +90,23 @@ export function focusKey(el: Element | null, body: Element | null): string {
   return parts.length ? el.tagName.toLowerCase() + parts.join('') : '';
 }
 
+interface Typed { value: string | null; start: number | null; end: number | null }
+
+/** What the user has typed into the focused text field of the panel and not yet applied (null when none). */
+export function typedText(el: Element | null, body: Element | null): Typed | null {
+  if (!(el instanceof HTMLInputElement) || !body?.contains(el) || el.type !== 'text') return null;
+  return { value: el.value !== el.defaultValue ? el.value : null, start: el.selectionStart, end: el.selectionEnd };
+}
+
+/** A redraw while the user types keeps the typed text and the caret, so that no key goes to a stale value. */
+function restoreTyped(f: HTMLInputElement, t: Typed): void {
+  if (t.value !== null) f.value = t.value;
+  if (t.start !== null && t.end !== null) {
+    const n = f.value.length;
+    f.setSelectionRange(Math.min(t.start, n), Math.min(t.end, n));
+  }
+}
+
 /** Redraws progress, body and footer for the current step. */
 export function render(keepScroll?: boolean): void {
   if (!ST.built) return;
@@ -116,6 +133,7 @@ export function render(keepScroll?: boolean): void {
   const body = $('ezBody');
   const scroll = body?.scrollTop ?? 0;
   const focused = focusKey(document.activeElement, body);
+  const typing = typedText(document.activeElement, body);
   if (body) {
     const st = STEPS[ST.cur];
     let h = `<h2 class="ez-titel"><span class="ez-badge">${ST.cur + 1}</span>${esc(st.title)}</h2><p class="ez-text">${esc(st.text)}</p>`;
@@ -144,7 +162,11 @@ export function render(keepScroll?: boolean): void {
   }
   if (keepScroll && body) body.scrollTop = scroll;
   // the control that had the focus keeps it, so that arrow keys on a slider go on working
-  if (focused && body) body.querySelector<HTMLElement>(focused)?.focus({ preventScroll: true });
+  if (focused && body) {
+    const f = body.querySelector<HTMLElement>(focused);
+    f?.focus({ preventScroll: true });
+    if (typing && f instanceof HTMLInputElement) restoreTyped(f, typing);
+  }
   ST.lastJson = JSON.stringify(plan());
 }
 

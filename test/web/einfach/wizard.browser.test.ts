@@ -154,6 +154,22 @@ describe('edits with real clicks', () => {
     expect(await K(page, '[K.S.room.H, K.S.slope.knee]')).toEqual([220, 200]);
   });
 
+  it('a redraw while the user types into a number field keeps the typed text and the caret', async () => {
+    await K(page, 'K.ez.go(0)');
+    await field('H').fill('');
+    await field('H').pressSequentially('23');
+    await page.keyboard.press('ArrowLeft');
+    await K(page, 'K.ez.render(true)');
+    expect(await field('H').inputValue()).toBe('23');
+    await page.keyboard.type('0');
+    await page.keyboard.press('Enter');
+    expect(await K(page, 'K.S.room.H')).toBe(203);
+    // an untouched field shows the plan's value after the redraw
+    await field('H').focus();
+    await K(page, '(K.S.room.H = 240, K.ez.render(true))');
+    expect(await field('H').inputValue()).toBe('240');
+  });
+
   it('"L-Form" on a free polygon of 300 × 200 gives a corner of 120 × 90', async () => {
     await K(page, '(window.__ez.setPoly([[0,0],[300,0],[300,120],[240,200],[0,200]]), delete K.S.ez.room, K.ez.render(true))');
     expect(await page.locator('#ezBody [data-num="L"]').count()).toBe(0);
