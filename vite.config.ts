@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { versionTag, editionFromEnv, MARKER_A, MARKER_B } from './scripts/version.ts';
 import { changelogText } from './src/data/changelog.ts';
+import { ENV_READ_SCRIPT } from './src/scene/envStore.ts';
 // @ts-expect-error plain script module without types
 import { katalogBytes } from './scripts/make-katalog.mjs';
 
@@ -68,7 +69,9 @@ export default defineConfig({
           .replaceAll('%KV_VERSION%', tag)
           .replaceAll('%KV_EDITION%', edition)
           .replaceAll('%KV_MARKER_A%', MARKER_A)
-          .replaceAll('%KV_MARKER_B%', MARKER_B);
+          .replaceAll('%KV_MARKER_B%', MARKER_B)
+          // the stored environment is read while the code is unpacked (the start takes it then)
+          .replace('</title>', () => '</title>\n<script>' + ENV_READ_SCRIPT + '</script>');
       },
     },
   ],

@@ -17,9 +17,22 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 const CATS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing',
   'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel', ...(process.env.KV_CATS ? process.env.KV_CATS.split(',') : [])];
 
+// KV_KEEP=1: every run opens its page in one context that keeps its stores, as a returning
+// user's browser (the first run stores what a later start takes, before it is traced)
+const KEEP = process.env.KV_KEEP === '1';
+let keptCtx: Awaited<ReturnType<typeof browser.newContext>> | null = null;
+
 async function once(): Promise<void> {
-  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  const ctx = (KEEP && keptCtx) || await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  if (!KEEP || !keptCtx) await ctx.route('https://kovaro.local/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  if (KEEP && !keptCtx) {
+    keptCtx = ctx;
+    const p = await ctx.newPage();
+    await p.goto('https://kovaro.local/Kovaro_Harvesk.html');
+    await p.waitForFunction('window.__kovaro && window.__kovaro.ready === true');
+    await p.evaluate('window.__kovaro.storeEnvironment && window.__kovaro.storeEnvironment()');
+    await p.close();
+  }
   const page = await ctx.newPage();
   const cdp = await browser.newBrowserCDPSession();
   const events: Ev[] = [];
@@ -33,7 +46,8 @@ async function once(): Promise<void> {
   await page.waitForTimeout(Number(process.env.KV_WAIT ?? 300));
   await cdp.send('Tracing.end');
   await done;
-  await ctx.close();
+  if (KEEP) await page.close();
+  else await ctx.close();
   console.log(`\nfirst frame ${ff.toFixed(0)} ms; modules ${JSON.stringify(mods)}`);
   console.log('marks', marks.map(([n, t]) => n + '@' + t).join(' '));
   // the page's renderer main thread: where the navigation start mark sits

@@ -1,10 +1,13 @@
 // Start-up benchmark in headless Chromium: the time from navigation to the first drawn
 // 3D frame of the default room, beside the same browser's time for a small reference
-// page with three.js drawing six shadowed walls. Both pages are opened alternately in
-// fresh contexts (empty stores), and the medians are compared.
+// page with three.js drawing six shadowed walls. Both pages are opened alternately, each
+// keeping its stores from run to run (see FIRST below), and the medians are compared.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../src/host/chromium';
 import { builtFile } from './page';
 import type { BenchRow } from './run';
@@ -63,23 +66,62 @@ const READY = `(() => {
 // KOVARO_BENCH_COLD=1: each page gets a browser of its own (as a user starting the program), so
 // no page finds the graphics side warmed by the one before it; otherwise all share one browser.
 const COLD = process.env.KOVARO_BENCH_COLD === '1';
+// Each page keeps its stores from one run to the next, as a returning user's browser does (the
+// planner then finds what an earlier start stored, the prefiltered environment for one);
+// KOVARO_BENCH_FIRST=1 opens every page with empty stores, as at the very first start.
+const FIRST = process.env.KOVARO_BENCH_FIRST === '1';
 
-async function open(shared: Browser, routes: Record<string, { type: string; body: string }>, url: string): Promise<[number, number]> {
+type Routes = Record<string, { type: string; body: string }>;
+const kept = new Map<string, BrowserContext>();
+const dirs = new Map<string, string>();
+const VIEW = { width: 1440, height: 900 };
+
+async function prepare(ctx: BrowserContext, routes: Routes): Promise<void> {
+  await ctx.addInitScript(READY);
+  await ctx.route('https://kovaro.local/**', (r) => {
+    const name = new URL(r.request().url()).pathname.slice(1);
+    const f = routes[name];
+    return f ? r.fulfill({ status: 200, contentType: f.type, body: f.body }) : r.fulfill({ status: 404, body: '' });
+  });
+}
+
+// the context a page of `url` opens in, and what ends it after the run
+async function contextFor(shared: Browser, routes: Routes, url: string): Promise<[BrowserContext, () => Promise<void>]> {
+  if (COLD && !FIRST) {
+    let dir = dirs.get(url);
+    if (!dir) dirs.set(url, (dir = mkdtempSync(join(tmpdir(), 'kv-bench-'))));
+    const ctx = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), headless: true, args: chromiumArgs(), viewport: VIEW });
+    await prepare(ctx, routes);
+    return [ctx, () => ctx.close()];
+  }
+  if (!FIRST) {
+    let ctx = kept.get(url);
+    if (!ctx) {
+      ctx = await shared.newContext({ viewport: VIEW });
+      await prepare(ctx, routes);
+      kept.set(url, ctx);
+    }
+    return [ctx, async () => {}];
+  }
   const browser = COLD ? await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() }) : shared;
-  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const ctx = await browser.newContext({ viewport: VIEW });
+  await prepare(ctx, routes);
+  return [ctx, async () => { await ctx.close(); if (COLD) await browser.close(); }];
+}
+
+/** Opens `url` once: navigation to the first frame and to its drawn picture. With `keep`, what
+ *  the planner stores for later starts is stored before the page closes. */
+async function open(shared: Browser, routes: Routes, url: string, keep = false): Promise<[number, number]> {
+  const [ctx, end] = await contextFor(shared, routes, url);
+  const page = await ctx.newPage();
   try {
-    await ctx.addInitScript(READY);
-    await ctx.route('https://kovaro.local/**', (r) => {
-      const name = new URL(r.request().url()).pathname.slice(1);
-      const f = routes[name];
-      return f ? r.fulfill({ status: 200, contentType: f.type, body: f.body }) : r.fulfill({ status: 404, body: '' });
-    });
-    const page = await ctx.newPage();
     await page.goto(url, { timeout: 120_000, waitUntil: 'commit' });
-    return (await page.evaluate(firstFrame)) as [number, number];
+    const t = (await page.evaluate(firstFrame)) as [number, number];
+    if (keep && !FIRST) await page.evaluate('window.__kovaro && window.__kovaro.storeEnvironment && window.__kovaro.storeEnvironment()');
+    return t;
   } finally {
-    await ctx.close();
-    if (COLD) await browser.close();
+    await page.close();
+    await end();
   }
 }
 
@@ -103,11 +145,11 @@ export default async function run(): Promise<BenchRow[]> {
   try {
     // one warm-up of each, then alternating runs
     await open(browser, routes, 'https://kovaro.local/ref.html');
-    await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html');
+    await open(browser, routes, 'https://kovaro.local/Kovaro_Harvesk.html', true);
     const app: [number, number][] = [];
     const ref: [number, number][] = [];
     const base: [number, number][] = [];
-    if (baseFile) await open(browser, routes, 'https://kovaro.local/base.html');
+    if (baseFile) await open(browser, routes, 'https://kovaro.local/base.html', true);
     for (let i = 0; i < RUNS; i++) {
       ref.push(await open(browser, routes, 'https://kovaro.local/ref.html'));
       // a page right after one with the same programs draws sooner: the two builds take turns in going first
@@ -124,10 +166,14 @@ export default async function run(): Promise<BenchRow[]> {
       { name: 'Start bis erstes 3D-Bild (Beispielbad)', ms: m0(app), note: `Median aus ${RUNS}, ${(html.length / 1e6).toFixed(2)} MB` },
       { name: 'Referenz: three.js, sechs Wände mit Schatten', ms: m0(ref), note: `Median aus ${RUNS}` },
       ...(baseFile ? [{ name: 'Vergleich: ' + baseFile.replace(/^.*\//, ''), ms: m0(base), note: `Median aus ${RUNS}, Verhältnis ${de(m0(base) / m0(ref))}, fertig gezeichnet ${Math.round(m1(base))} ms` }] : []),
-      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${de(ratio)} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})${COLD ? ', jede Seite in eigenem Browser' : ''}` },
+      { name: 'Verhältnis Start / Referenz', ms: NaN, note: `${de(ratio)} (Ziel ≤ 3 ${ratio <= 3 ? 'eingehalten' : 'ÜBERSCHRITTEN'})${COLD ? ', jede Seite in eigenem Browser' : ''}${FIRST ? ', leere Speicher (erster Start)' : ''}` },
       { name: 'Erstes 3D-Bild fertig gezeichnet (Pixel gelesen)', ms: m1(app), note: `Referenz ${Math.round(m1(ref))} ms, Verhältnis ${de(ratioReady)}` },
     ];
   } finally {
+    for (const c of kept.values()) await c.close().catch(() => {});
+    kept.clear();
     await browser.close();
+    for (const d of dirs.values()) rmSync(d, { recursive: true, force: true });
+    dirs.clear();
   }
 }

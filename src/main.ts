@@ -34,12 +34,17 @@ import { initEinfach } from './web/einfach/page';
 import { initSelection } from './viewer/selPage';
 import { initChrome } from './projects/chrome/page';
 import { initVisitorSteps } from './web/visitor/steps';
+import { envReadFor, startEnvRead } from './scene/envCache';
+
+// the environment stored by an earlier start is read while the modules below get going
+void startEnvRead();
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
   ['Plan', initSmallPlan],
   ['Fliesen', initTiles],
   ['Bibliothek', initLibrary],
+  ['Szene', () => envReadFor(150)],
   ['Szene', initScene],
   ['Ansicht', initViewer],
   ['Begehung', initViewerTools],

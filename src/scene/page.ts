@@ -37,6 +37,7 @@ import * as prewall from './prewall';
 import * as glowTex from './glowTex';
 import * as skirting from './skirting';
 import * as skirtSegs from './skirtSegs';
+import { envSource, storeEnvironment, readEnvironment, envTarget } from './envCache';
 
 function exposeAll(): void {
   expose({
@@ -77,7 +78,7 @@ function exposeAll(): void {
     ...zones,
     ...slopes,
     ...ceilings,
-    prepRoom,
+    prepRoom, envSource, storeEnvironment, readEnvironment, envTarget,
     ...vwEndsMod, ...nicheGeo, ...nicheEdges, ...nicheSpecs, ...nicheBuild, ...revs, ...prewall, ...glowTex,
   });
 }

@@ -12,6 +12,7 @@ import { dropSlots } from '../core/tiles/cache';
 import { installShadowPasses, requestShadowUpdate } from './shadowPasses';
 import { installFacingCull } from './facingCull';
 import { installLinkAhead } from './linkAhead';
+import { cachedEnvironment, envStored, keepEnvironment } from './envCache';
 
 export const NOTE_NO_LIB = 'Die 3D-Bibliothek konnte nicht geladen werden. Bitte Seite neu laden.';
 export const NOTE_NO_GL =
@@ -98,6 +99,8 @@ let envJob: EnvJob | null = null;
 function startEnvironment(r: THREE.WebGLRenderer): void {
   const job: EnvJob = { r, pm: new THREE.PMREMGenerator(r), env: new RoomEnvironment() };
   envJob = job;
+  // a copy stored by an earlier start is taken instead: nothing to compile for it
+  if (envStored(r.getContext())) return;
   try {
     // the environment is drawn into a render target: compile the programs for one
     const rt = new THREE.WebGLRenderTarget(1, 1);
@@ -117,8 +120,11 @@ export function finishEnvironment(): void {
   envJob = null;
   const old = scene.environment;
   try {
-    scene.environment = job.pm.fromScene(job.env, 0.04).texture;
+    const kept = cachedEnvironment(job.r);
+    const t = kept ?? job.pm.fromScene(job.env, 0.04);
+    scene.environment = t.texture;
     old?.dispose();
+    if (!kept) keepEnvironment(job.r, t);
   } finally {
     job.env.dispose?.();
     job.pm.dispose();
