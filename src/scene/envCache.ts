@@ -7,7 +7,6 @@
 import * as THREE from 'three';
 import { afterFirstFrame } from '../core/firstFrame';
 import { userPaused } from '../core/userPause';
-
 import { ENV_DB as DB, ENV_STORE as STORE, ENV_ID as ID } from './envStore';
 
 /** Face size of the finest level and the coarsest level's log2 (as the prefilter makes them). */
@@ -57,31 +56,20 @@ const fits = (v: unknown): v is Stored => {
 
 type Early = { done: boolean; value: unknown; fn?: () => void };
 
-/** Starts reading the stored environment (once; the page's start script has mostly begun it);
- *  `cachedEnvironment` takes it when it has come. */
+/** Takes the stored environment the page's start script reads (`ENV_READ_SCRIPT`) once it has
+ *  come; `cachedEnvironment` then uses it. */
 export function startEnvRead(): Promise<void> {
   if (read) return read;
   const early = (globalThis as { __kvEnv?: Early }).__kvEnv;
   if (early && typeof early === 'object') {
-    const take = (): void => { if (fits(early.value)) found = early.value; };
+    // taken over from the start script, which lets go of it (come after the start had to go on, it is dropped)
+    const take = (): void => { if (fits(early.value) && !source) found = early.value; early.value = null; };
     if (early.done) take();
     read = early.done ? Promise.resolve() : new Promise<void>((res) => { early.fn = () => { take(); res(); }; });
     return read;
   }
-  read = (async () => {
-    if (typeof indexedDB === 'undefined') return;
-    const db = await open();
-    try {
-      const v = await new Promise<unknown>((res, rej) => {
-        const q = db.transaction(STORE, 'readonly').objectStore(STORE).get(ID);
-        q.onsuccess = () => res(q.result);
-        q.onerror = () => rej(q.error);
-      });
-      if (fits(v)) found = v;
-    } finally {
-      db.close();
-    }
-  })().catch(() => { found = null; });
+  // a page without the start script (none the build makes) prefilters
+  read = Promise.resolve();
   return read;
 }
 
