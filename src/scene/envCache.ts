@@ -247,9 +247,10 @@ export function keepEnvironment(r: THREE.WebGLRenderer, t: THREE.WebGLCubeRender
   if (skipSave || typeof indexedDB === 'undefined') return;
   skipSave = true;
   keyNow ||= envKey(r.getContext());
+  // well after the start (a page open for a moment stores nothing), in a pause of the user
   const later = (): void => {
-    if (!userPaused(1500)) { setTimeout(later, 1000); return; }
+    if (!userPaused(3000)) { setTimeout(later, 1000); return; }
     void storeEnvironment();
   };
-  afterFirstFrame(() => setTimeout(later, 2000));
+  afterFirstFrame(() => setTimeout(later, 8000));
 }

@@ -25,6 +25,19 @@ const look = (page: Page): Promise<{ from: string; levels: string; frame: string
   return { from: src.from, levels: levels ? sum(levels) : 'none', frame: sum(px) };
 });
 
+// whether the environment store holds a record
+const stored = (): Promise<boolean> => new Promise((res) => {
+  const q = indexedDB.open('kovaro-zwischenspeicher', 1);
+  q.onsuccess = () => {
+    const db = q.result;
+    try {
+      const g = db.transaction('umgebung').objectStore('umgebung').get('raum');
+      g.onsuccess = () => { db.close(); res(!!g.result); };
+    } catch { db.close(); res(false); }
+  };
+  q.onerror = () => res(false);
+});
+
 // writes a record into the environment store as the page would find it
 const plant = (page: Page, bad: 'short' | 'key'): Promise<void> => page.evaluate(async (bad) => {
   const db = await new Promise<IDBDatabase>((res, rej) => { const q = indexedDB.open('kovaro-zwischenspeicher', 1); q.onsuccess = () => res(q.result); q.onerror = () => rej(q.error); });
@@ -43,7 +56,8 @@ describe('the prefiltered environment kept between starts', () => {
       const first = await look(page);
       expect(first.from).toBe('vorgefiltert');
       expect(first.levels).toMatch(/^2096640:/);
-      expect(await page.evaluate(() => (window as any).__kovaro.storeEnvironment())).toBe(true);
+      // the page stores the levels by itself a while after its first picture, in a pause of the user
+      await expect.poll(() => page.evaluate(stored), { timeout: 40_000, interval: 500 }).toBe(true);
       await page.close();
       const again = await openPlanner(browser, { context, consoleLog: log });
       const second = await look(again.page);
@@ -59,5 +73,5 @@ describe('the prefiltered environment kept between starts', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 90_000);
 });
