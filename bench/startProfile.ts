@@ -121,9 +121,28 @@ async function once(): Promise<void> {
     let id: number | undefined = samples[i];
     while (id) { const n = nodes.get(id); if (!n) break; const kk = `${n.fn}:${n.line}`; if (!seen.has(kk)) { seen.add(kk); incl.set(kk, (incl.get(kk) ?? 0) + dt); } id = n.parent; }
   }
+  // KV_UNDER=fn: the time below the function fn, by the function it called
+  const under = new Map<string, number>();
+  if (process.env.KV_UNDER) {
+    let t2 = startTs;
+    for (let i = 0; i < samples.length; i++) {
+      t2 += deltas[i] ?? 0;
+      if (t2 < wa || t2 > wb) continue;
+      const dt = (deltas[i + 1] ?? 0) / 1000;
+      let id: number | undefined = samples[i], child = '(self)';
+      while (id) {
+        const n = nodes.get(id);
+        if (!n) break;
+        if (n.fn === process.env.KV_UNDER) { under.set(child, (under.get(child) ?? 0) + dt); break; }
+        child = `${n.fn}:${n.line}`;
+        id = n.parent;
+      }
+    }
+  }
   const top = (m: Map<string, number>, n: number) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('\n    ');
   console.log('  self:\n    ' + top(self, Number(process.env.KV_TOP || 60) / 2));
   console.log('  inclusive:\n    ' + top(incl, Number(process.env.KV_TOP || 60)));
+  if (under.size) console.log(`  under ${process.env.KV_UNDER}:\n    ` + top(under, 30));
   }
 }
 
