@@ -125,9 +125,10 @@ export function cachedEnvironment(r: THREE.WebGLRenderer): THREE.WebGLCubeRender
     const tex = (r.properties.get(t.texture) as { __webglTexture?: WebGLTexture }).__webglTexture;
     if (!tex) throw new Error('kein Ziel');
     r.state.bindTexture(gl.TEXTURE_CUBE_MAP, tex);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    // through the renderer's own state, which remembers them for its later uploads
+    r.state.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    r.state.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    r.state.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
     const all = new Uint16Array(found.data);
     let at = 0;
     envLevels().forEach((s, lod) => {
