@@ -34,16 +34,14 @@ import { initEinfach } from './web/einfach/page';
 import { initSelection } from './viewer/selPage';
 import { initChrome } from './projects/chrome/page';
 import { initVisitorSteps } from './web/visitor/steps';
-import { envReadFor, startEnvRead } from './scene/envCache';
-
-// the environment stored by an earlier start is read while the modules below get going
-void startEnvRead();
+import { envReadFor } from './scene/envCache';
 
 const steps: [string, () => void | Promise<void>][] = [
   ['Plan', initPlanModel],
   ['Plan', initSmallPlan],
   ['Fliesen', initTiles],
   ['Bibliothek', initLibrary],
+  // the page's first script reads the environment an earlier start stored: the 3D view takes it
   ['Szene', () => envReadFor(150)],
   ['Szene', initScene],
   ['Ansicht', initViewer],

@@ -58,7 +58,7 @@ type Early = { done: boolean; value: unknown; fn?: () => void };
 
 /** Takes the stored environment the page's start script reads (`ENV_READ_SCRIPT`) once it has
  *  come; `cachedEnvironment` then uses it. */
-export function startEnvRead(): Promise<void> {
+function startEnvRead(): Promise<void> {
   if (read) return read;
   const early = (globalThis as { __kvEnv?: Early }).__kvEnv;
   if (early && typeof early === 'object') {
@@ -110,7 +110,7 @@ export function envTarget(size = ENV_SIZE): THREE.WebGLCubeRenderTarget {
 
 /** Whether a stored copy for this graphics side has been read (before the start needs it). */
 export function envStored(gl: WebGLRenderingContext | WebGL2RenderingContext): boolean {
-  keyNow = envKey(gl);
+  keyNow ||= envKey(gl);
   return !!found && found.key === keyNow;
 }
 

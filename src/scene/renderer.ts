@@ -88,19 +88,20 @@ export function fastMipmaps(r: THREE.WebGLRenderer): void {
   try { gl.hint(gl.GENERATE_MIPMAP_HINT, gl.FASTEST); } catch { /* no hint: the default filter */ }
 }
 
-interface EnvJob { r: THREE.WebGLRenderer; pm: THREE.PMREMGenerator; env: RoomEnvironment }
+interface EnvJob { r: THREE.WebGLRenderer; env: RoomEnvironment | null }
 let envJob: EnvJob | null = null;
 
 /**
  * Starts the room environment that lights the scene's materials: the programs that draw it
  * are handed to the GPU now, which compiles them while the page goes on with its start;
- * `finishEnvironment` then renders it (without the wait for those compiles).
+ * `finishEnvironment` then renders it (without the wait for those compiles). A copy stored by
+ * an earlier start needs neither the scene nor its programs.
  */
 function startEnvironment(r: THREE.WebGLRenderer): void {
-  const job: EnvJob = { r, pm: new THREE.PMREMGenerator(r), env: new RoomEnvironment() };
+  const stored = envStored(r.getContext());
+  const job: EnvJob = { r, env: stored ? null : new RoomEnvironment() };
   envJob = job;
-  // a copy stored by an earlier start is taken instead: nothing to compile for it
-  if (envStored(r.getContext())) return;
+  if (!job.env) return;
   try {
     // the environment is drawn into a render target: compile the programs for one
     const rt = new THREE.WebGLRenderTarget(1, 1);
@@ -113,21 +114,31 @@ function startEnvironment(r: THREE.WebGLRenderer): void {
   } catch { /* compiled when it is rendered */ }
 }
 
+// the library's prefilter of its neutral room environment; the generator is released right after
+function prefilter(r: THREE.WebGLRenderer, env: RoomEnvironment): THREE.WebGLCubeRenderTarget {
+  const pm = new THREE.PMREMGenerator(r);
+  try {
+    return pm.fromScene(env, 0.04);
+  } finally {
+    pm.dispose();
+  }
+}
+
 /** Renders the environment started by `initRenderer` (once; later calls do nothing). */
 export function finishEnvironment(): void {
   const job = envJob;
   if (!job) return;
   envJob = null;
   const old = scene.environment;
+  let env = job.env;
   try {
     const kept = cachedEnvironment(job.r);
-    const t = kept ?? job.pm.fromScene(job.env, 0.04);
+    const t = kept ?? prefilter(job.r, (env ??= new RoomEnvironment()));
     scene.environment = t.texture;
     old?.dispose();
     if (!kept) keepEnvironment(job.r, t);
   } finally {
-    job.env.dispose?.();
-    job.pm.dispose();
+    env?.dispose?.();
   }
 }
 

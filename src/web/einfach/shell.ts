@@ -93,7 +93,7 @@ export function focusKey(el: Element | null, body: Element | null): string {
 interface Typed { value: string | null; start: number | null; end: number | null }
 
 /** What the user has typed into the focused text field of the panel and not yet applied (null when none). */
-export function typedText(el: Element | null, body: Element | null): Typed | null {
+function typedText(el: Element | null, body: Element | null): Typed | null {
   if (!(el instanceof HTMLInputElement) || !body?.contains(el) || el.type !== 'text') return null;
   return { value: el.value !== el.defaultValue ? el.value : null, start: el.selectionStart, end: el.selectionEnd };
 }
